@@ -1,0 +1,4 @@
+/// <reference types="vite/client" />
+
+/** True in demo and test builds; the simulated lights and test hooks ship only there. */
+declare const __DEMO_BUILD__: boolean;
