@@ -1,0 +1,711 @@
+import { localeName, type AppLocale } from './app_locale';
+import { messageLookup } from './intl/composite_lookup';
+import { defaultLocale, setDefaultLocale } from './intl/default_locale';
+import { canonicalizedLocale } from './intl/locale_names';
+import type { MessageKey } from './intl/message_keys';
+import { initializeMessages } from './intl/messages_all';
+import { messages as english } from './intl/messages_en';
+
+export type { AppLocale } from './app_locale';
+export { languageTag, parseLocale, textDirectionOf } from './app_locale';
+export type { MessageKey } from './intl/message_keys';
+export { fillCount } from './text_format';
+
+/** The text of `key` in the current default locale, or its English text when none serves it. */
+function text(key: MessageKey): string {
+  return messageLookup.lookupMessage(key, defaultLocale()) ?? english.messages[key];
+}
+
+export type LocaleListener = (strings: S) => void;
+
+/**
+ * The app's texts. `S.current` answers in the language last loaded, English before that; one
+ * read-only accessor per key.
+ */
+export class S {
+  private static _current: S | undefined;
+  private static readonly _listeners = new Set<LocaleListener>();
+  // Loads apply one after another in the order asked, so a slow earlier load never overrides a
+  // later language change.
+  private static _queue: Promise<unknown> = Promise.resolve();
+
+  static get current(): S {
+    S._current ??= new S();
+    return S._current;
+  }
+
+  /** Loads the texts of `locale` and makes them current; listeners hear of it afterwards. */
+  static load(locale: AppLocale): Promise<S> {
+    const done = S._queue.then(() => S._apply(locale));
+    S._queue = done.catch(() => undefined);
+    return done;
+  }
+
+  /** Called with the new texts after every load; returns the unsubscribe function. */
+  static onChange(listener: LocaleListener): () => void {
+    S._listeners.add(listener);
+    return () => {
+      S._listeners.delete(listener);
+    };
+  }
+
+  private static async _apply(locale: AppLocale): Promise<S> {
+    const name = canonicalizedLocale(localeName(locale));
+    await initializeMessages(name);
+    setDefaultLocale(name);
+    const strings = new S();
+    S._current = strings;
+    for (const listener of [...S._listeners]) listener(strings);
+    return strings;
+  }
+
+  /** The text of a key chosen at run time. */
+  text(key: MessageKey): string {
+    return text(key);
+  }
+
+  /** Activated */
+  get activated(): string {
+    return text('activated');
+  }
+
+  /** Whether to add the color currently selected in the color palette */
+  get add_color_hint(): string {
+    return text('add_color_hint');
+  }
+
+  /** Operation Tip: Please select a color in the color picker above, and cl… */
+  get add_color_tip(): string {
+    return text('add_color_tip');
+  }
+
+  /** Add device here */
+  get add_device_hint(): string {
+    return text('add_device_hint');
+  }
+
+  /** Add group here */
+  get add_group_hint(): string {
+    return text('add_group_hint');
+  }
+
+  /** Animation */
+  get animation(): string {
+    return text('animation');
+  }
+
+  /** Apply the color */
+  get apply_color(): string {
+    return text('apply_color');
+  }
+
+  /** Apply the theme */
+  get apply_theme(): string {
+    return text('apply_theme');
+  }
+
+  /** The Bluetooth of the mobile phone is not turned on, please turn on the… */
+  get bluetooth_off(): string {
+    return text('bluetooth_off');
+  }
+
+  /** Camera */
+  get camera(): string {
+    return text('camera');
+  }
+
+  /** Cancel */
+  get cancel(): string {
+    return text('cancel');
+  }
+
+  /** Version detection */
+  get check_update(): string {
+    return text('check_update');
+  }
+
+  /** Color matching */
+  get color_match(): string {
+    return text('color_match');
+  }
+
+  /** color wheel */
+  get color_wheel(): string {
+    return text('color_wheel');
+  }
+
+  /** Colorful */
+  get colorful(): string {
+    return text('colorful');
+  }
+
+  /** Common */
+  get common(): string {
+    return text('common');
+  }
+
+  /** Tips: Only add and delete */
+  get common_hint(): string {
+    return text('common_hint');
+  }
+
+  /** Completed */
+  get completed(): string {
+    return text('completed');
+  }
+
+  /** Confirm */
+  get confirm(): string {
+    return text('confirm');
+  }
+
+  /** Device connection failed, please check if the device is within the con… */
+  get connect_failed_hint(): string {
+    return text('connect_failed_hint');
+  }
+
+  /** connected */
+  get connected(): string {
+    return text('connected');
+  }
+
+  /** Audio */
+  get control_audio(): string {
+    return text('control_audio');
+  }
+
+  /** Color */
+  get control_color(): string {
+    return text('control_color');
+  }
+
+  /** Control */
+  get control_control(): string {
+    return text('control_control');
+  }
+
+  /** Scene */
+  get control_scene(): string {
+    return text('control_scene');
+  }
+
+  /** Timer */
+  get control_timer(): string {
+    return text('control_timer');
+  }
+
+  /** copied */
+  get copied(): string {
+    return text('copied');
+  }
+
+  /** Please enter a name */
+  get default_name_hint(): string {
+    return text('default_name_hint');
+  }
+
+  /** Delete */
+  get delete(): string {
+    return text('delete');
+  }
+
+  /** whether to delete the DIY? */
+  get delete_diy_hint(): string {
+    return text('delete_diy_hint');
+  }
+
+  /** Error, not deleted */
+  get delete_error(): string {
+    return text('delete_error');
+  }
+
+  /** failed to delete */
+  get delete_failed(): string {
+    return text('delete_failed');
+  }
+
+  /** deleted */
+  get deleted(): string {
+    return text('deleted');
+  }
+
+  /** Device */
+  get device(): string {
+    return text('device');
+  }
+
+  /** Add device */
+  get device_add(): string {
+    return text('device_add');
+  }
+
+  /** Modify device */
+  get device_edit(): string {
+    return text('device_edit');
+  }
+
+  /** Group */
+  get device_group(): string {
+    return text('device_group');
+  }
+
+  /** The device information is abnormal, please try again! */
+  get device_info_error(): string {
+    return text('device_info_error');
+  }
+
+  /** Tips: Click to control and long press to modify */
+  get device_list_hint(): string {
+    return text('device_list_hint');
+  }
+
+  /** Device name */
+  get device_name(): string {
+    return text('device_name');
+  }
+
+  /** No device available */
+  get device_none(): string {
+    return text('device_none');
+  }
+
+  /** Single */
+  get device_single(): string {
+    return text('device_single');
+  }
+
+  /** Disabled */
+  get disabled(): string {
+    return text('disabled');
+  }
+
+  /** disconnect */
+  get disconnect(): string {
+    return text('disconnect');
+  }
+
+  /** DIY */
+  get diy(): string {
+    return text('diy');
+  }
+
+  /** Tips: Long press the icon to edit DIY */
+  get diy_operate(): string {
+    return text('diy_operate');
+  }
+
+  /** Failed to download file, please try again! */
+  get download_file_failed(): string {
+    return text('download_file_failed');
+  }
+
+  /** Downloading upgrade file, please wait… */
+  get download_ota_file_(): string {
+    return text('download_ota_file_');
+  }
+
+  /** Please select a color to apply */
+  get empty_color_hint(): string {
+    return text('empty_color_hint');
+  }
+
+  /** Please select an icon */
+  get empty_icon_hint(): string {
+    return text('empty_icon_hint');
+  }
+
+  /** Failed */
+  get failed(): string {
+    return text('failed');
+  }
+
+  /** Feedback */
+  get feedback(): string {
+    return text('feedback');
+  }
+
+  /** New firmware version found: v */
+  get find_version_(): string {
+    return text('find_version_');
+  }
+
+  /** After the update is complete, the device will restart automatically, p… */
+  get firmware_completed(): string {
+    return text('firmware_completed');
+  }
+
+  /** Firmware upgrade */
+  get firmware_upgrade(): string {
+    return text('firmware_upgrade');
+  }
+
+  /** The current device has found a new firmware version, do you want to up… */
+  get firmware_upgrade_hint(): string {
+    return text('firmware_upgrade_hint');
+  }
+
+  /** Fri */
+  get friday(): string {
+    return text('friday');
+  }
+
+  /** color from color wheel */
+  get from_color_wheel(): string {
+    return text('from_color_wheel');
+  }
+
+  /** color from picture */
+  get from_picture_color(): string {
+    return text('from_picture_color');
+  }
+
+  /** Function Description */
+  get fun_manual(): string {
+    return text('fun_manual');
+  }
+
+  /** Gallery */
+  get gallery(): string {
+    return text('gallery');
+  }
+
+  /** Gradient */
+  get gradient(): string {
+    return text('gradient');
+  }
+
+  /** Modify group */
+  get group_edit(): string {
+    return text('group_edit');
+  }
+
+  /** Group name */
+  get group_name(): string {
+    return text('group_name');
+  }
+
+  /** Icon */
+  get icon(): string {
+    return text('icon');
+  }
+
+  /** Image */
+  get image(): string {
+    return text('image');
+  }
+
+  /** Light color */
+  get light_color(): string {
+    return text('light_color');
+  }
+
+  /** Light Mic */
+  get light_mic(): string {
+    return text('light_mic');
+  }
+
+  /** Use the microphone of the LED controller to collect external sound and… */
+  get light_mic_remark(): string {
+    return text('light_mic_remark');
+  }
+
+  /** Loading… */
+  get loading(): string {
+    return text('loading');
+  }
+
+  /** Mon */
+  get monday(): string {
+    return text('monday');
+  }
+
+  /** More */
+  get more(): string {
+    return text('more');
+  }
+
+  /** Music */
+  get music(): string {
+    return text('music');
+  }
+
+  /** When you use the music control function, please allow the APP to acces… */
+  get music_a(): string {
+    return text('music_a');
+  }
+
+  /** Due to music copyright issues, the APP can only use copyright-free mus… */
+  get music_b(): string {
+    return text('music_b');
+  }
+
+  /** Please switch the APP to the Mic control page, use LED Mic or Phone Mi… */
+  get music_c(): string {
+    return text('music_c');
+  }
+
+  /** How to use the music control function */
+  get music_ha(): string {
+    return text('music_ha');
+  }
+
+  /** How to add music */
+  get music_hb(): string {
+    return text('music_hb');
+  }
+
+  /** How to use an external music player */
+  get music_hc(): string {
+    return text('music_hc');
+  }
+
+  /** Name :   */
+  get name(): string {
+    return text('name');
+  }
+
+  /** Nebula */
+  get nebula(): string {
+    return text('nebula');
+  }
+
+  /** new version */
+  get new_version(): string {
+    return text('new_version');
+  }
+
+  /** Your phone does not support bluetooth */
+  get no_bluetooth(): string {
+    return text('no_bluetooth');
+  }
+
+  /** Online */
+  get online(): string {
+    return text('online');
+  }
+
+  /** Missing necessary permissions */
+  get permission_hint(): string {
+    return text('permission_hint');
+  }
+
+  /** Phone Mic */
+  get phone_mic(): string {
+    return text('phone_mic');
+  }
+
+  /** Use the mobile phone microphone to collect external sounds and convert… */
+  get phone_mic_remark(): string {
+    return text('phone_mic_remark');
+  }
+
+  /** pick from album */
+  get pick_album(): string {
+    return text('pick_album');
+  }
+
+  /** picture color */
+  get picture_color(): string {
+    return text('picture_color');
+  }
+
+  /** Quit */
+  get quit(): string {
+    return text('quit');
+  }
+
+  /** Failed to read local music */
+  get read_music_failed(): string {
+    return text('read_music_failed');
+  }
+
+  /** Repeat */
+  get repeat(): string {
+    return text('repeat');
+  }
+
+  /** Oops, the request failed! */
+  get request_failed(): string {
+    return text('request_failed');
+  }
+
+  /** Retry */
+  get retry(): string {
+    return text('retry');
+  }
+
+  /** When using the mobile phone microphone function, the mobile phone reco… */
+  get safety_tips(): string {
+    return text('safety_tips');
+  }
+
+  /** Privacy Security Tips */
+  get safety_warning(): string {
+    return text('safety_warning');
+  }
+
+  /** Sat */
+  get saturday(): string {
+    return text('saturday');
+  }
+
+  /** Save */
+  get save(): string {
+    return text('save');
+  }
+
+  /** Failed to save */
+  get save_failed(): string {
+    return text('save_failed');
+  }
+
+  /** Scan */
+  get scan(): string {
+    return text('scan');
+  }
+
+  /** Scanning… */
+  get scanning(): string {
+    return text('scanning');
+  }
+
+  /** Find device */
+  get search_device(): string {
+    return text('search_device');
+  }
+
+  /** Usage notice:\n     1. Please turn on the Bluetooth of your mobile pho… */
+  get search_hint(): string {
+    return text('search_hint');
+  }
+
+  /** Segment setting */
+  get segment_setting(): string {
+    return text('segment_setting');
+  }
+
+  /** Operation Tip: Please select a color in the color selection box below,… */
+  get segment_setting_hint(): string {
+    return text('segment_setting_hint');
+  }
+
+  /** Up to # can be selected */
+  get select_color_hint(): string {
+    return text('select_color_hint');
+  }
+
+  /** Select device */
+  get select_device(): string {
+    return text('select_device');
+  }
+
+  /** Please select at least one device */
+  get select_device_hint(): string {
+    return text('select_device_hint');
+  }
+
+  /** Sensitivity */
+  get sensitivity(): string {
+    return text('sensitivity');
+  }
+
+  /** Setting */
+  get setting(): string {
+    return text('setting');
+  }
+
+  /** Sound */
+  get sound(): string {
+    return text('sound');
+  }
+
+  /** Starry */
+  get starry(): string {
+    return text('starry');
+  }
+
+  /** Sun */
+  get sunday(): string {
+    return text('sunday');
+  }
+
+  /** Thur */
+  get thursday(): string {
+    return text('thursday');
+  }
+
+  /** Timer setting */
+  get timer_setting(): string {
+    return text('timer_setting');
+  }
+
+  /** The write data is abnormal, the transfer has been interrupted */
+  get transfer_file_error(): string {
+    return text('transfer_file_error');
+  }
+
+  /** Transferring files, please don't turn off your phone, please wait… */
+  get transfer_file_prompt(): string {
+    return text('transfer_file_prompt');
+  }
+
+  /** Tue */
+  get tuesday(): string {
+    return text('tuesday');
+  }
+
+  /** Turn off */
+  get turn_off(): string {
+    return text('turn_off');
+  }
+
+  /** turn off the lights */
+  get turn_off_light(): string {
+    return text('turn_off_light');
+  }
+
+  /** Turn on */
+  get turn_on(): string {
+    return text('turn_on');
+  }
+
+  /** turn on the lights */
+  get turn_on_light(): string {
+    return text('turn_on_light');
+  }
+
+  /** Unpredictable error occurred and firmware upgrade could not be perform… */
+  get unknown_ota_failed(): string {
+    return text('unknown_ota_failed');
+  }
+
+  /** Update */
+  get update(): string {
+    return text('update');
+  }
+
+  /** upgrade immediately */
+  get update_now(): string {
+    return text('update_now');
+  }
+
+  /** Version update content: */
+  get version_desc(): string {
+    return text('version_desc');
+  }
+
+  /** View */
+  get view(): string {
+    return text('view');
+  }
+
+  /** Voice */
+  get voice(): string {
+    return text('voice');
+  }
+
+  /** Wed */
+  get wednesday(): string {
+    return text('wednesday');
+  }
+}
