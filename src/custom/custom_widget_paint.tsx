@@ -1,0 +1,95 @@
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type AriaAttributes,
+  type CSSProperties,
+  type FocusEventHandler,
+  type KeyboardEventHandler,
+  type AriaRole,
+} from 'react';
+import { LeafRenderCustomPaint } from './leaf_render_custom_paint';
+import type { CustomPainter, Size } from './painter';
+import type { OnTouchEventListener } from './touch_listener';
+
+export type { CanvasLike, CustomPainter, Offset, Size } from './painter';
+export { RepaintNotifier } from './painter';
+
+/** What value controls pass so a keyboard or a screen reader can use them; none by default. */
+export interface PaintAccessibilityProps extends AriaAttributes {
+  role?: AriaRole;
+  tabIndex?: number;
+  id?: string;
+  title?: string;
+  onKeyDown?: KeyboardEventHandler<HTMLCanvasElement>;
+  onFocus?: FocusEventHandler<HTMLCanvasElement>;
+  onBlur?: FocusEventHandler<HTMLCanvasElement>;
+  [dataAttribute: `data-${string}`]: string | number | boolean | undefined;
+}
+
+export interface CustomWidgetPaintProps extends PaintAccessibilityProps {
+  painter?: CustomPainter;
+  /** Logical pixels; an infinite dimension fills the parent in that direction. */
+  preferredSize: Size;
+  /** Takes part in hit testing at all; when false, touches go through to what lies behind. */
+  touchable: boolean;
+  /** Hands the events of pointers that hit the box to `onTouchListener`. */
+  handleTouch: boolean;
+  onTouchListener?: OnTouchEventListener;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function extent(value: number): string {
+  return Number.isFinite(value) ? `${value}px` : '100%';
+}
+
+/**
+ * One canvas painted by `painter`, sized for the screen's pixel density. Repaints come from the
+ * painter (its repaint notification, or `shouldRepaint` when replaced) on an animation frame;
+ * they never render React.
+ */
+export function CustomWidgetPaint({
+  painter,
+  preferredSize,
+  touchable,
+  handleTouch,
+  onTouchListener,
+  className,
+  style,
+  ...passThrough
+}: CustomWidgetPaintProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [box] = useState(() => new LeafRenderCustomPaint());
+
+  // Runs on every render before the attach effect below so the first paint has the painter;
+  // each setter is a no-op when its value did not change.
+  useLayoutEffect(() => {
+    box.setTouch(touchable, handleTouch, onTouchListener);
+    box.setPainter(painter);
+  });
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return undefined;
+    box.attach(canvas);
+    return () => box.detach();
+  }, [box]);
+
+  const takesTouch = touchable && handleTouch;
+  const canvasStyle: CSSProperties = {
+    display: 'block',
+    width: extent(preferredSize.width),
+    height: extent(preferredSize.height),
+    maxWidth: '100%',
+    maxHeight: '100%',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    ...style,
+    touchAction: takesTouch ? 'none' : style?.touchAction,
+    pointerEvents: touchable ? style?.pointerEvents : 'none',
+  };
+
+  return <canvas ref={canvasRef} className={className} style={canvasStyle} {...passThrough} />;
+}
