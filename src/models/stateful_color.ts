@@ -1,0 +1,7 @@
+/** A colour offered for selection. */
+export class StatefulColor {
+  constructor(
+    public color: number,
+    public selected = false,
+  ) {}
+}
