@@ -1,11 +1,29 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startLanguage } from './app_language';
+import { MyApp } from './my_app';
+import { hasTestHooks, isDemoMode } from './platform/demo_mode';
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
+async function main(): Promise<void> {
+  const rootElement = document.getElementById('root');
+  if (!rootElement) return;
+  if (isDemoMode()) document.body.classList.add('demo');
+  // The phone's language is known before the first frame; the store and the radio wait for
+  // the screens that need them.
+  await startLanguage();
+
+  const testPage = hasTestHooks() ? new URLSearchParams(location.search).get('testpage') : null;
+  if (testPage) {
+    const { renderTestPage } = await import('./testing/test_pages');
+    renderTestPage(rootElement, testPage);
+    return;
+  }
+
+  createRoot(rootElement).render(
     <StrictMode>
-      <main>Lumetta</main>
+      <MyApp />
     </StrictMode>,
   );
 }
+
+void main();

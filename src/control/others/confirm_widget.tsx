@@ -1,0 +1,62 @@
+import { useId } from 'react';
+import { S } from '../../generated/l10n';
+import { appNavigator } from '../../custom/app_navigator';
+import { useRoute } from '../../custom/route_context';
+import { SimpleTextButton } from '../../custom/simple_text_button';
+import './confirm_widget.css';
+
+export interface ConfirmWidgetProps {
+  message: string;
+  onConfirm: () => void;
+  right?: string;
+}
+
+/** The card of the confirmation: the message, Cancel on the left, the confirming button right. */
+export function ConfirmWidget({ message, onConfirm, right }: ConfirmWidgetProps) {
+  const route = useRoute();
+  const messageId = useId();
+  return (
+    <div className="confirm-widget" aria-describedby={messageId}>
+      <p id={messageId} className="confirm-widget-message">
+        {message}
+      </p>
+      <div className="confirm-widget-buttons">
+        <SimpleTextButton
+          text={S.current.cancel}
+          textColor={0xffe84b4b}
+          borderColor={0xffe84b4b}
+          width="100%"
+          onTap={() => route.pop()}
+        />
+        <SimpleTextButton
+          text={right ?? S.current.confirm}
+          textColor={0xffffffff}
+          borderColor={0xff3766ff}
+          filled
+          width="100%"
+          onTap={() => {
+            route.pop();
+            onConfirm();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Asks the user to confirm. A tap outside the card closes it and calls nothing; the confirm
+ * callback runs once, after the dialog has closed.
+ */
+export function showConfirmDialog(
+  message: string,
+  onConfirm: () => void,
+  { right }: { right?: string } = {},
+): Promise<void> {
+  return appNavigator
+    .push(<ConfirmWidget message={message} onConfirm={onConfirm} {...(right === undefined ? {} : { right })} />, {
+      kind: 'dialog',
+      barrierDismissible: true,
+    })
+    .then(() => undefined);
+}

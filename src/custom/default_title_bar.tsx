@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { a11yLabel } from './a11y_texts';
+import './default_title_bar.css';
+
+export interface TitleBarProps {
+  title?: string;
+  titleView?: ReactNode;
+  onBack: () => void;
+  actionIcon?: string;
+  onAction?: () => void;
+  /** Accessible name of the action button (it shows only an icon). */
+  actionLabel?: string;
+}
+
+/** The top bar of a screen: back, title, and at most one action icon. */
+export function TitleBar({
+  title,
+  titleView,
+  onBack,
+  actionIcon,
+  onAction,
+  actionLabel,
+}: TitleBarProps) {
+  return (
+    <header className="title-bar">
+      <button
+        type="button"
+        className="title-bar-button title-bar-back"
+        onClick={onBack}
+        aria-label={a11yLabel('back')}
+      >
+        <img src="images/ic_back.svg" alt="" width={24} height={24} />
+      </button>
+      <h1 className="title-bar-title">{titleView ?? title ?? ''}</h1>
+      {actionIcon ? (
+        <button
+          type="button"
+          className="title-bar-button"
+          onClick={onAction}
+          aria-label={actionLabel}
+        >
+          <img src={actionIcon} alt="" width={24} height={24} />
+        </button>
+      ) : (
+        <span className="title-bar-spacer" aria-hidden="true" />
+      )}
+    </header>
+  );
+}
