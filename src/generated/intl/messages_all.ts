@@ -8,7 +8,15 @@ type Loader = () => Promise<MessageLookup>;
 // English ships with the accessors anyway; the other languages load on demand so that the first
 // screen carries only the texts it shows.
 const loaders: Readonly<Record<string, Loader>> = {
+  ar: () => import('./messages_ar').then((m) => m.messages),
+  de: () => import('./messages_de').then((m) => m.messages),
   en: () => Promise.resolve(en),
+  es: () => import('./messages_es').then((m) => m.messages),
+  fr: () => import('./messages_fr').then((m) => m.messages),
+  it: () => import('./messages_it').then((m) => m.messages),
+  pt: () => import('./messages_pt').then((m) => m.messages),
+  ru: () => import('./messages_ru').then((m) => m.messages),
+  zh: () => import('./messages_zh').then((m) => m.messages),
 };
 
 /** Names of the languages that have a catalogue, in alphabetical order. */
