@@ -1,0 +1,146 @@
+import type { Size } from './painter';
+import {
+  dialFraction,
+  dialValue,
+  fractionForValue,
+  scaleLayout,
+  startValue,
+  startsDrag,
+  tickForFraction,
+  type ScaleLayout,
+  type ScaleRange,
+} from './scale_geometry';
+import { ScalePainter } from './scale_painter';
+import { sliderKeyValue, sliderSteps } from './seek/slider_keys';
+import { OnTouchEventListener, type CustomPointerEvent } from './touch_listener';
+
+export interface ScaleSettings {
+  readonly upward: boolean;
+  readonly fullHeight: boolean;
+  readonly minimum: number;
+  readonly maximum: number;
+  readonly tickColors: readonly [number, number] | undefined;
+  readonly callback: (value: number) => void;
+}
+
+/** What the view renders: the layout for the canvas size and the value for screen readers. */
+export interface ScaleSnapshot {
+  readonly layout: ScaleLayout | undefined;
+  readonly value: number;
+}
+
+/** Ticks an arrow press moves the thumb by: one tick of the thirty. */
+const keyStepsPerSpan = 30;
+
+/**
+ * The dial's state outside React: the painter (which holds the thumb), the touch listener, the
+ * layout of the box it was given and the value last reported. A drag or a key press repaints
+ * through the painter and tells only the dial's own view about the new value.
+ */
+export class ScaleController {
+  readonly painter: ScalePainter;
+  readonly listener: OnTouchEventListener;
+  private _settings: ScaleSettings;
+  private _available: Size | undefined;
+  private _snapshot: ScaleSnapshot;
+  private _touched = false;
+  private _dragging = false;
+  private readonly _subscribers = new Set<() => void>();
+
+  constructor(settings: ScaleSettings) {
+    this._settings = settings;
+    this.painter = new ScalePainter(
+      { upward: settings.upward, fullHeight: settings.fullHeight },
+      settings.tickColors,
+    );
+    this._snapshot = { layout: undefined, value: startValue(this._range) };
+    this.listener = new OnTouchEventListener({
+      onPointerDown: (event) => {
+        this._dragging = startsDrag(this._snapshot.layout, event.localPosition);
+      },
+      onPointerMove: (event) => this._drag(event),
+      onPointerUp: (event) => {
+        this._drag(event);
+        this._dragging = false;
+      },
+    });
+  }
+
+  private get _range(): ScaleRange {
+    const { minimum, maximum, upward } = this._settings;
+    return { minimum, maximum, upward };
+  }
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    this._subscribers.add(onChange);
+    return () => this._subscribers.delete(onChange);
+  };
+
+  readonly getSnapshot = (): ScaleSnapshot => this._snapshot;
+
+  get dragging(): boolean {
+    return this._dragging;
+  }
+
+  configure(settings: ScaleSettings): void {
+    const old = this._settings;
+    this._settings = settings;
+    this.painter.configure(
+      { upward: settings.upward, fullHeight: settings.fullHeight },
+      settings.tickColors,
+    );
+    const orientation = old.upward !== settings.upward || old.fullHeight !== settings.fullHeight;
+    const range =
+      old.minimum !== settings.minimum ||
+      old.maximum !== settings.maximum ||
+      old.upward !== settings.upward;
+    // An untouched dial shows its start value, which moves with the range.
+    const value = this._touched || !range ? this._snapshot.value : startValue(this._range);
+    this._publish(orientation ? this._layoutFor(this._available) : this._snapshot.layout, value);
+  }
+
+  /** The box the dial is fitted into changed size. */
+  setAvailable(size: Size): void {
+    const old = this._available;
+    if (old?.width === size.width && old.height === size.height) return;
+    this._available = size;
+    this._publish(this._layoutFor(size), this._snapshot.value);
+  }
+
+  /** Moves the dial by a slider key; false when the key is not one. */
+  handleKey(key: string): boolean {
+    const { minimum, maximum } = this._settings;
+    const low = Math.min(minimum, maximum);
+    const high = Math.max(minimum, maximum);
+    const next = sliderKeyValue(key, this._snapshot.value, sliderSteps(low, high, keyStepsPerSpan));
+    if (next === undefined) return false;
+    this._report(tickForFraction(fractionForValue(next, this._range)), next);
+    return true;
+  }
+
+  private _layoutFor(size: Size | undefined): ScaleLayout | undefined {
+    if (!size || size.width <= 0 || size.height <= 0) return undefined;
+    const { upward, fullHeight } = this._settings;
+    return scaleLayout(size.width, size.height, { upward, fullHeight });
+  }
+
+  private _drag(event: CustomPointerEvent): void {
+    const layout = this._snapshot.layout;
+    if (!this._dragging || !layout) return;
+    const q = dialFraction(layout, event.localPosition);
+    this._report(tickForFraction(q), dialValue(q, this._range));
+  }
+
+  private _report(tick: number, value: number): void {
+    this._touched = true;
+    this.painter.setSelectedTick(tick);
+    this._publish(this._snapshot.layout, value);
+    this._settings.callback(value);
+  }
+
+  private _publish(layout: ScaleLayout | undefined, value: number): void {
+    if (layout === this._snapshot.layout && value === this._snapshot.value) return;
+    this._snapshot = { layout, value };
+    for (const subscriber of [...this._subscribers]) subscriber();
+  }
+}

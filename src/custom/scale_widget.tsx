@@ -1,0 +1,133 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
+import { CustomWidgetPaint } from './custom_widget_paint';
+import { ScaleController } from './scale_controller';
+import { scaleStyle } from './scale_geometry';
+import './scale_widget.css';
+
+export interface ScaleWidgetProps {
+  /** The arc lies above the centre. */
+  upward: boolean;
+  /** The control takes the full height it is given, else half of it. */
+  fullHeight: boolean;
+  /** Asset paths of the icon at the start of the arc and of the icon at its end. */
+  images: readonly [string, string];
+  minimum: number;
+  maximum: number;
+  /** Two colours blended over the ticks; none gives white ticks. */
+  tickColors?: readonly [number, number];
+  /** Receives the value on every move and on the lift of a drag, and on every key step. */
+  callback: (value: number) => void;
+  /** The dial's accessible name, in the current language. */
+  'aria-label': string;
+  /** Sizes the box the dial is fitted into (it fills its parent by default). */
+  className?: string;
+  style?: CSSProperties;
+}
+
+function loadIcon(src: string): Promise<HTMLImageElement | undefined> {
+  return new Promise((resolve) => {
+    const image = new Image(scaleStyle.imageSize, scaleStyle.imageSize);
+    image.onload = () => resolve(image);
+    // A missing icon leaves its place empty; the dial itself still works.
+    image.onerror = () => resolve(undefined);
+    image.src = src;
+  });
+}
+
+/**
+ * The brightness (and projector speed) dial: an arc of ticks between two icons. A drag that
+ * begins on the arc moves the thumb and reports a value on every move and on the lift. The
+ * thumb lives in the painter, so a drag renders nothing above this control.
+ */
+export function ScaleWidget({
+  upward,
+  fullHeight,
+  images,
+  minimum,
+  maximum,
+  tickColors,
+  callback,
+  'aria-label': ariaLabel,
+  className,
+  style,
+}: ScaleWidgetProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [controller] = useState(
+    () => new ScaleController({ upward, fullHeight, minimum, maximum, tickColors, callback }),
+  );
+  const { layout, value } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  const [firstColor, secondColor] = tickColors ?? [];
+  useLayoutEffect(() => {
+    const colors: [number, number] | undefined =
+      firstColor === undefined || secondColor === undefined ? undefined : [firstColor, secondColor];
+    controller.configure({ upward, fullHeight, minimum, maximum, tickColors: colors, callback });
+  }, [controller, upward, fullHeight, minimum, maximum, firstColor, secondColor, callback]);
+
+  useLayoutEffect(() => {
+    const element = boxRef.current;
+    if (!element) return undefined;
+    const rect = element.getBoundingClientRect();
+    controller.setAvailable({ width: rect.width, height: rect.height });
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) controller.setAvailable({ width: box.width, height: box.height });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [controller]);
+
+  const [startIcon, endIcon] = images;
+  useEffect(() => {
+    let cancelled = false;
+    void Promise.all([loadIcon(startIcon), loadIcon(endIcon)]).then(([a, b]) => {
+      if (!cancelled) controller.painter.setIcons(a, b);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [controller, startIcon, endIcon]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLCanvasElement>): void => {
+    if (controller.handleKey(event.key)) event.preventDefault();
+  };
+
+  const half = fullHeight
+    ? ''
+    : upward
+      ? ' scale-widget--upward-half'
+      : ' scale-widget--downward-half';
+  return (
+    <div
+      ref={boxRef}
+      className={`scale-widget${half}${className ? ` ${className}` : ''}`}
+      style={style}
+    >
+      {layout && (
+        <CustomWidgetPaint
+          painter={controller.painter}
+          preferredSize={{ width: layout.width, height: layout.height }}
+          touchable
+          handleTouch
+          onTouchListener={controller.listener}
+          role="slider"
+          tabIndex={0}
+          aria-label={ariaLabel}
+          aria-valuemin={Math.min(minimum, maximum)}
+          aria-valuemax={Math.max(minimum, maximum)}
+          aria-valuenow={value}
+          onKeyDown={onKeyDown}
+        />
+      )}
+    </div>
+  );
+}
