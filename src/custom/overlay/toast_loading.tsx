@@ -4,14 +4,15 @@ import { TLHelper, type ToastLoadingContainer } from './tl_helper';
 import './toast_loading.css';
 
 /** The shown message: a toast, or the loading indicator with its text. */
-export function ToastLoadingView({ view }: { view: ToastLoadingContainer }) {
+export function ToastLoadingView({ view, fading = false }: { view: ToastLoadingContainer; fading?: boolean }) {
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
+  const kind = view.loading ? 'loading' : 'toast';
   return (
     <div
-      className={`toast-loading-card ${view.loading ? 'toast-loading-card-loading' : 'toast-loading-card-toast'}`}
-      role={view.loading ? 'status' : 'alert'}
-      aria-live={view.loading ? 'polite' : 'assertive'}
-      data-testid={view.loading ? 'loading' : 'toast'}
+      className={`toast-loading-card toast-loading-card-${kind}`}
+      {...(fading
+        ? { 'aria-hidden': true }
+        : { role: view.loading ? 'status' : 'alert', 'data-testid': kind })}
       onClick={stop}
       onDoubleClick={stop}
       onContextMenu={(event) => event.preventDefault()}
@@ -56,7 +57,7 @@ export function ToastLoadingOverlay() {
     <div className="toast-loading-overlay">
       {shown ? (
         <div key={shown.key} className={`toast-loading-slot${view ? '' : ' toast-loading-slot-hidden'}`}>
-          {view ? <ToastLoadingView view={shown} /> : <div aria-hidden="true"><ToastLoadingView view={shown} /></div>}
+          <ToastLoadingView view={shown} fading={!view} />
         </div>
       ) : null}
     </div>
