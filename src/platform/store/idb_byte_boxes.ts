@@ -1,0 +1,177 @@
+import { openDB, type IDBPDatabase, type IDBPObjectStore } from 'idb';
+import type { ByteBoxes, RawEntries } from './byte_boxes';
+import { StoreError } from './store_error';
+
+type Store<M extends IDBTransactionMode> = IDBPObjectStore<unknown, [string], string, M>;
+
+export interface IdbByteBoxesOptions {
+  /** How long an upgrade may wait for another window to let go of the database. */
+  blockedTimeoutMs?: number;
+}
+
+function storeErrorOf(error: unknown, what: string): StoreError {
+  if (error instanceof StoreError) return error;
+  const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return new StoreError(`${what} failed (${reason})`, { cause: error });
+}
+
+/**
+ * One IndexedDB database with one object store per box. A new box needs a version upgrade; the
+ * app may be open in several windows, so every connection closes itself as soon as another one
+ * asks for an upgrade (`versionchange`) and is reopened on its next use. An upgrade that another
+ * window keeps blocking fails after a while instead of hanging the app.
+ */
+export class IdbByteBoxes implements ByteBoxes {
+  private readonly _wanted = new Set<string>();
+  /** The connection in use or being opened. */
+  private _db: Promise<IDBPDatabase> | undefined;
+  private _live: IDBPDatabase | undefined;
+  private readonly _blockedTimeoutMs: number;
+
+  constructor(
+    private readonly _name: string,
+    options: IdbByteBoxesOptions = {},
+  ) {
+    this._blockedTimeoutMs = options.blockedTimeoutMs ?? 10_000;
+  }
+
+  async ensureBoxes(boxes: readonly string[]): Promise<void> {
+    await this._connection(boxes);
+  }
+
+  async loadAll(box: string): Promise<RawEntries> {
+    return this._run(box, 'readonly', async (store) => {
+      const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll()]);
+      const textKeys = keys.map((key) => {
+        if (typeof key !== 'string') throw new StoreError(`Box ${box} holds a key that is no text`);
+        return key;
+      });
+      return { keys: textKeys, values };
+    });
+  }
+
+  async put(box: string, key: string, bytes: Uint8Array): Promise<void> {
+    await this._run(box, 'readwrite', (store) => store.put(bytes, key));
+  }
+
+  async delete(box: string, key: string): Promise<void> {
+    await this._run(box, 'readwrite', (store) => store.delete(key));
+  }
+
+  async clear(box: string): Promise<void> {
+    await this._run(box, 'readwrite', (store) => store.clear());
+  }
+
+  private async _run<R, M extends IDBTransactionMode>(
+    box: string,
+    mode: M,
+    work: (store: Store<M>) => Promise<R>,
+  ): Promise<R> {
+    for (let attempt = 0; ; attempt++) {
+      const db = await this._connection([box]);
+      let transaction;
+      try {
+        transaction = db.transaction(box, mode);
+      } catch (error) {
+        // The connection was closed for another window's upgrade between our getting it and
+        // using it; nothing has been done yet, so open again and retry once.
+        if (attempt === 0 && error instanceof DOMException && error.name === 'InvalidStateError') {
+          this._drop(db);
+          continue;
+        }
+        throw storeErrorOf(error, `Opening box ${box}`);
+      }
+      try {
+        const [result] = await Promise.all([work(transaction.store), transaction.done]);
+        return result;
+      } catch (error) {
+        throw storeErrorOf(error, `Access to box ${box}`);
+      }
+    }
+  }
+
+  private async _connection(boxes: readonly string[]): Promise<IDBPDatabase> {
+    for (const box of boxes) this._wanted.add(box);
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const db = await (this._db ?? this._connect());
+      if (boxes.every((box) => db.objectStoreNames.contains(box))) return db;
+      this._drop(db);
+      try {
+        await this._connect(db.version + 1);
+      } catch (error) {
+        // Another window upgraded at the same moment and took that version: look again.
+        const cause = error instanceof StoreError ? error.cause : undefined;
+        if (!(cause instanceof DOMException && cause.name === 'VersionError')) throw error;
+      }
+    }
+    throw new StoreError(`Could not create the boxes ${boxes.join(', ')}`);
+  }
+
+  private _connect(version?: number): Promise<IDBPDatabase> {
+    const opening: Promise<IDBPDatabase> = this._open(version).then(
+      (db) => {
+        if (this._db === opening) this._live = db;
+        return db;
+      },
+      (error: unknown) => {
+        if (this._db === opening) this._db = undefined;
+        throw error;
+      },
+    );
+    this._db = opening;
+    return opening;
+  }
+
+  /** Closes a connection and makes the next use open a new one. */
+  private _drop(db: IDBPDatabase): void {
+    if (this._live === db) {
+      this._live = undefined;
+      this._db = undefined;
+    }
+    db.close();
+  }
+
+  private _open(version?: number): Promise<IDBPDatabase> {
+    return new Promise((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let gaveUp = false;
+      openDB(this._name, version, {
+        upgrade: (db) => {
+          for (const box of this._wanted) {
+            if (!db.objectStoreNames.contains(box)) db.createObjectStore(box);
+          }
+        },
+        blocked: () => {
+          timer ??= setTimeout(() => {
+            gaveUp = true;
+            reject(
+              new StoreError('The store is held by another window of the app; close it and retry'),
+            );
+          }, this._blockedTimeoutMs);
+        },
+      }).then(
+        (db) => {
+          clearTimeout(timer);
+          if (gaveUp) {
+            db.close();
+            return;
+          }
+          // Another window wants to upgrade: let go at once; our next use reopens.
+          db.addEventListener('versionchange', () => this._drop(db));
+          // The browser closed it (storage cleared, for one): reopen on next use.
+          db.addEventListener('close', () => {
+            if (this._live === db) {
+              this._live = undefined;
+              this._db = undefined;
+            }
+          });
+          resolve(db);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          if (!gaveUp) reject(storeErrorOf(error, `Opening the store ${this._name}`));
+        },
+      );
+    });
+  }
+}

@@ -1,0 +1,238 @@
+import { DIYEntity, DIYEntityAdapter } from '../models/diy_model';
+import { DeviceInfoEntity, DeviceInfoEntityAdapter } from '../models/device_info_model';
+import { GroupInfoEntity, GroupInfoEntityAdapter } from '../models/group_info_model';
+import { SegmentEntity, SegmentEntityAdapter } from '../models/segment_model';
+import { TimerEntity, TimerEntityAdapter } from '../models/timer_model';
+import type { Box } from '../platform/store/box';
+import { LocalStore } from '../platform/store/local_store';
+import { StoreError } from '../platform/store/store_error';
+import type { RecordClass } from '../platform/store/type_adapter';
+
+export { StoreError } from '../platform/store/store_error';
+
+export const deviceBox = 'deviceTB';
+export const groupBox = 'groupTB';
+export const segmentBox = 'segmentTB';
+export const diyBox = 'diyTB';
+export const timerBox = 'timerTB';
+export const colorBox = 'colorTB';
+export const commonBox = 'commonTB';
+const allBoxes = [deviceBox, groupBox, segmentBox, diyBox, timerBox, colorBox, commonBox];
+
+const otaKey = 'ota';
+
+/** The key of a common colour: lower-case hexadecimal without leading zeros (ffff0000). */
+export function colorKey(color: number): string {
+  return (color >>> 0).toString(16);
+}
+
+function recordOf<T extends object>(box: Box, key: string, type: RecordClass<T>): T | undefined {
+  const value = box.get(key);
+  if (value === undefined || value instanceof type) return value;
+  throw new StoreError(`Box ${box.name}, key ${key}: holds a value of another kind`);
+}
+
+function recordsOf<T extends object>(box: Box, type: RecordClass<T>): T[] {
+  return box.keys.map((key) => recordOf(box, key, type) as T);
+}
+
+function numberOf(box: Box, key: string): number | undefined {
+  const value = box.get(key);
+  if (value === undefined || typeof value === 'number') return value;
+  throw new StoreError(`Box ${box.name}, key ${key}: holds a value that is no number`);
+}
+
+/**
+ * The app's local data: lights, groups, patterns, DIY scenes, timers, common colours and the
+ * firmware-check day stamp. It keeps no cache of its own; the store's boxes hand out the same
+ * record object on every read during a run, so changes to a record read here are seen by every
+ * later reader even before it is saved. Errors of the store pass to the caller.
+ */
+export class HiveHelper {
+  constructor(private readonly _store: LocalStore = new LocalStore()) {
+    if (!_store.isAdapterRegistered(44)) _store.registerAdapter(new DeviceInfoEntityAdapter());
+    if (!_store.isAdapterRegistered(45)) _store.registerAdapter(new GroupInfoEntityAdapter());
+    if (!_store.isAdapterRegistered(46)) _store.registerAdapter(new DIYEntityAdapter());
+    if (!_store.isAdapterRegistered(47)) _store.registerAdapter(new TimerEntityAdapter());
+    if (!_store.isAdapterRegistered(48)) _store.registerAdapter(new SegmentEntityAdapter());
+  }
+
+  /** Prepares the store; safe to call any number of times. */
+  async initHive(): Promise<void> {
+    await this._store.init(allBoxes);
+  }
+
+  /**
+   * `ids` not empty: those devices in the order of `ids`, leaving out ids without a record.
+   * Otherwise all devices without `id`, or the one device with `id` (undefined when none).
+   */
+  getDevices(options?: { ids?: readonly number[]; id?: undefined }): Promise<DeviceInfoEntity[]>;
+  getDevices(options: { id: number; ids?: undefined }): Promise<DeviceInfoEntity | undefined>;
+  getDevices(options: {
+    id?: number;
+    ids?: readonly number[];
+  }): Promise<DeviceInfoEntity[] | DeviceInfoEntity | undefined>;
+  async getDevices({ id, ids }: { id?: number; ids?: readonly number[] } = {}): Promise<
+    DeviceInfoEntity[] | DeviceInfoEntity | undefined
+  > {
+    const box = await this._store.openBox(deviceBox);
+    if (ids !== undefined && ids.length > 0) {
+      const found: DeviceInfoEntity[] = [];
+      for (const each of ids) {
+        const device = recordOf(box, String(each), DeviceInfoEntity);
+        if (device) found.push(device);
+      }
+      return found;
+    }
+    if (id === undefined) return recordsOf(box, DeviceInfoEntity);
+    return recordOf(box, String(id), DeviceInfoEntity);
+  }
+
+  async saveDevices(device: DeviceInfoEntity | undefined): Promise<boolean> {
+    const box = await this._store.openBox(deviceBox);
+    if (device) await box.put(String(device.id), device);
+    return true;
+  }
+
+  async deleteDevice(id: number): Promise<boolean> {
+    await (await this._store.openBox(deviceBox)).delete(String(id));
+    return true;
+  }
+
+  /** All groups without `id`; else that group or undefined. */
+  getGroups(options?: { id?: undefined }): Promise<GroupInfoEntity[]>;
+  getGroups(options: { id: number }): Promise<GroupInfoEntity | undefined>;
+  getGroups(options: { id?: number }): Promise<GroupInfoEntity[] | GroupInfoEntity | undefined>;
+  async getGroups({ id }: { id?: number } = {}): Promise<
+    GroupInfoEntity[] | GroupInfoEntity | undefined
+  > {
+    const box = await this._store.openBox(groupBox);
+    if (id === undefined) return recordsOf(box, GroupInfoEntity);
+    return recordOf(box, String(id), GroupInfoEntity);
+  }
+
+  async saveGroups(group: GroupInfoEntity): Promise<boolean> {
+    await (await this._store.openBox(groupBox)).put(String(group.id), group);
+    return true;
+  }
+
+  async deleteGroup(id: number): Promise<boolean> {
+    await (await this._store.openBox(groupBox)).delete(String(id));
+    return true;
+  }
+
+  /** Every pattern filed under `key` (model code and colour count), oldest first. */
+  async getSegments(key: string): Promise<SegmentEntity[]> {
+    const box = await this._store.openBox(segmentBox);
+    return recordsOf(box, SegmentEntity).filter((segment) => segment.key === key);
+  }
+
+  /** Stores `segment`, then each of `segments` one write at a time, in list order. */
+  async saveSegments({
+    segment,
+    segments,
+  }: { segment?: SegmentEntity; segments?: readonly SegmentEntity[] } = {}): Promise<boolean> {
+    const box = await this._store.openBox(segmentBox);
+    if (segment) await box.put(String(segment.id), segment);
+    for (const each of segments ?? []) await box.put(String(each.id), each);
+    return true;
+  }
+
+  async deleteSegment(id: number): Promise<boolean> {
+    await (await this._store.openBox(segmentBox)).delete(String(id));
+    return true;
+  }
+
+  /**
+   * `id`: that scene or undefined. Else `model`: the scenes of that model, or undefined while
+   * the box holds no scene at all. Neither: undefined.
+   */
+  getDies(options: { id: number; model?: string }): Promise<DIYEntity | undefined>;
+  getDies(options: { id?: undefined; model: string }): Promise<DIYEntity[] | undefined>;
+  getDies(options?: { id?: number; model?: string }): Promise<DIYEntity[] | DIYEntity | undefined>;
+  async getDies({ id, model }: { id?: number; model?: string } = {}): Promise<
+    DIYEntity[] | DIYEntity | undefined
+  > {
+    const box = await this._store.openBox(diyBox);
+    if (id !== undefined) return recordOf(box, String(id), DIYEntity);
+    if (model === undefined || box.length === 0) return undefined;
+    return recordsOf(box, DIYEntity).filter((diy) => diy.model === model);
+  }
+
+  async saveDiy(diy: DIYEntity): Promise<boolean> {
+    await (await this._store.openBox(diyBox)).put(String(diy.id), diy);
+    return true;
+  }
+
+  /** Removes that scene, or every DIY scene without `id`. */
+  async deleteDiy(id?: number): Promise<boolean> {
+    const box = await this._store.openBox(diyBox);
+    if (id === undefined) await box.clear();
+    else await box.delete(String(id));
+    return true;
+  }
+
+  /** `parent`: that device's or group's timers. Else `id`: that timer or undefined. Else all. */
+  getTimers(options: { parent: number; id?: number }): Promise<TimerEntity[]>;
+  getTimers(options: { id: number; parent?: undefined }): Promise<TimerEntity | undefined>;
+  getTimers(options?: { id?: undefined; parent?: undefined }): Promise<TimerEntity[]>;
+  getTimers(options: {
+    id?: number;
+    parent?: number;
+  }): Promise<TimerEntity[] | TimerEntity | undefined>;
+  async getTimers({ id, parent }: { id?: number; parent?: number } = {}): Promise<
+    TimerEntity[] | TimerEntity | undefined
+  > {
+    const box = await this._store.openBox(timerBox);
+    if (parent !== undefined) {
+      return recordsOf(box, TimerEntity).filter((timer) => timer.parent === parent);
+    }
+    if (id !== undefined) return recordOf(box, String(id), TimerEntity);
+    return recordsOf(box, TimerEntity);
+  }
+
+  async saveTimers(timer: TimerEntity): Promise<boolean> {
+    await (await this._store.openBox(timerBox)).put(String(timer.id), timer);
+    return true;
+  }
+
+  async deleteTimer(id: number): Promise<boolean> {
+    await (await this._store.openBox(timerBox)).delete(String(id));
+    return true;
+  }
+
+  /** The common colours in the order of their hexadecimal keys. */
+  async getCommonColors(): Promise<number[]> {
+    const box = await this._store.openBox(colorBox);
+    return box.keys.map((key) => numberOf(box, key) as number);
+  }
+
+  /** Stores `color`, then each of `colors`, one write at a time; a colour is kept once. */
+  async saveCommonColors({
+    color,
+    colors,
+  }: { color?: number; colors?: readonly number[] } = {}): Promise<boolean> {
+    const box = await this._store.openBox(colorBox);
+    if (color !== undefined) await box.put(colorKey(color), color >>> 0);
+    for (const each of colors ?? []) await box.put(colorKey(each), each >>> 0);
+    return true;
+  }
+
+  async deleteCommonColors(color: number): Promise<boolean> {
+    await (await this._store.openBox(colorBox)).delete(colorKey(color));
+    return true;
+  }
+
+  /** The day stamp of the firmware-description cache; 0 when there is none. */
+  async getValue(): Promise<number> {
+    const box = await this._store.openBox(commonBox);
+    return numberOf(box, otaKey) ?? 0;
+  }
+
+  async saveValue(day: number): Promise<boolean> {
+    await (await this._store.openBox(commonBox)).put(otaKey, day);
+    return true;
+  }
+}
+
+export const hiveHelper = new HiveHelper();
