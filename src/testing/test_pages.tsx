@@ -1,13 +1,25 @@
-import { StrictMode, type ReactNode } from 'react';
+import { lazy, StrictMode, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { createRoot } from 'react-dom/client';
-import { OverlayPlayground } from './overlay_playground';
 
-const pages: Record<string, () => ReactNode> = {
-  overlay: () => <OverlayPlayground />,
+const pages: Record<string, LazyExoticComponent<ComponentType>> = {
+  overlay: lazy(() => import('./overlay_playground').then((m) => ({ default: m.OverlayPlayground }))),
+  paint: lazy(() =>
+    import('../custom/testing/paint_playground').then((m) => ({ default: m.PaintPlayground })),
+  ),
 };
 
 /** Pages that exist only in demo and test builds, for driving shared pieces from browser tests. */
 export function renderTestPage(root: HTMLElement, name: string): void {
-  const page = pages[name];
-  createRoot(root).render(<StrictMode>{page ? page() : <p>Unknown test page “{name}”</p>}</StrictMode>);
+  const Page = pages[name];
+  createRoot(root).render(
+    <StrictMode>
+      {Page ? (
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      ) : (
+        <p>Unknown test page “{name}”</p>
+      )}
+    </StrictMode>,
+  );
 }
