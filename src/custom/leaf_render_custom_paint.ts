@@ -14,6 +14,16 @@ import type {
 
 const zeroSize: Size = { width: 0, height: 0 };
 
+/**
+ * The backing-store extent: the browser's exact device-pixel box when it agrees with the ratio
+ * (it is snapped, so within a pixel), else the rounded product. An emulated ratio (device
+ * emulation in DevTools) leaves the device-pixel box at the physical ratio.
+ */
+function devicePixels(logical: number, ratio: number, exact: number | undefined): number {
+  const estimate = Math.max(0, Math.round(logical * ratio));
+  return exact !== undefined && Math.abs(exact - logical * ratio) <= 1 ? exact : estimate;
+}
+
 function pointerKind(type: string): PointerKind {
   return type === 'touch' || type === 'pen' ? type : 'mouse';
 }
@@ -171,8 +181,8 @@ export class LeafRenderCustomPaint {
       const ratio = window.devicePixelRatio || 1;
       this.resize(
         { width: rect.width, height: rect.height },
-        Math.max(0, Math.round(rect.width * ratio)),
-        Math.max(0, Math.round(rect.height * ratio)),
+        devicePixels(rect.width, ratio, undefined),
+        devicePixels(rect.height, ratio, undefined),
       );
     };
     measure();
@@ -187,8 +197,8 @@ export class LeafRenderCustomPaint {
       const ratio = window.devicePixelRatio || 1;
       this.resize(
         { width: logical.width, height: logical.height },
-        device ? device.inlineSize : Math.round(logical.width * ratio),
-        device ? device.blockSize : Math.round(logical.height * ratio),
+        devicePixels(logical.width, ratio, device?.inlineSize),
+        devicePixels(logical.height, ratio, device?.blockSize),
       );
     });
     try {
