@@ -93,7 +93,10 @@ export function SeekBarWidget({
   ]);
 
   useLayoutEffect(() => {
-    controller.setMeasure(() => trackRef.current?.getBoundingClientRect().width ?? 0);
+    // Pointer positions are local to the canvas, so its own box is the track's frame.
+    controller.setMeasure(
+      () => trackRef.current?.querySelector('canvas')?.getBoundingClientRect().width ?? 0,
+    );
   }, [controller]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLCanvasElement>): void => {

@@ -1,0 +1,99 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScaleWidget, type ScaleWidgetProps } from './scale_widget';
+import { installCanvasTestEnv, type CanvasTestEnv } from './testing/canvas_test_env';
+
+let env: CanvasTestEnv;
+
+beforeEach(() => {
+  env = installCanvasTestEnv({ width: 300, height: 300 });
+  // The box the dial is fitted into.
+  vi.spyOn(HTMLDivElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ x: 0, y: 0, width: 300, height: 300 }),
+  );
+});
+
+function dial(props: Partial<ScaleWidgetProps> = {}) {
+  const callback = vi.fn<(value: number) => void>();
+  render(
+    <ScaleWidget
+      upward={false}
+      fullHeight
+      images={['images/ic_large_light.svg', 'images/ic_small_light.svg']}
+      minimum={620}
+      maximum={4095}
+      tickColors={[0xff676767, 0xffffffff]}
+      callback={callback}
+      aria-label="Brightness"
+      {...props}
+    />,
+  );
+  return { callback, slider: screen.getByRole('slider', { name: 'Brightness' }) };
+}
+
+/** A pointer at `angle` degrees and 140 from the centre (150, 150) of a 300 × 300 dial. */
+function polar(angle: number, dist = 140) {
+  const a = (angle * Math.PI) / 180;
+  return {
+    pointerId: 1,
+    pointerType: 'touch',
+    clientX: 150 + dist * Math.cos(a),
+    clientY: 150 + dist * Math.sin(a),
+  };
+}
+
+// r = 150: the start lies at 90 − A(166) ≈ 26.6°, the sweep is A(310) ≈ 118.4°.
+const startAngle = 90 - (180 * 166) / (Math.PI * 150);
+const sweep = (180 * 310) / (Math.PI * 150);
+
+describe('ScaleWidget', () => {
+  it('reports on every move and the lift of a drag that starts on the arc', () => {
+    const { callback, slider } = dial();
+    expect(slider).toHaveAttribute('aria-valuenow', '4095');
+    fireEvent.pointerDown(slider, polar(90));
+    expect(callback).not.toHaveBeenCalled();
+    fireEvent.pointerMove(slider, polar(startAngle + sweep / 2));
+    fireEvent.pointerMove(slider, polar(179));
+    fireEvent.pointerUp(slider, polar(179));
+    expect(callback.mock.calls.map((c) => c[0])).toEqual([2357, 620, 620]);
+    expect(slider).toHaveAttribute('aria-valuenow', '620');
+  });
+
+  it('moves the thumb to tick 29 past the far end', () => {
+    const { slider } = dial();
+    const ctx = env.contextOf(slider as HTMLCanvasElement);
+    fireEvent.pointerDown(slider, polar(90));
+    fireEvent.pointerMove(slider, polar(175));
+    env.flushFrames();
+    // The last paint, after the view cleared the canvas for it.
+    const names = ctx.names();
+    const paint = names.slice(names.lastIndexOf('clearRect'));
+    const strokes = paint.slice(0, paint.indexOf('roundRect')).filter((n) => n === 'stroke');
+    expect(strokes).toHaveLength(30);
+  });
+
+  it('does nothing for a whole gesture that starts outside the touch area', () => {
+    const { callback, slider } = dial();
+    fireEvent.pointerDown(slider, { pointerId: 1, clientX: 150, clientY: 150 });
+    fireEvent.pointerMove(slider, polar(90));
+    fireEvent.pointerUp(slider, polar(90));
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('moves one tick per arrow key, and to the ends with Home and End', () => {
+    const { callback, slider } = dial();
+    fireEvent.keyDown(slider, { key: 'ArrowLeft' });
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    fireEvent.keyDown(slider, { key: 'Home' });
+    fireEvent.keyDown(slider, { key: 'End' });
+    expect(callback.mock.calls.map((c) => c[0])).toEqual([3979, 4095, 620, 4095]);
+    expect(slider).toHaveAttribute('aria-valuemin', '620');
+    expect(slider).toHaveAttribute('aria-valuemax', '4095');
+  });
+
+  it('sizes a half dial to half of its box', () => {
+    const { slider } = dial({ upward: true, fullHeight: false, minimum: 127, maximum: 255 });
+    expect((slider as HTMLCanvasElement).style.height).toBe('150px');
+    expect(slider).toHaveAttribute('aria-valuenow', '127');
+  });
+});
