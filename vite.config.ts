@@ -1,10 +1,11 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { demoServicePlugin } from './demo-service/plugin';
 
 // `npm start` runs in the "demo" mode: simulated lights and the local stand-in web service.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), ...(mode === 'demo' || mode === 'test' ? [demoServicePlugin()] : [])],
   define: {
     __DEMO_BUILD__: JSON.stringify(mode === 'demo' || mode === 'test'),
   },
