@@ -12,8 +12,10 @@ async function main(): Promise<void> {
   // the screens that need them.
   await startLanguage();
 
-  const testPage = hasTestHooks() ? new URLSearchParams(location.search).get('testpage') : null;
-  if (testPage) {
+  // `__DEMO_BUILD__` is a build constant, so production builds drop the test pages entirely.
+  const testPage =
+    __DEMO_BUILD__ && hasTestHooks() ? new URLSearchParams(location.search).get('testpage') : null;
+  if (__DEMO_BUILD__ && testPage) {
     const { renderTestPage } = await import('./testing/test_pages');
     renderTestPage(rootElement, testPage);
     return;
