@@ -92,8 +92,12 @@ export class OtaHelper {
     }
     const reply = await requestOtaConfig();
     if (!reply.ok) return undefined;
-    await file.writeText(reply.value.text);
-    await hiveHelper.saveValue(today);
+    try {
+      await file.writeText(reply.value.text);
+      await hiveHelper.saveValue(today);
+    } catch {
+      // Not cached: the list still answers this check, and the next process fetches again.
+    }
     const list = decodeDescriptions(reply.value.json);
     return list === undefined ? undefined : this._useList(list, version);
   }
