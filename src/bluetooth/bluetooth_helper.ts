@@ -1,0 +1,332 @@
+import { BriefDeviceEntity } from '../models/brief_device';
+import { TLHelper } from '../custom/overlay/tl_helper';
+import { S } from '../generated/l10n';
+import {
+  getBleTransport,
+  sameUuid,
+  type BleDeviceHandle,
+  type BleScanResult,
+  type BleServiceInfo,
+  type BleTransport,
+} from '../platform/ble/index';
+import { commandServiceUuid, deviceInformationServiceUuid } from '../platform/ble/gatt_services';
+import { EventType, eventBus } from '../utils/event_bus';
+import { InfoListening } from './info_listening';
+import { lightAddress } from './scan_filter';
+
+export const serviceUUID = commandServiceUuid;
+export const writeUUID = '6e400002-b5a3-f393-e0a9-e50e24dcca9e';
+export const readUUID = '6e400003-b5a3-f393-e0a9-e50e24dcca9e';
+export const softServiceUUID = deviceInformationServiceUuid;
+export const softReadUUID = '00002a28-0000-1000-8000-00805f9b34fb';
+
+export const scanLimitMs = 15_000;
+export const connectLimitMs = 10_000;
+/** How long the iOS radio is woken by a scan before the adapter state is read. */
+export const iosScanKickMs = 500;
+
+interface CharacteristicRef {
+  readonly service: string;
+  readonly uuid: string;
+}
+
+interface DeviceWrapper {
+  readonly device: BleDeviceHandle;
+  readonly writeCharacteristic: CharacteristicRef;
+  readonly notifyCharacteristic: CharacteristicRef;
+  readonly revisionCharacteristic: CharacteristicRef;
+}
+
+interface ScanSession {
+  ended: boolean;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  readonly end: () => void;
+}
+
+export interface ConnectOptions {
+  readonly device?: BleDeviceHandle;
+  readonly mac?: string;
+}
+
+function find(services: readonly BleServiceInfo[], service: string, uuid: string) {
+  for (const s of services) {
+    if (!sameUuid(s.uuid, service)) continue;
+    const c = s.characteristics.find((candidate) => sameUuid(candidate.uuid, uuid));
+    if (c) return { service: s.uuid, uuid: c.uuid };
+  }
+  return undefined;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+class ConnectTimeout extends Error {}
+
+/**
+ * The app's only door to the Bluetooth LE radio. It owns the table of connected lights for the
+ * whole run: a light is "connected" exactly while it has an entry here.
+ */
+export class BluetoothHelper {
+  private readonly _connected = new Map<string, DeviceWrapper>();
+  private readonly _pending = new Map<string, Promise<boolean>>();
+  private _infoSubscription: InfoListening | undefined;
+  private _scan: ScanSession | undefined;
+
+  /** Without a transport the one chosen at start-up is used (it is chosen before first use). */
+  constructor(private readonly _transport?: BleTransport) {}
+
+  private get _client(): BleTransport {
+    return this._transport ?? getBleTransport();
+  }
+
+  /** The transport itself, for the firmware update's writes to a characteristic of its own. */
+  transport(): BleTransport {
+    return this._client;
+  }
+
+  async checkPermission(): Promise<boolean> {
+    try {
+      return await this._client.requestPermissions();
+    } catch {
+      return false;
+    }
+  }
+
+  async checkBluetoothState(): Promise<boolean> {
+    const client = this._client;
+    if (client.platform === 'ios' && this._scan === undefined) {
+      // iOS tells the adapter state only once the radio has been asked for something.
+      client.startScan({ onResult: () => {}, onStopped: () => {} }).catch(() => {});
+      await delay(iosScanKickMs);
+      await this.stopScan();
+    }
+    const state = await client.adapterState().catch(() => 'absent' as const);
+    if (state === 'absent') {
+      TLHelper.showToast(S.current.no_bluetooth);
+      return false;
+    }
+    if (state === 'off') {
+      TLHelper.showToast(S.current.bluetooth_off);
+      return false;
+    }
+    return true;
+  }
+
+  /**
+   * Scans for at most 15 s. `onEnd` is called once when the scan ends (time limit, `stopScan`,
+   * an error, or at once when another scan is still running); `onFound` once per light found.
+   */
+  scanDevices(onEnd: () => void, onFound: (device: BriefDeviceEntity) => void): void {
+    if (this._scan !== undefined) {
+      onEnd();
+      return;
+    }
+    const client = this._client;
+    const session: ScanSession = {
+      ended: false,
+      timer: undefined,
+      end: () => {
+        if (session.ended) return;
+        session.ended = true;
+        if (session.timer !== undefined) clearTimeout(session.timer);
+        if (this._scan === session) this._scan = undefined;
+        onEnd();
+      },
+    };
+    this._scan = session;
+    const onResult = (result: BleScanResult) => {
+      if (session.ended) return;
+      const address = lightAddress(result);
+      if (address !== undefined) onFound(new BriefDeviceEntity(address, result.device));
+    };
+    const onStopped = (error?: unknown) => {
+      if (session.ended) return;
+      if (error !== undefined) client.stopScan().catch(() => {});
+      session.end();
+    };
+    // The web chooser ends when the user closes it; a page cannot close it after 15 s.
+    if (client.platform !== 'web') {
+      session.timer = setTimeout(() => void this.stopScan(), scanLimitMs);
+    }
+    client.startScan({ onResult, onStopped }).catch(() => {
+      client.stopScan().catch(() => {});
+      session.end();
+    });
+  }
+
+  /** Stops the current scan; its end callback follows. */
+  async stopScan(): Promise<void> {
+    const session = this._scan;
+    try {
+      await this._client.stopScan();
+    } catch {
+      // A scan that cannot be stopped has ended for the caller all the same.
+    }
+    session?.end();
+  }
+
+  /** Connects and finds the three characteristics. Never throws: any failure gives false. */
+  connectDevices({ device, mac }: ConnectOptions = {}): Promise<boolean> {
+    const id = device?.deviceId ?? mac;
+    if (id === undefined || id === '') return Promise.resolve(false);
+    if (this._connected.has(id)) return Promise.resolve(true);
+    // A second request while the first is under way waits for the same attempt.
+    const pending = this._pending.get(id);
+    if (pending) return pending;
+    const attempt = this._connect(id, device).finally(() => this._pending.delete(id));
+    this._pending.set(id, attempt);
+    return attempt;
+  }
+
+  private async _connect(id: string, device: BleDeviceHandle | undefined): Promise<boolean> {
+    const client = this._client;
+    try {
+      const handle = device ?? (await client.deviceFromId(id));
+      if (!handle) return false;
+      await this._connectWithin(client, id);
+      const services = await client.getServices(id);
+      const write = find(services, serviceUUID, writeUUID);
+      const notify = find(services, serviceUUID, readUUID);
+      const revision = find(services, softServiceUUID, softReadUUID);
+      if (!write || !notify || !revision) return false;
+      this._connected.set(id, {
+        device: handle,
+        writeCharacteristic: write,
+        notifyCharacteristic: notify,
+        revisionCharacteristic: revision,
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async _connectWithin(client: BleTransport, id: string): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new ConnectTimeout()), connectLimitMs);
+    });
+    try {
+      // The transport gets the same limit; ours holds even if a platform overruns its own.
+      await Promise.race([client.connect(id, () => this._onLinkLost(id), connectLimitMs), limit]);
+    } catch (error) {
+      if (error instanceof ConnectTimeout) client.disconnect(id).catch(() => {});
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The connection-state watch: a lost light leaves the table, is announced once and released. */
+  private _onLinkLost(id: string): void {
+    if (!this._connected.delete(id)) return;
+    eventBus.emit(EventType.connect);
+    this._client.disconnect(id).catch(() => {});
+  }
+
+  /** Writes one frame with response; an id that is not connected is skipped. */
+  async write(id: string, frame: readonly number[]): Promise<void> {
+    const wrapper = this._connected.get(id);
+    if (!wrapper) return;
+    const c = wrapper.writeCharacteristic;
+    await this._client.write(id, c.service, c.uuid, Uint8Array.from(frame));
+  }
+
+  /** Strictly one light after another; the first error stops the rest and reaches the caller. */
+  async batchWrite(ids: readonly string[], frame: readonly number[]): Promise<void> {
+    const client = this._client;
+    const bytes = Uint8Array.from(frame);
+    for (const id of ids) {
+      const wrapper = this._connected.get(id);
+      if (!wrapper) continue;
+      const c = wrapper.writeCharacteristic;
+      await client.write(id, c.service, c.uuid, bytes);
+    }
+  }
+
+  /**
+   * Listens for the information reply (55 0B 02 …) for at most 6 s from the start and between
+   * two values. An earlier listening is cancelled, so its time-out cannot fire later.
+   */
+  async startNotify(
+    id: string,
+    onInfo: (value: number[]) => void,
+    onTimeout: () => void,
+  ): Promise<boolean> {
+    const wrapper = this._connected.get(id);
+    if (!wrapper) return false;
+    this._infoSubscription?.cancel();
+    const listening = new InfoListening(onInfo, onTimeout, (ended) => {
+      if (this._infoSubscription === ended) this._infoSubscription = undefined;
+    });
+    this._infoSubscription = listening;
+    const c = wrapper.notifyCharacteristic;
+    try {
+      await this._client.startNotifications(id, c.service, c.uuid, (value) =>
+        listening.handle(value),
+      );
+      return true;
+    } catch {
+      listening.cancel();
+      return false;
+    }
+  }
+
+  async stopNotify(id: string): Promise<void> {
+    const wrapper = this._connected.get(id);
+    if (!wrapper) return;
+    const c = wrapper.notifyCharacteristic;
+    await this._client.stopNotifications(id, c.service, c.uuid);
+  }
+
+  /** The software revision's bytes, or undefined when the light is not connected. */
+  async readInfo(id: string): Promise<number[] | undefined> {
+    const wrapper = this._connected.get(id);
+    if (!wrapper) return undefined;
+    const c = wrapper.revisionCharacteristic;
+    return Array.from(await this._client.read(id, c.service, c.uuid));
+  }
+
+  getConnectedDevice(id: string): BleDeviceHandle | undefined {
+    return this._connected.get(id)?.device;
+  }
+
+  isConnected(id: string): boolean {
+    return this._connected.has(id);
+  }
+
+  /** Ids of the connected lights, in the order they connected. */
+  connectedIds(): string[] {
+    return [...this._connected.keys()];
+  }
+
+  /** Releases a light at the radio, e.g. one the search screen failed to add. */
+  async disconnect(id: string): Promise<void> {
+    await this._client.disconnect(id);
+  }
+
+  /** The services of a connected light in discovery order (the firmware update looks there). */
+  async discoverServices(id: string): Promise<readonly BleServiceInfo[] | undefined> {
+    if (!this._connected.has(id)) return undefined;
+    return this._client.getServices(id);
+  }
+
+  /** An acknowledged write to any characteristic of a connected light (firmware packets). */
+  async writeCharacteristic(id: string, service: string, characteristic: string, bytes: Uint8Array) {
+    if (!this._connected.has(id)) throw new Error(`Light ${id} is not connected`);
+    await this._client.write(id, service, characteristic, bytes);
+  }
+
+  /** The agreed MTU, or undefined where the platform does not tell or the light is gone. */
+  async getMtu(id: string): Promise<number | undefined> {
+    if (!this._connected.has(id)) return undefined;
+    try {
+      return await this._client.getMtu(id);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+export const bluetoothHelper = new BluetoothHelper();

@@ -1,0 +1,85 @@
+/**
+ * What the Bluetooth link needs from a Bluetooth LE client, and nothing more. Values travel as
+ * byte arrays; UUIDs are 128-bit lower-case strings.
+ */
+
+export type AdapterState = 'on' | 'off' | 'absent';
+
+/** The platform behind a transport; the link has a few platform rules (the iOS scan kick). */
+export type BlePlatform = 'android' | 'ios' | 'web' | 'simulated';
+
+export type BleConnectionState = 'disconnected' | 'connecting' | 'connected';
+
+/** A device as the client knows it: its identifier and the name it advertised, if any. */
+export interface BleDeviceHandle {
+  readonly deviceId: string;
+  readonly name: string | undefined;
+}
+
+export interface ManufacturerDataEntry {
+  /** The Bluetooth SIG company identifier. */
+  readonly companyId: number;
+  /** The bytes after the company identifier. */
+  readonly data: Uint8Array;
+}
+
+export interface BleScanResult {
+  readonly device: BleDeviceHandle;
+  /**
+   * Manufacturer data in advertised order. `undefined` when the platform gives no advertisement
+   * data at all (a pick from the Web Bluetooth chooser), which is not the same as a light that
+   * advertised none.
+   */
+  readonly manufacturerData: readonly ManufacturerDataEntry[] | undefined;
+}
+
+export interface BleCharacteristicInfo {
+  readonly uuid: string;
+}
+
+export interface BleServiceInfo {
+  readonly uuid: string;
+  readonly characteristics: readonly BleCharacteristicInfo[];
+}
+
+export interface BleScanListener {
+  onResult(result: BleScanResult): void;
+  /** The scan stopped by itself (the chooser closed, or the radio reported an error). */
+  onStopped(error?: unknown): void;
+}
+
+export interface BleTransport {
+  readonly platform: BlePlatform;
+  adapterState(): Promise<AdapterState>;
+  /** Asks for what scanning and connecting need; true when all of it is granted. */
+  requestPermissions(): Promise<boolean>;
+  /** Starts a scan that runs until `stopScan` (or until it stops by itself, reported once). */
+  startScan(listener: BleScanListener): Promise<void>;
+  stopScan(): Promise<void>;
+  /** A handle for a known device id, or undefined when this platform cannot reach it by id. */
+  deviceFromId(deviceId: string): Promise<BleDeviceHandle | undefined>;
+  /**
+   * Connects within `timeoutMs` (a time-out is a failure). `onDisconnect` is called each time
+   * the device is reported disconnected after this connect succeeded.
+   */
+  connect(deviceId: string, onDisconnect: () => void, timeoutMs: number): Promise<void>;
+  getServices(deviceId: string): Promise<readonly BleServiceInfo[]>;
+  /** Writes with response; resolves when the peer has confirmed the write. */
+  write(deviceId: string, service: string, characteristic: string, value: Uint8Array): Promise<void>;
+  startNotifications(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    onValue: (value: Uint8Array) => void,
+  ): Promise<void>;
+  stopNotifications(deviceId: string, service: string, characteristic: string): Promise<void>;
+  read(deviceId: string, service: string, characteristic: string): Promise<Uint8Array>;
+  /** The agreed ATT MTU, or undefined where the platform does not tell (the web). */
+  getMtu(deviceId: string): Promise<number | undefined>;
+  disconnect(deviceId: string): Promise<void>;
+}
+
+/** UUIDs are compared by their 128-bit value: case and braces do not matter. */
+export function sameUuid(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
+}
