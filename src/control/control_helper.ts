@@ -1,0 +1,240 @@
+import { bluetoothHelper } from '../bluetooth/bluetooth_helper';
+import { openOrder } from '../bluetooth/bluetooth_order_set';
+import type { BottomBarEntity } from '../models/bottom_bar_model';
+import type { ControlInfoEntity } from '../models/control_info_model';
+import type { OtaConfigEntity } from '../models/ota_config_model';
+import { hiveHelper } from '../utils/hive_helper';
+import { EventType, eventBus } from '../utils/event_bus';
+import {
+  controlAudio,
+  controlColor,
+  controlControl,
+  controlScene,
+  controlTimer,
+} from './control_entries';
+import type { ControlPageDescription } from './control_page_config';
+import { clockFrame, timerFrame, timerResetOrder } from './timer_frames';
+
+export {
+  controlAudio,
+  controlColor,
+  controlControl,
+  controlScene,
+  controlTimer,
+  weeks,
+} from './control_entries';
+export type { ControlPageDescription } from './control_page_config';
+
+/** The kind of every command handed to the dispatcher. */
+export const kindColor = 559000;
+export const kindControl = 559001;
+export const kindMusic = 559002;
+export const kindSound = 559003;
+export const kindScene = 559004;
+export type ControlKind =
+  typeof kindColor | typeof kindControl | typeof kindMusic | typeof kindSound | typeof kindScene;
+
+/** The star projector, which has pages of its own whatever its capability record says. */
+export const skyProjectorModel = 'R4093';
+
+/** The pause after each clock and timer frame, so the light can take the next one. */
+export const timingPauseMs = 6;
+
+const capabilityLength = 16;
+
+/** The event that tells a mode's page the light has left that mode. */
+function leftModeEvent(kind: ControlKind): EventType | undefined {
+  if (kind === kindScene) return EventType.scene;
+  if (kind === kindMusic) return EventType.music;
+  if (kind === kindSound) return EventType.sound;
+  return undefined;
+}
+
+function bits(config: readonly number[], from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i <= to; i++) value = value * 2 + (config[i] === 1 ? 1 : 0);
+  return value;
+}
+
+export interface ControlHelperOptions {
+  /** The phone's local time. */
+  now?: () => Date;
+  /** An awaited pause; the app never blocks its thread. */
+  pause?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Carries every mode command of the control page to the selected lights. Commands are never
+ * queued: one that arrives while another is being written is dropped, which paces the streams
+ * of frames that the value controls and the spectrum produce.
+ */
+export class ControlHelper {
+  /** The device or group the control page shows. */
+  controlInfo: ControlInfoEntity | undefined;
+  private readonly _device: string[] = [];
+  private readonly _diyIcons: string[] = [];
+  private _ota: OtaConfigEntity[] | undefined;
+  private _ready = true;
+  private _lastKind: ControlKind = kindControl;
+  private readonly _now: () => Date;
+  private readonly _pause: (ms: number) => Promise<void>;
+
+  constructor({ now = () => new Date(), pause = sleep }: ControlHelperOptions = {}) {
+    this._now = now;
+    this._pause = pause;
+  }
+
+  /** The connected lights of the selection; commands go to these. Always the same list. */
+  get device(): readonly string[] {
+    return this._device;
+  }
+
+  /** Replaces the contents of the list; the list itself stays the same. */
+  set device(ids: readonly string[]) {
+    this._device.splice(0, this._device.length, ...ids);
+  }
+
+  get controlId(): number | undefined {
+    return this.controlInfo?.id;
+  }
+
+  /** The firmware catalogue last loaded by the firmware update. */
+  get ota(): OtaConfigEntity[] | undefined {
+    return this._ota;
+  }
+
+  /** Empties the previous catalogue, then keeps the new one. */
+  set ota(list: OtaConfigEntity[] | undefined) {
+    // Setting the same list again must not empty the list being kept.
+    if (this._ota && this._ota !== list) this._ota.length = 0;
+    this._ota = list;
+  }
+
+  /** The DIY icon names last loaded by the DIY editor. */
+  get diyIcons(): readonly string[] {
+    return this._diyIcons;
+  }
+
+  set diyIcons(names: readonly string[]) {
+    this._diyIcons.splice(0, this._diyIcons.length, ...names);
+  }
+
+  /** False while a command is being written. */
+  get ready(): boolean {
+    return this._ready;
+  }
+
+  /** The kind of the last command written; a failed write leaves it unchanged. */
+  get lastKind(): ControlKind {
+    return this._lastKind;
+  }
+
+  /**
+   * Writes `frame` to every light of the selection. Dropped, silently, with no light or while
+   * another write is under way. When the light has left the scene, music or sound mode for
+   * another (not `kindControl`), that mode's event is emitted. A write error reaches the caller
+   * and changes nothing; the dispatcher is ready again either way.
+   */
+  async sendOrder(kind: ControlKind, frame: readonly number[]): Promise<void> {
+    if (this._device.length === 0 || !this._ready) return;
+    this._ready = false;
+    try {
+      await bluetoothHelper.batchWrite([...this._device], frame);
+      const left = kind !== this._lastKind && kind !== kindControl;
+      const event = left ? leftModeEvent(this._lastKind) : undefined;
+      this._lastKind = kind;
+      if (event) eventBus.emit(event);
+    } finally {
+      this._ready = true;
+    }
+  }
+
+  /** Appends the mode pages the selection allows, and their bottom-bar entries, pairwise. */
+  getControlPageConfig(entries: BottomBarEntity[], pages: ControlPageDescription[]): void {
+    const info = this.controlInfo;
+    if (!info) return;
+    if (info.model === skyProjectorModel) {
+      entries.push(
+        controlColor(),
+        controlControl(),
+        controlAudio(),
+        controlScene(),
+        controlTimer(),
+      );
+      pages.push(
+        { page: 'SkyColorPage' },
+        { page: 'SkySettingPage' },
+        { page: 'SkyMediasPage' },
+        { page: 'ScenePage', diy: false },
+        { page: 'TimerPage' },
+      );
+      return;
+    }
+    const config = info.config;
+    if (config.length !== capabilityLength) return;
+    const has = (index: number) => config[index] === 1;
+    const segments = has(8);
+    if (has(2)) {
+      entries.push(controlColor());
+      pages.push(
+        segments
+          ? { page: 'SegmentColorPage', segmentCount: this.getSegmentCount(config) }
+          : { page: 'ColorPage' },
+      );
+    }
+    if (has(3) || has(4)) {
+      entries.push(controlAudio());
+      pages.push({ page: 'AudioPage', music: has(3), sound: has(4), colours: segments });
+    }
+    if (has(5)) {
+      entries.push(controlScene());
+      pages.push({ page: 'ScenePage', diy: has(6) });
+    }
+    if (has(7)) {
+      entries.push(controlTimer());
+      pages.push({ page: 'TimerPage' });
+    }
+  }
+
+  /**
+   * Entries 12–15 as a binary number; when that is 0, 15 with entry 10 set, else 18 with entry
+   * 11 set, else 0. Otherwise entries 10–15 as a six-digit binary number.
+   */
+  getSegmentCount(config: readonly number[]): number {
+    if (bits(config, 12, 15) === 0) {
+      if (config[10] === 1) return 15;
+      if (config[11] === 1) return 18;
+      return 0;
+    }
+    return bits(config, 10, 15);
+  }
+
+  /**
+   * Switches the selection on, sets its clock, clears its timers and sends every enabled timer
+   * of the control id, one frame after the other, each followed by a short pause. Nothing at
+   * all is sent without a connected light.
+   */
+  async setDeviceTiming(): Promise<void> {
+    if (this._device.length === 0) return;
+    await this._sendTiming(openOrder);
+    await this._sendTiming(clockFrame(this._now()));
+    await this._sendTiming(timerResetOrder);
+    const parent = this.controlId;
+    // Without a selection there is nobody's timers to send (and no parent to filter by).
+    if (parent === undefined) return;
+    const timers = await hiveHelper.getTimers({ parent });
+    for (const timer of timers) {
+      if (!timer.enabled) continue;
+      await this._sendTiming(timerFrame(timer));
+    }
+  }
+
+  private async _sendTiming(frame: readonly number[]): Promise<void> {
+    await this.sendOrder(kindControl, frame);
+    await this._pause(timingPauseMs);
+  }
+}
+
+export const controlHelper = new ControlHelper();
