@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { demoServicePlugin } from './demo-service/plugin';
+import { demoServicePlugin } from './demo-service/plugin.ts';
 
 // `npm start` runs in the "demo" mode: simulated lights and the local stand-in web service.
 export default defineConfig(({ mode }) => ({

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { verifyOtaPackets, encodeOtaPackets } from '../src/control/ota/ota_packets';
-import { DEMO_MODELS } from './fixtures/catalogues';
-import { LANGUAGES } from './fixtures/languages';
-import { handleDemoRequest, type DemoResponse } from './handler';
+import { verifyOtaPackets, encodeOtaPackets } from '../src/control/ota/ota_packets.ts';
+import { DEMO_MODELS } from './fixtures/catalogues.ts';
+import { LANGUAGES } from './fixtures/languages.ts';
+import { handleDemoRequest, type DemoResponse } from './handler.ts';
 
 const ORIGIN = 'http://localhost:5179';
 const get = (path: string) => handleDemoRequest('GET', path, ORIGIN);

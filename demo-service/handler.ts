@@ -5,11 +5,11 @@ import {
   sceneCatalogue,
   voiceCatalogue,
   type DemoModel,
-} from './fixtures/catalogues';
-import { firmwareFile, otaConfig } from './fixtures/firmware';
-import { DIY_ICONS, iconSvg, isIconName, type IconName } from './fixtures/icons';
-import { resolveLanguage, type Language } from './fixtures/languages';
-import { MAILBOXES } from './fixtures/mailboxes';
+} from './fixtures/catalogues.ts';
+import { firmwareFile, otaConfig } from './fixtures/firmware.ts';
+import { DIY_ICONS, iconSvg, isIconName, type IconName } from './fixtures/icons.ts';
+import { resolveLanguage, type Language } from './fixtures/languages.ts';
+import { MAILBOXES } from './fixtures/mailboxes.ts';
 
 /**
  * The local stand-in for the maker's web service: a pure function from a request to a reply,

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
-import { DEMO_SERVICE_ROOT, handleDemoRequest } from './handler';
+import { DEMO_SERVICE_ROOT, handleDemoRequest } from './handler.ts';
 
 // The Host header comes from the client; only a plain host[:port] is echoed into addresses.
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
