@@ -3,10 +3,13 @@ import {
   dialFraction,
   dialValue,
   fractionForValue,
+  scaleBleed,
   scaleLayout,
   startValue,
   startsDrag,
   tickForFraction,
+  type Point,
+  type ScaleBleed,
   type ScaleLayout,
   type ScaleRange,
 } from './scale_geometry';
@@ -26,7 +29,16 @@ export interface ScaleSettings {
 /** What the view renders: the layout for the canvas size and the value for screen readers. */
 export interface ScaleSnapshot {
   readonly layout: ScaleLayout | undefined;
+  /** How far the canvas reaches beyond the layout's box. */
+  readonly bleed: ScaleBleed;
   readonly value: number;
+}
+
+const noBleed: ScaleBleed = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/** A canvas position as the layout sees it. */
+function inBox(position: Point, bleed: ScaleBleed): Point {
+  return { x: position.x - bleed.left, y: position.y - bleed.top };
 }
 
 /** Ticks an arrow press moves the thumb by: one tick of the thirty. */
@@ -49,14 +61,12 @@ export class ScaleController {
 
   constructor(settings: ScaleSettings) {
     this._settings = settings;
-    this.painter = new ScalePainter(
-      { upward: settings.upward, fullHeight: settings.fullHeight },
-      settings.tickColors,
-    );
-    this._snapshot = { layout: undefined, value: startValue(this._range) };
+    this.painter = new ScalePainter(settings.tickColors);
+    this._snapshot = { layout: undefined, bleed: noBleed, value: startValue(this._range) };
     this.listener = new OnTouchEventListener({
       onPointerDown: (event) => {
-        this._dragging = startsDrag(this._snapshot.layout, event.localPosition);
+        const { layout, bleed } = this._snapshot;
+        this._dragging = startsDrag(layout, inBox(event.localPosition, bleed));
       },
       onPointerMove: (event) => this._drag(event),
       onPointerUp: (event) => {
@@ -85,10 +95,7 @@ export class ScaleController {
   configure(settings: ScaleSettings): void {
     const old = this._settings;
     this._settings = settings;
-    this.painter.configure(
-      { upward: settings.upward, fullHeight: settings.fullHeight },
-      settings.tickColors,
-    );
+    this.painter.setTickColors(settings.tickColors);
     const orientation = old.upward !== settings.upward || old.fullHeight !== settings.fullHeight;
     const range =
       old.minimum !== settings.minimum ||
@@ -125,9 +132,9 @@ export class ScaleController {
   }
 
   private _drag(event: CustomPointerEvent): void {
-    const layout = this._snapshot.layout;
+    const { layout, bleed } = this._snapshot;
     if (!this._dragging || !layout) return;
-    const q = dialFraction(layout, event.localPosition);
+    const q = dialFraction(layout, inBox(event.localPosition, bleed));
     this._report(tickForFraction(q), dialValue(q, this._range));
   }
 
@@ -139,8 +146,11 @@ export class ScaleController {
   }
 
   private _publish(layout: ScaleLayout | undefined, value: number): void {
-    if (layout === this._snapshot.layout && value === this._snapshot.value) return;
-    this._snapshot = { layout, value };
+    const old = this._snapshot;
+    if (layout === old.layout && value === old.value) return;
+    const bleed = layout === old.layout ? old.bleed : layout ? scaleBleed(layout) : noBleed;
+    this._snapshot = { layout, bleed, value };
+    this.painter.setLayout(layout, bleed);
     for (const subscriber of [...this._subscribers]) subscriber();
   }
 }

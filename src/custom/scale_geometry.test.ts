@@ -5,6 +5,7 @@ import {
   dialValue,
   fractionForValue,
   scaleAngles,
+  scaleBleed,
   scaleLayout,
   startsDrag,
   startValue,
@@ -170,5 +171,25 @@ describe('dial touch', () => {
   it('starts at the start-end value', () => {
     expect(startValue(colourPage)).toBe(4095);
     expect(startValue(speed)).toBe(127);
+  });
+});
+
+describe('scaleBleed', () => {
+  it('lets the thumb stand out below a full dial that fills the height of its box', () => {
+    // r = 150 = H/2: the thumb's outline reaches r + 9 + 1 below the centre.
+    const bleed = scaleBleed(scaleLayout(400, 300, { upward: false, fullHeight: true }));
+    expect(bleed.bottom).toBeGreaterThanOrEqual(10);
+    expect(bleed.bottom).toBeLessThanOrEqual(11);
+    expect(bleed.top).toBe(0);
+  });
+
+  it('lets the icons of a small half dial cross its centre line', () => {
+    // r = 100: the upward start lies below the horizontal, its icon half across the bottom edge.
+    const bleed = scaleBleed(scaleLayout(200, 200, { upward: true, fullHeight: false }));
+    expect(bleed.bottom).toBeGreaterThanOrEqual(12);
+  });
+
+  it('needs none where the box leaves room round the circle', () => {
+    expect(scaleBleed(scaleLayout(300, 600, { upward: false, fullHeight: true })).bottom).toBe(0);
   });
 });

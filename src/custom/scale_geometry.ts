@@ -202,3 +202,56 @@ export function scaleAngles(
   const secondIcon = first + tickCount * step + arcAngle(lastTickToIconArc, r);
   return { firstIcon: layout.startAngle, ticks, secondIcon };
 }
+
+/** How far the drawing reaches beyond each edge of the control's box, in whole pixels. */
+export interface ScaleBleed {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * The dial is laid out by its circle, not by what is drawn on it: the ticks and the thumb
+ * stand out of the circle and the end icons may cross the box's edge (a half dial's icons sit
+ * on its centre line). The canvas is made this much larger than the box so nothing is cut off.
+ */
+export function scaleBleed(
+  layout: ScaleLayout,
+  tickCount: number = scaleStyle.tickCount,
+): ScaleBleed {
+  const r = layout.radius;
+  const { tickLength, thumbThickness, imageSize } = scaleStyle;
+  // Thumb outline (stroke 2) and tick caps: the thumb is the larger of the two.
+  const reach = (tickLength + thumbThickness) / 2 + 1;
+  const across = thumbThickness / 2 + 1;
+  const half = imageSize / 2;
+  const angles = scaleAngles(layout, tickCount);
+  let minX = 0;
+  let minY = 0;
+  let maxX = layout.width;
+  let maxY = layout.height;
+  const add = (angle: number, along: number, side: number): void => {
+    const a = rad(angle);
+    const x = layout.centre.x + along * Math.cos(a) - side * Math.sin(a);
+    const y = layout.centre.y + along * Math.sin(a) + side * Math.cos(a);
+    minX = Math.min(minX, x);
+    minY = Math.min(minY, y);
+    maxX = Math.max(maxX, x);
+    maxY = Math.max(maxY, y);
+  };
+  for (const angle of angles.ticks) {
+    for (const along of [r - reach, r + reach])
+      for (const side of [-across, across]) add(angle, along, side);
+  }
+  for (const angle of [angles.firstIcon, angles.secondIcon]) {
+    for (const along of [r - half, r + half])
+      for (const side of [-half, half]) add(angle, along, side);
+  }
+  return {
+    left: Math.ceil(-minX),
+    top: Math.ceil(-minY),
+    right: Math.ceil(maxX - layout.width),
+    bottom: Math.ceil(maxY - layout.height),
+  };
+}

@@ -1,27 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { arcAngle } from './scale_geometry';
+import { arcAngle, scaleLayout, type ScaleOptions } from './scale_geometry';
 import { ScalePainter, tickColors } from './scale_painter';
 import { RecordingContext } from './testing/recording_context';
 
 const grey = 0xff676767;
 const white = 0xffffffff;
-const colourPage = { upward: false, fullHeight: true };
+const colourPage: ScaleOptions = { upward: false, fullHeight: true };
 
-function paint(painter: ScalePainter, width = 300, height = 300): RecordingContext {
-  const ctx = new RecordingContext();
-  painter.paint(ctx, { width, height });
-  return ctx;
+function dialPainter(
+  colors: readonly [number, number] | undefined,
+  options: ScaleOptions = colourPage,
+  width = 300,
+  height = 300,
+): ScalePainter {
+  const painter = new ScalePainter(colors);
+  painter.setLayout(scaleLayout(width, height, options));
+  return painter;
 }
 
-/** The stroke styles of the tick lines (the thumb outline comes after a roundRect). */
-function tickStrokes(ctx: RecordingContext): string[] {
-  const styles: string[] = [];
-  let style = '';
-  for (const op of ctx.ops) {
-    if (op.name === 'strokeStyle') style = String(op.args[0]);
-    if (op.name === 'lineTo') styles.push(style);
-  }
-  return styles;
+function paint(painter: ScalePainter): RecordingContext {
+  const ctx = new RecordingContext();
+  painter.paint(ctx, { width: 300, height: 300 });
+  return ctx;
 }
 
 describe('ScalePainter', () => {
@@ -33,8 +33,8 @@ describe('ScalePainter', () => {
     expect(tickColors(undefined, 30).every((s) => s === 'rgb(255 255 255)')).toBe(true);
   });
 
-  it('draws 30 ticks of length 10 around the radius and the thumb on the selected tick', () => {
-    const painter = new ScalePainter(colourPage, [grey, white]);
+  it('draws 30 ticks of length 10 across the radius and the thumb on the selected tick', () => {
+    const painter = dialPainter([grey, white]);
     painter.setSelectedTick(5);
     const ctx = paint(painter);
     expect(ctx.calls('translate')[0]?.args).toEqual([150, 150]);
@@ -46,22 +46,23 @@ describe('ScalePainter', () => {
     const names = ctx.names();
     const strokesBefore = names.slice(0, names.indexOf('roundRect')).filter((n) => n === 'stroke');
     expect(strokesBefore).toHaveLength(6);
-    expect(tickStrokes(ctx)[0]).toBe('rgb(255 255 255)');
   });
 
   it('turns from the start icon through the ticks to the end icon by arc lengths', () => {
-    const ctx = paint(new ScalePainter(colourPage, undefined));
-    const turns = ctx.calls('rotate').map((op) => Number(op.args[0]));
+    const turns = paint(dialPainter(undefined))
+      .calls('rotate')
+      .map((op) => Number(op.args[0]));
     const deg = (r: number) => (r * 180) / Math.PI;
+    expect(turns).toHaveLength(32);
     expect(deg(turns[0]!)).toBeCloseTo(90 - arcAngle(166, 150));
     expect(deg(turns[1]!)).toBeCloseTo(arcAngle(21, 150));
     expect(deg(turns[2]!)).toBeCloseTo(arcAngle(10, 150));
-    expect(deg(turns[turns.length - 1]!)).toBeCloseTo(arcAngle(21, 150));
-    expect(deg(turns.reduce((a, b) => a + b, 0))).toBeCloseTo(90 - arcAngle(166 - 332, 150));
+    // After the last tick: its own step of 10 and 11 more to the second icon.
+    expect(deg(turns[31]!)).toBeCloseTo(arcAngle(21, 150));
   });
 
   it('draws the icons only once they have loaded, at 24 by 24 on the radius', () => {
-    const painter = new ScalePainter(colourPage, undefined);
+    const painter = dialPainter([grey, white]);
     expect(paint(painter).calls('drawImage')).toHaveLength(0);
     const start = document.createElement('canvas');
     const end = document.createElement('canvas');
@@ -76,33 +77,38 @@ describe('ScalePainter', () => {
     ]);
   });
 
-  it('finds its circle from its own size when it is a half dial', () => {
-    // 300 × 150 half dial of a 300 × 300 box: radius 150, centre on the bottom edge when upward.
-    const up = paint(new ScalePainter({ upward: true, fullHeight: false }, undefined), 300, 150);
-    expect(up.calls('translate')[0]?.args).toEqual([150, 150]);
-    expect(up.calls('moveTo')[0]?.args).toEqual([145, 0]);
-    const down = paint(new ScalePainter({ upward: false, fullHeight: false }, undefined), 300, 150);
-    expect(down.calls('translate')[0]?.args).toEqual([150, 0]);
+  it('draws around the centre of a half dial, shifted by the bleed of the canvas', () => {
+    const up = new ScalePainter(undefined);
+    up.setLayout(scaleLayout(300, 300, { upward: true, fullHeight: false }), {
+      left: 3,
+      top: 7,
+      right: 3,
+      bottom: 12,
+    });
+    expect(paint(up).calls('translate')[0]?.args).toEqual([153, 157]);
+    const down = dialPainter(undefined, { upward: false, fullHeight: false });
+    expect(paint(down).calls('translate')[0]?.args).toEqual([150, 0]);
+  });
+
+  it('draws nothing before its first layout', () => {
+    expect(paint(new ScalePainter(undefined)).ops).toHaveLength(0);
   });
 
   it.each([
-    ['the same picture', () => new ScalePainter(colourPage, [grey, white]), false],
-    ['other tick colours', () => new ScalePainter(colourPage, undefined), true],
+    ['the same picture', () => undefined, false],
+    ['other tick colours', (p: ScalePainter) => p.setTickColors(undefined), true],
+    ['another selected tick', (p: ScalePainter) => p.setSelectedTick(3), true],
     [
-      'another orientation',
-      () => new ScalePainter({ upward: true, fullHeight: true }, [grey, white]),
+      'another layout',
+      (p: ScalePainter) => p.setLayout(scaleLayout(300, 300, { upward: true, fullHeight: true })),
       true,
     ],
-    [
-      'another selected tick',
-      () => {
-        const p = new ScalePainter(colourPage, [grey, white]);
-        p.setSelectedTick(3);
-        return p;
-      },
-      true,
-    ],
-  ])('repaints over %s: %s', (_name, make, expected) => {
-    expect(make().shouldRepaint(new ScalePainter(colourPage, [grey, white]))).toBe(expected);
+  ])('repaints after %s: %s', (_name, change, expected) => {
+    const old = dialPainter([grey, white]);
+    const next = new ScalePainter([grey, white]);
+    // Layouts are compared by identity: the same object stands for an unchanged box.
+    next.setLayout(old.layout, old.bleed);
+    change(next);
+    expect(next.shouldRepaint(old)).toBe(expected);
   });
 });

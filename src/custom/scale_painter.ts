@@ -2,9 +2,10 @@ import { ColorUtils } from '../utils/color_util';
 import { cssColor } from './color_css';
 import type { CanvasLike, CustomPainter, Size } from './painter';
 import { RepaintNotifier } from './painter';
-import { scaleAngles, scaleLayout, scaleStyle, type ScaleOptions } from './scale_geometry';
+import { scaleAngles, scaleStyle, type ScaleBleed, type ScaleLayout } from './scale_geometry';
 
 const white = 0xffffffff;
+const noBleed: ScaleBleed = { left: 0, top: 0, right: 0, bottom: 0 };
 
 function rad(deg: number): number {
   return (deg * Math.PI) / 180;
@@ -18,43 +19,49 @@ export function tickColors(colors: readonly [number, number] | undefined, count:
 }
 
 /**
- * Paints the dial. The selected tick and the two icons change without a new painter (a drag,
- * an image that finished loading): the setters notify the view, which repaints.
+ * Paints the dial for the layout it is given; the canvas reaches `bleed` beyond the layout's
+ * box on each side. The layout, the selected tick and the two icons change without a new
+ * painter (a resize, a drag, an image that finished loading): the setters notify the view.
  */
 export class ScalePainter extends RepaintNotifier implements CustomPainter {
+  private _layout: ScaleLayout | undefined;
+  private _bleed: ScaleBleed = noBleed;
   private _selectedTick = 0;
   private _icons: readonly [CanvasImageSource | undefined, CanvasImageSource | undefined] = [
     undefined,
     undefined,
   ];
-  private _options: ScaleOptions;
   private _tickStyles: readonly string[];
 
-  constructor(options: ScaleOptions, colors: readonly [number, number] | undefined) {
+  constructor(colors: readonly [number, number] | undefined) {
     super();
-    this._options = options;
     this._tickStyles = tickColors(colors, scaleStyle.tickCount);
   }
 
-  get options(): ScaleOptions {
-    return this._options;
+  get layout(): ScaleLayout | undefined {
+    return this._layout;
   }
 
-  /** Orientation and tick colours; repaints only when the picture changes. */
-  configure(options: ScaleOptions, colors: readonly [number, number] | undefined): void {
-    const styles = tickColors(colors, scaleStyle.tickCount);
-    const same =
-      options.upward === this._options.upward &&
-      options.fullHeight === this._options.fullHeight &&
-      styles.every((style, i) => style === this._tickStyles[i]);
-    if (same) return;
-    this._options = options;
-    this._tickStyles = styles;
-    this.notifyListeners();
+  get bleed(): ScaleBleed {
+    return this._bleed;
   }
 
   get selectedTick(): number {
     return this._selectedTick;
+  }
+
+  setLayout(layout: ScaleLayout | undefined, bleed: ScaleBleed = noBleed): void {
+    if (layout === this._layout && bleed === this._bleed) return;
+    this._layout = layout;
+    this._bleed = bleed;
+    this.notifyListeners();
+  }
+
+  setTickColors(colors: readonly [number, number] | undefined): void {
+    const styles = tickColors(colors, scaleStyle.tickCount);
+    if (styles.every((style, i) => style === this._tickStyles[i])) return;
+    this._tickStyles = styles;
+    this.notifyListeners();
   }
 
   setSelectedTick(tick: number): void {
@@ -69,15 +76,13 @@ export class ScalePainter extends RepaintNotifier implements CustomPainter {
     this.notifyListeners();
   }
 
-  paint(ctx: CanvasLike, size: Size): void {
-    // The control is the full box or its half; the layout of that box gives the same circle.
-    const boxHeight = this._options.fullHeight ? size.height : size.height * 2;
-    const layout = scaleLayout(size.width, boxHeight, this._options);
+  paint(ctx: CanvasLike, _size: Size): void {
+    const layout = this._layout;
+    if (!layout) return;
     const r = layout.radius;
     const { tickCount, tickLength, tickWidth, thumbThickness, imageSize } = scaleStyle;
     const half = imageSize / 2;
     const [startIcon, endIcon] = this._icons;
-
     const angles = scaleAngles(layout, tickCount);
     let turned = 0;
     const turnTo = (angle: number): void => {
@@ -86,7 +91,7 @@ export class ScalePainter extends RepaintNotifier implements CustomPainter {
     };
 
     ctx.save();
-    ctx.translate(layout.centre.x, layout.centre.y);
+    ctx.translate(this._bleed.left + layout.centre.x, this._bleed.top + layout.centre.y);
     turnTo(angles.firstIcon);
     if (startIcon) ctx.drawImage(startIcon, r - half, -half, imageSize, imageSize);
     ctx.lineWidth = tickWidth;
@@ -120,11 +125,11 @@ export class ScalePainter extends RepaintNotifier implements CustomPainter {
   shouldRepaint(oldPainter: CustomPainter): boolean {
     if (!(oldPainter instanceof ScalePainter)) return true;
     return (
+      oldPainter._layout !== this._layout ||
+      oldPainter._bleed !== this._bleed ||
       oldPainter._selectedTick !== this._selectedTick ||
       oldPainter._icons[0] !== this._icons[0] ||
       oldPainter._icons[1] !== this._icons[1] ||
-      oldPainter._options.upward !== this._options.upward ||
-      oldPainter._options.fullHeight !== this._options.fullHeight ||
       oldPainter._tickStyles.some((style, i) => style !== this._tickStyles[i])
     );
   }

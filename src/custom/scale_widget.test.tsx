@@ -1,12 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { scaleBleed, scaleLayout } from './scale_geometry';
 import { ScaleWidget, type ScaleWidgetProps } from './scale_widget';
 import { installCanvasTestEnv, type CanvasTestEnv } from './testing/canvas_test_env';
 
 let env: CanvasTestEnv;
 
+// The canvas reaches beyond the dial's box by the bleed, so its own box starts above and left.
+const bleed = scaleBleed(scaleLayout(300, 300, { upward: false, fullHeight: true }));
+
 beforeEach(() => {
-  env = installCanvasTestEnv({ width: 300, height: 300 });
+  env = installCanvasTestEnv({
+    width: 300 + bleed.left + bleed.right,
+    height: 300 + bleed.top + bleed.bottom,
+    left: -bleed.left,
+    top: -bleed.top,
+  });
   // The box the dial is fitted into.
   vi.spyOn(HTMLDivElement.prototype, 'getBoundingClientRect').mockReturnValue(
     DOMRect.fromRect({ x: 0, y: 0, width: 300, height: 300 }),
@@ -93,7 +102,11 @@ describe('ScaleWidget', () => {
 
   it('sizes a half dial to half of its box', () => {
     const { slider } = dial({ upward: true, fullHeight: false, minimum: 127, maximum: 255 });
-    expect((slider as HTMLCanvasElement).style.height).toBe('150px');
+    const half = scaleBleed(scaleLayout(300, 300, { upward: true, fullHeight: false }));
+    const style = (slider as HTMLCanvasElement).style;
+    expect(style.height).toBe(`${150 + half.top + half.bottom}px`);
+    expect(style.marginBlockStart).toBe(`${-half.top}px`);
+    expect(style.marginBlockEnd).toBe(`${-half.bottom}px`);
     expect(slider).toHaveAttribute('aria-valuenow', '127');
   });
 });

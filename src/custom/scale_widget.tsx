@@ -63,7 +63,10 @@ export function ScaleWidget({
   const [controller] = useState(
     () => new ScaleController({ upward, fullHeight, minimum, maximum, tickColors, callback }),
   );
-  const { layout, value } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { layout, bleed, value } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+  );
 
   const [firstColor, secondColor] = tickColors ?? [];
   useLayoutEffect(() => {
@@ -115,7 +118,20 @@ export function ScaleWidget({
       {layout && (
         <CustomWidgetPaint
           painter={controller.painter}
-          preferredSize={{ width: layout.width, height: layout.height }}
+          preferredSize={{
+            width: layout.width + bleed.left + bleed.right,
+            height: layout.height + bleed.top + bleed.bottom,
+          }}
+          // The ink beyond the box overlaps the neighbours; the box alone takes part in layout.
+          style={{
+            marginBlockStart: -bleed.top,
+            marginBlockEnd: -bleed.bottom,
+            marginInlineStart: -bleed.left,
+            marginInlineEnd: -bleed.right,
+            maxInlineSize: 'none',
+            maxBlockSize: 'none',
+            flex: 'none',
+          }}
           touchable
           handleTouch
           onTouchListener={controller.listener}

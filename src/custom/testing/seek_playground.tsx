@@ -84,7 +84,7 @@ export function SeekPlayground() {
               maximum={255}
               tickColors={tickGrey}
               callback={onVoice}
-              aria-label="Half brightness dial"
+              aria-label="Projector brightness"
             />
           </div>
         </div>
