@@ -1,0 +1,55 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { hasTestHooks } from '../platform/demo_mode';
+import { setBleTransport, wantsSimulatedTransport } from '../platform/ble/index';
+import { DemoPanel } from './demo_panel';
+import './demo_panel.css';
+import { createLightSim } from './light_sim_api';
+import { SimulatedBleTransport } from './simulated_ble_transport';
+
+let installed: Promise<void> | undefined;
+
+/** Keeps the badge over the app's top-left corner, wherever the stage's layout puts the app. */
+function placeBadge(badge: HTMLElement, stage: HTMLElement, root: HTMLElement): void {
+  const place = () => {
+    const s = stage.getBoundingClientRect();
+    const r = root.getBoundingClientRect();
+    badge.style.top = `${r.top - s.top}px`;
+    badge.style.left = `${r.left - s.left}px`;
+  };
+  place();
+  new ResizeObserver(place).observe(stage);
+  window.addEventListener('resize', place);
+}
+
+function mountPanel(sim: SimulatedBleTransport): void {
+  const root = document.getElementById('root');
+  const stage = document.getElementById('stage') ?? document.body;
+  const aside = document.createElement('aside');
+  aside.className = 'demo-panel';
+  aside.setAttribute('aria-label', 'Simulated lights');
+  if (root && root.parentElement === stage) root.after(aside);
+  else stage.append(aside);
+  createRoot(aside).render(createElement(DemoPanel, { sim }));
+
+  const badge = document.createElement('div');
+  badge.className = 'demo-badge';
+  badge.textContent = 'Simulated lights';
+  stage.append(badge);
+  if (root) placeBadge(badge, stage, root);
+}
+
+/**
+ * Demo mode: the four virtual lights become the radio, the panel shows them, and in demo and
+ * test builds `window.lightSim` drives them. Safe to call more than once.
+ */
+export function installDemo(): Promise<void> {
+  installed ??= (async () => {
+    if (!wantsSimulatedTransport()) return;
+    const sim = new SimulatedBleTransport();
+    setBleTransport(sim);
+    if (hasTestHooks()) window.lightSim = createLightSim(sim);
+    if (typeof document !== 'undefined') mountPanel(sim);
+  })();
+  return installed;
+}

@@ -1,0 +1,77 @@
+import type { AdapterState } from '../platform/ble/ble_transport';
+import type { LightState } from './light_state';
+import type { SimulatedBleTransport } from './simulated_ble_transport';
+
+export interface LightSnapshot {
+  id: string;
+  name: string;
+  model: string;
+  connected: boolean;
+  inRange: boolean;
+  state: LightState;
+  /** Every frame written to the light's command characteristic, in order, as upper-case hex. */
+  frames: string[];
+}
+
+/** The test and console handle on the simulated lights (`window.lightSim`). */
+export interface LightSim {
+  lights(): LightSnapshot[];
+  reset(): void;
+  setInRange(nameOrId: string, inRange: boolean): void;
+  dropLink(nameOrId: string): void;
+  failNextWrite(nameOrId: string): void;
+  setWriteLatency(ms: number): void;
+  setAdapter(state: AdapterState): void;
+  setPermission(granted: boolean): void;
+  setReplyDelay(nameOrId: string, ms: number | null): void;
+}
+
+declare global {
+  interface Window {
+    lightSim?: LightSim;
+  }
+}
+
+export function createLightSim(sim: SimulatedBleTransport): LightSim {
+  const each = (nameOrId: string, action: (light: SimulatedBleTransport['lights'][number]) => void) => {
+    const lights = sim.find(nameOrId);
+    if (lights.length === 0) throw new Error(`No simulated light "${nameOrId}"`);
+    lights.forEach(action);
+    sim.changed();
+  };
+  return {
+    lights: () =>
+      sim.lights.map((light) => ({
+        id: light.id,
+        name: light.name,
+        model: light.name,
+        connected: light.connected,
+        inRange: light.inRange,
+        state: structuredClone(light.state),
+        frames: [...light.frames],
+      })),
+    reset: () => sim.reset(),
+    setInRange: (nameOrId, inRange) => each(nameOrId, (light) => sim.setInRange(light, inRange)),
+    dropLink: (nameOrId) => each(nameOrId, (light) => sim.dropLink(light)),
+    failNextWrite: (nameOrId) => each(nameOrId, (light) => (light.failNextWrite = true)),
+    setWriteLatency: (ms) => {
+      if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`Bad write latency ${ms}`);
+      sim.writeLatencyMs = ms;
+    },
+    setAdapter: (state) => {
+      if (state !== 'on' && state !== 'off' && state !== 'absent') {
+        throw new RangeError(`Bad adapter state ${String(state)}`);
+      }
+      sim.setAdapter(state);
+    },
+    setPermission: (granted) => {
+      sim.permission = granted;
+      sim.changed();
+    },
+    setReplyDelay: (nameOrId, ms) =>
+      each(nameOrId, (light) => {
+        if (ms !== null && (!Number.isFinite(ms) || ms < 0)) throw new RangeError(`Bad delay ${ms}`);
+        light.replyDelayMs = ms;
+      }),
+  };
+}

@@ -1,0 +1,221 @@
+import type {
+  AdapterState,
+  BleDeviceHandle,
+  BleScanListener,
+  BleServiceInfo,
+  BleTransport,
+} from '../platform/ble/ble_transport';
+import { demoLights, type VirtualLightSpec } from './demo_lights';
+import { VirtualLight } from './virtual_light';
+
+export const defaultWriteLatencyMs = 15;
+/** When the first advertisement arrives after a scan starts, and the gap between lights. */
+const advertisementDelayMs = 120;
+const connectDelayMs = 40;
+
+export class SimulatedLinkError extends Error {}
+
+type Listener = () => void;
+
+/** A Bluetooth LE client over virtual lights, with faults that can be switched on. */
+export class SimulatedBleTransport implements BleTransport {
+  readonly platform = 'simulated' as const;
+  readonly lights: VirtualLight[];
+  adapter: AdapterState = 'on';
+  permission = true;
+  writeLatencyMs = defaultWriteLatencyMs;
+  private readonly _onDisconnect = new Map<string, () => void>();
+  private _scanTimers: ReturnType<typeof setTimeout>[] = [];
+  private _scanning = false;
+  private readonly _changeListeners = new Set<Listener>();
+
+  constructor(specs: readonly VirtualLightSpec[] = demoLights) {
+    this.lights = specs.map((spec) => new VirtualLight(spec));
+  }
+
+  /** Lights by id, or every light of that name. */
+  find(nameOrId: string): VirtualLight[] {
+    const byId = this.lights.filter((light) => light.id === nameOrId);
+    return byId.length > 0 ? byId : this.lights.filter((light) => light.name === nameOrId);
+  }
+
+  /** Called after anything a viewer may show has changed. Returns the unsubscribe. */
+  onChange(listener: Listener): () => void {
+    this._changeListeners.add(listener);
+    return () => this._changeListeners.delete(listener);
+  }
+
+  changed(): void {
+    for (const listener of this._changeListeners) listener();
+  }
+
+  private _light(deviceId: string): VirtualLight {
+    const light = this.lights.find((candidate) => candidate.id === deviceId);
+    if (!light) throw new SimulatedLinkError(`No light ${deviceId}`);
+    return light;
+  }
+
+  private _linked(deviceId: string): VirtualLight {
+    const light = this._light(deviceId);
+    if (this.adapter !== 'on') throw new SimulatedLinkError('Bluetooth is not on');
+    if (!light.connected) throw new SimulatedLinkError(`${light.name} is not connected`);
+    return light;
+  }
+
+  /** Drops the link as the radio would: the client's disconnect callback follows. */
+  dropLink(light: VirtualLight): void {
+    if (!light.connected) return;
+    light.linkLost();
+    this.changed();
+    this._onDisconnect.get(light.id)?.();
+  }
+
+  setInRange(light: VirtualLight, inRange: boolean): void {
+    light.inRange = inRange;
+    if (!inRange) this.dropLink(light);
+    this.changed();
+  }
+
+  setAdapter(state: AdapterState): void {
+    this.adapter = state;
+    if (state !== 'on') {
+      this._stopScanTimers();
+      for (const light of this.lights) this.dropLink(light);
+    }
+    this.changed();
+  }
+
+  reset(): void {
+    this.adapter = 'on';
+    this.permission = true;
+    this.writeLatencyMs = defaultWriteLatencyMs;
+    for (const light of this.lights) light.reset();
+    this.changed();
+  }
+
+  async adapterState(): Promise<AdapterState> {
+    return this.adapter;
+  }
+
+  async requestPermissions(): Promise<boolean> {
+    return this.permission;
+  }
+
+  async startScan(listener: BleScanListener): Promise<void> {
+    if (this.adapter !== 'on') throw new SimulatedLinkError('Bluetooth is not on');
+    if (!this.permission) throw new SimulatedLinkError('Scanning is not permitted');
+    this._stopScanTimers();
+    this._scanning = true;
+    this.lights.forEach((light, index) => {
+      const timer = setTimeout(
+        () => {
+          if (!this._scanning || !light.inRange || this.adapter !== 'on') return;
+          listener.onResult({
+            device: { deviceId: light.id, name: light.name },
+            manufacturerData: [
+              { companyId: light.spec.companyId, data: Uint8Array.from(light.spec.manufacturerData) },
+            ],
+          });
+        },
+        advertisementDelayMs * (index + 1),
+      );
+      this._scanTimers.push(timer);
+    });
+  }
+
+  async stopScan(): Promise<void> {
+    this._stopScanTimers();
+  }
+
+  private _stopScanTimers(): void {
+    this._scanning = false;
+    for (const timer of this._scanTimers) clearTimeout(timer);
+    this._scanTimers = [];
+  }
+
+  async deviceFromId(deviceId: string): Promise<BleDeviceHandle | undefined> {
+    const light = this.lights.find((candidate) => candidate.id === deviceId);
+    return light ? { deviceId: light.id, name: light.name } : undefined;
+  }
+
+  connect(deviceId: string, onDisconnect: () => void, timeoutMs: number): Promise<void> {
+    const light = this._light(deviceId);
+    return new Promise<void>((resolve, reject) => {
+      if (this.adapter !== 'on') return reject(new SimulatedLinkError('Bluetooth is not on'));
+      if (!this.permission) return reject(new SimulatedLinkError('Connecting is not permitted'));
+      if (!light.inRange) {
+        // A light out of range never answers: the attempt runs into its time limit.
+        setTimeout(() => reject(new SimulatedLinkError('Connection timeout')), timeoutMs);
+        return;
+      }
+      setTimeout(() => {
+        if (!light.inRange || this.adapter !== 'on') {
+          reject(new SimulatedLinkError('Connection failed'));
+          return;
+        }
+        light.connected = true;
+        this._onDisconnect.set(deviceId, onDisconnect);
+        this.changed();
+        resolve();
+      }, Math.min(connectDelayMs, timeoutMs));
+    });
+  }
+
+  async getServices(deviceId: string): Promise<readonly BleServiceInfo[]> {
+    return this._linked(deviceId).services();
+  }
+
+  write(deviceId: string, _service: string, characteristic: string, value: Uint8Array) {
+    const light = this._linked(deviceId);
+    const bytes = value.slice();
+    const deliver = (): void => {
+      if (!light.connected || !light.inRange) throw new SimulatedLinkError(`${light.name} was lost`);
+      if (light.failNextWrite) {
+        light.failNextWrite = false;
+        throw new SimulatedLinkError(`Write to ${light.name} failed`);
+      }
+      light.receive(characteristic, bytes, Date.now());
+      this.changed();
+    };
+    if (this.writeLatencyMs <= 0) return Promise.resolve().then(deliver);
+    return new Promise<void>((resolve, reject) => {
+      setTimeout(() => {
+        try {
+          deliver();
+          resolve();
+        } catch (error) {
+          reject(error instanceof Error ? error : new SimulatedLinkError(String(error)));
+        }
+      }, this.writeLatencyMs);
+    });
+  }
+
+  async startNotifications(
+    deviceId: string,
+    _service: string,
+    characteristic: string,
+    onValue: (value: Uint8Array) => void,
+  ): Promise<void> {
+    this._linked(deviceId).notifyListeners.set(characteristic.toLowerCase(), onValue);
+  }
+
+  async stopNotifications(deviceId: string, _service: string, characteristic: string) {
+    this._linked(deviceId).notifyListeners.delete(characteristic.toLowerCase());
+  }
+
+  async read(deviceId: string, _service: string, characteristic: string): Promise<Uint8Array> {
+    return this._linked(deviceId).read(characteristic);
+  }
+
+  async getMtu(deviceId: string): Promise<number | undefined> {
+    this._linked(deviceId);
+    return 247;
+  }
+
+  async disconnect(deviceId: string): Promise<void> {
+    const light = this._light(deviceId);
+    if (!light.connected) return;
+    // Real clients report a disconnection the app asked for like any other.
+    this.dropLink(light);
+  }
+}

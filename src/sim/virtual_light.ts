@@ -1,0 +1,136 @@
+import type { BleServiceInfo } from '../platform/ble/ble_transport';
+import {
+  commandServiceUuid,
+  deviceInformationServiceUuid,
+} from '../platform/ble/gatt_services';
+import type { VirtualLightSpec } from './demo_lights';
+import { FrameDecoder } from './frame_decoder';
+import { initialLightState, type LightState } from './light_state';
+import { KeepingUpdateReceiver, type UpdateReceiver } from './update_receiver';
+
+export const writeCharacteristicUuid = '6e400002-b5a3-f393-e0a9-e50e24dcca9e';
+export const notifyCharacteristicUuid = '6e400003-b5a3-f393-e0a9-e50e24dcca9e';
+export const revisionCharacteristicUuid = '00002a28-0000-1000-8000-00805f9b34fb';
+
+/** How long a light takes to answer the information request, unless told otherwise. */
+export const defaultReplyDelayMs = 30;
+/** The written frames a light remembers; older ones are forgotten so a long demo stays small. */
+export const frameHistoryLimit = 10_000;
+
+function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('').toUpperCase();
+}
+
+/** One simulated light: its advertisement, its GATT table, its state and its faults. */
+export class VirtualLight {
+  readonly spec: VirtualLightSpec;
+  state: LightState = initialLightState();
+  frames: string[] = [];
+  inRange = true;
+  connected = false;
+  /** The next write to this light fails (once). */
+  failNextWrite = false;
+  /** Delay of the information reply in ms; null: the reply never comes. */
+  replyDelayMs: number | null = defaultReplyDelayMs;
+  /** Answer the information request with a reply cut short after its prefix. */
+  shortReply = false;
+  /** The characteristics whose notifications are on, with their listeners. */
+  readonly notifyListeners = new Map<string, (value: Uint8Array) => void>();
+  updateReceiver: UpdateReceiver = new KeepingUpdateReceiver();
+  revision: string;
+  private _decoder = new FrameDecoder();
+  private readonly _replyTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(spec: VirtualLightSpec) {
+    this.spec = spec;
+    this.revision = spec.revision;
+  }
+
+  get id(): string {
+    return this.spec.id;
+  }
+
+  get name(): string {
+    return this.spec.name;
+  }
+
+  services(): BleServiceInfo[] {
+    const services: BleServiceInfo[] = [
+      {
+        uuid: commandServiceUuid,
+        characteristics: [{ uuid: writeCharacteristicUuid }, { uuid: notifyCharacteristicUuid }],
+      },
+      { uuid: deviceInformationServiceUuid, characteristics: [{ uuid: revisionCharacteristicUuid }] },
+    ];
+    const { updateService, updateCharacteristic } = this.spec;
+    if (updateService && updateCharacteristic) {
+      services.push({ uuid: updateService, characteristics: [{ uuid: updateCharacteristic }] });
+    }
+    return services;
+  }
+
+  /** A write that reached the light. Throws for a characteristic it does not have. */
+  receive(characteristic: string, value: Uint8Array, now: number): void {
+    const c = characteristic.toLowerCase();
+    if (c === writeCharacteristicUuid) {
+      this._record(value);
+      this._decoder.apply(this.state, value, now);
+      if (value.length === 3 && value[0] === 0x55 && value[1] === 0x0b && value[2] === 0x02) {
+        this._scheduleReply();
+      }
+      return;
+    }
+    if (c === this.spec.updateCharacteristic?.toLowerCase()) {
+      this.updateReceiver.receive(value);
+      const revision = this.updateReceiver.takenRevision();
+      if (revision !== undefined) this.revision = revision;
+      return;
+    }
+    throw new Error(`Characteristic ${characteristic} is not writable on ${this.name}`);
+  }
+
+  read(characteristic: string): Uint8Array {
+    if (characteristic.toLowerCase() !== revisionCharacteristicUuid) {
+      throw new Error(`Characteristic ${characteristic} is not readable on ${this.name}`);
+    }
+    return new TextEncoder().encode(this.revision);
+  }
+
+  /** The link went away: notifications stop and pending replies are dropped. */
+  linkLost(): void {
+    this.connected = false;
+    this.notifyListeners.clear();
+    for (const timer of this._replyTimers) clearTimeout(timer);
+    this._replyTimers.clear();
+  }
+
+  /** Back to factory state; faults cleared. The link itself is left as it is. */
+  reset(): void {
+    this.state = initialLightState();
+    this.frames = [];
+    this.inRange = true;
+    this.failNextWrite = false;
+    this.replyDelayMs = defaultReplyDelayMs;
+    this.shortReply = false;
+    this.revision = this.spec.revision;
+    this.updateReceiver.reset();
+    this._decoder = new FrameDecoder();
+  }
+
+  private _record(value: Uint8Array): void {
+    this.frames.push(toHex(value));
+    if (this.frames.length > frameHistoryLimit) this.frames.splice(0, this.frames.length - frameHistoryLimit);
+  }
+
+  private _scheduleReply(): void {
+    const delay = this.replyDelayMs;
+    if (delay === null) return;
+    const [b3, b4] = this.spec.capability;
+    const reply = this.shortReply ? [0x55, 0x0b, 0x02] : [0x55, 0x0b, 0x02, b3, b4];
+    const timer = setTimeout(() => {
+      this._replyTimers.delete(timer);
+      this.notifyListeners.get(notifyCharacteristicUuid)?.(Uint8Array.from(reply));
+    }, delay);
+    this._replyTimers.add(timer);
+  }
+}
