@@ -248,10 +248,11 @@ export function scaleBleed(
     for (const along of [r - half, r + half])
       for (const side of [-half, half]) add(angle, along, side);
   }
+  // `+ 0` turns the −0 of an edge that needs nothing into 0, for CSS and for comparisons.
   return {
-    left: Math.ceil(-minX),
-    top: Math.ceil(-minY),
-    right: Math.ceil(maxX - layout.width),
-    bottom: Math.ceil(maxY - layout.height),
+    left: Math.ceil(-minX) + 0,
+    top: Math.ceil(-minY) + 0,
+    right: Math.ceil(maxX - layout.width) + 0,
+    bottom: Math.ceil(maxY - layout.height) + 0,
   };
 }
