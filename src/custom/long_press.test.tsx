@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { LongPressTracker, longPressDelayMs, useLongPress } from './long_press';
+
+function tracker() {
+  const onTap = vi.fn();
+  const onLongPress = vi.fn();
+  return { onTap, onLongPress, t: new LongPressTracker({ onTap, onLongPress }) };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('LongPressTracker', () => {
+  it('a short press is a tap', () => {
+    const { t, onTap, onLongPress } = tracker();
+    t.pointerDown(1, 10, 10, true);
+    vi.advanceTimersByTime(longPressDelayMs - 1);
+    t.pointerEnd();
+    t.click();
+    vi.advanceTimersByTime(1000);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+
+  it('a held press is a long press, reported while held, and its click is no tap', () => {
+    const { t, onTap, onLongPress } = tracker();
+    t.pointerDown(1, 10, 10, true);
+    t.pointerMove(1, 15, 12);
+    vi.advanceTimersByTime(longPressDelayMs);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    t.pointerEnd();
+    t.click();
+    expect(onTap).not.toHaveBeenCalled();
+    // The next ordinary press is a tap again.
+    t.pointerDown(1, 10, 10, true);
+    t.pointerEnd();
+    t.click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press that travels beyond the slop is neither (a scroll or a pull)', () => {
+    const { t, onTap, onLongPress } = tracker();
+    t.pointerDown(1, 10, 10, true);
+    t.pointerMove(1, 10, 60);
+    vi.advanceTimersByTime(longPressDelayMs * 2);
+    t.pointerEnd();
+    t.click();
+    expect(onLongPress).not.toHaveBeenCalled();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('a cancelled pointer never becomes a long press', () => {
+    const { t, onLongPress } = tracker();
+    t.pointerDown(1, 10, 10, true);
+    t.pointerEnd();
+    vi.advanceTimersByTime(longPressDelayMs * 2);
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+
+  it('the browser context menu after a held touch does not report a second long press', () => {
+    const { t, onLongPress } = tracker();
+    t.pointerDown(1, 10, 10, true);
+    vi.advanceTimersByTime(longPressDelayMs);
+    t.contextMenu();
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a keyboard context menu is a long press and leaves the next Enter a tap', () => {
+    const { t, onTap, onLongPress } = tracker();
+    t.contextMenu();
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    t.click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('the secondary mouse button starts no timer', () => {
+    const { t, onLongPress } = tracker();
+    t.pointerDown(1, 10, 10, false);
+    vi.advanceTimersByTime(longPressDelayMs * 2);
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+});
+
+function Probe({ onTap, onLongPress }: { onTap: () => void; onLongPress: () => void }) {
+  const handlers = useLongPress(onTap, onLongPress);
+  return (
+    <button type="button" {...handlers}>
+      row
+    </button>
+  );
+}
+
+describe('useLongPress', () => {
+  it.each([
+    ['the Menu key', { key: 'ContextMenu' }],
+    ['Shift+F10', { key: 'F10', shiftKey: true }],
+  ])('%s on the focused button is a long press', (_name, key) => {
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    render(<Probe onTap={onTap} onLongPress={onLongPress} />);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'row' }), key);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('a mouse held down opens the long-press action and its click is swallowed', () => {
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    render(<Probe onTap={onTap} onLongPress={onLongPress} />);
+    const button = screen.getByRole('button', { name: 'row' });
+    fireEvent.pointerDown(button, { pointerId: 1, pointerType: 'mouse', button: 0 });
+    vi.advanceTimersByTime(longPressDelayMs);
+    fireEvent.pointerUp(button, { pointerId: 1, pointerType: 'mouse' });
+    fireEvent.click(button);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('a right click is a long press and shows no browser menu', () => {
+    const onLongPress = vi.fn();
+    render(<Probe onTap={vi.fn()} onLongPress={onLongPress} />);
+    const allowed = fireEvent.contextMenu(screen.getByRole('button', { name: 'row' }));
+    expect(allowed).toBe(false);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+});
