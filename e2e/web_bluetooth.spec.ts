@@ -27,10 +27,15 @@ async function emulateLight(cdp: CDPSession): Promise<Peripheral> {
   await cdp.send('BluetoothEmulation.simulatePreconnectedPeripheral', {
     address,
     name: 'A12',
-    manufacturerData: [{ key: 0x1234, data: Buffer.from([0x0a, 0x0b, 0x0c, 0x0d]).toString('base64') }],
+    manufacturerData: [
+      { key: 0x1234, data: Buffer.from([0x0a, 0x0b, 0x0c, 0x0d]).toString('base64') },
+    ],
     knownServiceUuids: [command],
   });
-  const { serviceId } = await cdp.send('BluetoothEmulation.addService', { address, serviceUuid: command });
+  const { serviceId } = await cdp.send('BluetoothEmulation.addService', {
+    address,
+    serviceUuid: command,
+  });
   const write = await cdp.send('BluetoothEmulation.addCharacteristic', {
     serviceId,
     characteristicUuid: writeUuid,
@@ -45,7 +50,10 @@ async function emulateLight(cdp: CDPSession): Promise<Peripheral> {
     characteristicId: notify.characteristicId,
     descriptorUuid: '00002902-0000-1000-8000-00805f9b34fb',
   });
-  const infoService = await cdp.send('BluetoothEmulation.addService', { address, serviceUuid: info });
+  const infoService = await cdp.send('BluetoothEmulation.addService', {
+    address,
+    serviceUuid: info,
+  });
   const rev = await cdp.send('BluetoothEmulation.addCharacteristic', {
     serviceId: infoService.serviceId,
     characteristicUuid: revision,
@@ -82,9 +90,15 @@ async function emulateLight(cdp: CDPSession): Promise<Peripheral> {
 async function openLink(page: import('@playwright/test').Page) {
   await page.goto('/?transport=web');
   await page.evaluate(async () => {
-    const link = await import('/src/bluetooth/bluetooth_helper.ts');
-    const bus = await import('/src/utils/event_bus.ts');
-    const overlay = await import('/src/custom/overlay/tl_helper.ts');
+    // Served by the dev server; the paths are the page's, not this file's.
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const link = (await load(
+      '/src/bluetooth/bluetooth_helper.ts',
+    )) as typeof import('../src/bluetooth/bluetooth_helper');
+    const bus = (await load('/src/utils/event_bus.ts')) as typeof import('../src/utils/event_bus');
+    const overlay = (await load(
+      '/src/custom/overlay/tl_helper.ts',
+    )) as typeof import('../src/custom/overlay/tl_helper');
     const w = window as unknown as Record<string, unknown>;
     w.link = link.bluetoothHelper;
     w.toast = () => overlay.TLHelper.current?.message;
@@ -112,7 +126,10 @@ test('an absent adapter gives the no-Bluetooth toast', async ({ page, browser })
   await cdp.send('BluetoothEmulation.disable');
 });
 
-test('pick, connect, write, read and lose a light through Web Bluetooth', async ({ page, browser }) => {
+test('pick, connect, write, read and lose a light through Web Bluetooth', async ({
+  page,
+  browser,
+}) => {
   const cdp = await browser.newBrowserCDPSession();
   await cdp.send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true });
   const peripheral = await emulateLight(cdp);
@@ -134,7 +151,9 @@ test('pick, connect, write, read and lose a light through Web Bluetooth', async 
     const ready = await w.link.checkBluetoothState();
     const lights: { name: string | undefined; address: string; id: string }[] = [];
     await new Promise<void>((resolve) =>
-      w.link.scanDevices(resolve, (d) => lights.push({ name: d.device.name, address: d.address, id: d.device.deviceId })),
+      w.link.scanDevices(resolve, (d) =>
+        lights.push({ name: d.device.name, address: d.address, id: d.device.deviceId }),
+      ),
     );
     return { ready, lights };
   });
@@ -155,7 +174,9 @@ test('pick, connect, write, read and lose a light through Web Bluetooth', async 
 
   await cdp.send('BluetoothEmulation.simulateGATTDisconnection', { address });
   await expect
-    .poll(() => page.evaluate((deviceId) => (window as unknown as LinkWindow).link.isConnected(deviceId), id))
+    .poll(() =>
+      page.evaluate((deviceId) => (window as unknown as LinkWindow).link.isConnected(deviceId), id),
+    )
     .toBe(false);
   expect(await page.evaluate(() => (window as unknown as LinkWindow).connects)).toBe(1);
   await cdp.send('BluetoothEmulation.disable');

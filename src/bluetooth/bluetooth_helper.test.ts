@@ -10,7 +10,11 @@ import { lightAddress } from './scan_filter';
 
 const [a1, a2, l18] = demoLights.map((spec) => spec.id) as [string, string, string, string];
 
-function result(name: string | undefined, data?: readonly number[], companyId = 0x1234): BleScanResult {
+function result(
+  name: string | undefined,
+  data?: readonly number[],
+  companyId = 0x1234,
+): BleScanResult {
   return {
     device: { deviceId: 'x', name },
     manufacturerData: data === undefined ? [] : [{ companyId, data: Uint8Array.from(data) }],
@@ -41,7 +45,9 @@ describe('scan filter and address', () => {
   it('drops a light without four bytes of manufacturer data, keeps a chooser pick', () => {
     expect(lightAddress(result('A12', [1, 2, 3]))).toBeUndefined();
     expect(lightAddress(result('A12'))).toBeUndefined();
-    expect(lightAddress({ device: { deviceId: 'x', name: 'A12' }, manufacturerData: undefined })).toBe('');
+    expect(
+      lightAddress({ device: { deviceId: 'x', name: 'A12' }, manufacturerData: undefined }),
+    ).toBe('');
   });
 });
 
@@ -216,7 +222,9 @@ describe('BluetoothHelper against simulated lights', () => {
     const onTimeout = vi.fn();
     await helper.startNotify(a1, () => {}, onTimeout);
     await vi.advanceTimersByTimeAsync(5000);
-    sim.lights[0]?.notifyListeners.get('6e400003-b5a3-f393-e0a9-e50e24dcca9e')?.(Uint8Array.from([1]));
+    sim.lights[0]?.notifyListeners.get('6e400003-b5a3-f393-e0a9-e50e24dcca9e')?.(
+      Uint8Array.from([1]),
+    );
     await vi.advanceTimersByTimeAsync(5999);
     expect(onTimeout).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -227,16 +235,28 @@ describe('BluetoothHelper against simulated lights', () => {
     await connect(a1);
     const first = vi.fn();
     await helper.startNotify(a1, () => {}, first);
-    await helper.startNotify(a1, () => {}, () => {});
+    await helper.startNotify(
+      a1,
+      () => {},
+      () => {},
+    );
     await vi.advanceTimersByTimeAsync(7000);
     expect(first).not.toHaveBeenCalled();
-    expect(await helper.startNotify(a2, () => {}, () => {})).toBe(false);
+    expect(
+      await helper.startNotify(
+        a2,
+        () => {},
+        () => {},
+      ),
+    ).toBe(false);
   });
 
   it('readInfo reads the revision; nothing for a light that is not connected', async () => {
     expect(await helper.readInfo(a1)).toBeUndefined();
     await connect(a1);
-    expect(new TextDecoder().decode(Uint8Array.from((await helper.readInfo(a1)) ?? []))).toBe('V15');
+    expect(new TextDecoder().decode(Uint8Array.from((await helper.readInfo(a1)) ?? []))).toBe(
+      'V15',
+    );
   });
 
   it('a light going out of range leaves the table and emits exactly one connect event', async () => {

@@ -313,7 +313,12 @@ export class BluetoothHelper {
   }
 
   /** An acknowledged write to any characteristic of a connected light (firmware packets). */
-  async writeCharacteristic(id: string, service: string, characteristic: string, bytes: Uint8Array) {
+  async writeCharacteristic(
+    id: string,
+    service: string,
+    characteristic: string,
+    bytes: Uint8Array,
+  ) {
     if (!this._connected.has(id)) throw new Error(`Light ${id} is not connected`);
     await this._client.write(id, service, characteristic, bytes);
   }

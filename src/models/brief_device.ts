@@ -11,7 +11,11 @@ export class BriefDeviceEntity {
   device: BleDeviceHandle;
   state: BleConnectionState;
 
-  constructor(address: string, device: BleDeviceHandle, state: BleConnectionState = 'disconnected') {
+  constructor(
+    address: string,
+    device: BleDeviceHandle,
+    state: BleConnectionState = 'disconnected',
+  ) {
     this.address = address;
     this.device = device;
     this.state = state;

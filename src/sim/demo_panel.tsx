@@ -38,11 +38,18 @@ export function DemoPanel({ sim }: { sim: SimulatedBleTransport }) {
           const { state } = light;
           const link = light.connected ? 'connected' : light.inRange ? 'in range' : 'out of range';
           return (
-            <li key={light.id} className="demo-light" data-light-id={light.id} aria-label={`${light.name} ${light.id}`}>
+            <li
+              key={light.id}
+              className="demo-light"
+              data-light-id={light.id}
+              aria-label={`${light.name} ${light.id}`}
+            >
               <div className="demo-light-head">
                 <strong>{light.name}</strong>
                 <span className="demo-light-id">{light.id}</span>
-                <span className={`demo-link demo-link-${light.connected ? 'on' : 'off'}`}>{link}</span>
+                <span className={`demo-link demo-link-${light.connected ? 'on' : 'off'}`}>
+                  {link}
+                </span>
               </div>
               <LightView state={state} />
               <dl className="demo-facts">

@@ -19,27 +19,67 @@ describe('FrameDecoder', () => {
     ['switch off', ['55010201', '55010200'], (s) => s.power, false],
     ['brightness, low byte first', ['5503012C01'], (s) => s.brightness, 300],
     ['scene and speed', ['5504011A', '5504042C'], (s) => s.scene, { code: '1A', speed: 44 }],
-    ['single colour', ['550701123456'], (s) => [s.mode, s.color], ['color', { r: 0x12, g: 0x34, b: 0x56 }]],
+    [
+      'single colour',
+      ['550701123456'],
+      (s) => [s.mode, s.color],
+      ['color', { r: 0x12, g: 0x34, b: 0x56 }],
+    ],
     ['projector levels', ['55070101020304'], (s) => [s.mode, s.white], ['projector', 4]],
     [
       'DIY scene',
       ['550501140A03FF00FF0001'],
       (s) => s.diy,
-      { speed: 20, code: '0A03', brightness: 255, colors: [{ h: 0, s: 255 }, { h: 0, s: 1 }] },
+      {
+        speed: 20,
+        code: '0A03',
+        brightness: 255,
+        colors: [
+          { h: 0, s: 255 },
+          { h: 0, s: 1 },
+        ],
+      },
     ],
     ['music spectrum', ['5508010A141E0000000000'], (s) => s.music.levels, [10, 20, 30]],
-    ['music animation and colours', ['55080402', '55080600FF55FF'], (s) => [s.music.animation, s.music.colors.length], ['02', 2]],
+    [
+      'music animation and colours',
+      ['55080402', '55080600FF55FF'],
+      (s) => [s.music.animation, s.music.colors.length],
+      ['02', 2],
+    ],
     [
       'microphone',
       ['550901FF0F', '55090303', '55090601', '550907C8', '550908AAFF'],
       (s) => s.sound,
-      { sensitivity: 4095, animation: '03', micType: '01', level: 200, colors: [{ h: 0xaa, s: 0xff }] },
+      {
+        sensitivity: 4095,
+        animation: '03',
+        micType: '01',
+        level: 200,
+        colors: [{ h: 0xaa, s: 0xff }],
+      },
     ],
     [
       'projector switches and keys',
-      ['55010402000101', '5501040200' + '01', '550104070001', '550B0103000680', '550B01070005' + '00', '550B0107000601', '550B0107000701'],
+      [
+        '55010402000101',
+        '5501040200' + '01',
+        '550104070001',
+        '550B0103000680',
+        '550B01070005' + '00',
+        '550B0107000601',
+        '550B0107000701',
+      ],
       (s) => s.projector,
-      { layerSwitch: true, microphone: true, brightness: 128, speed: undefined, volumeKeys: 1, muted: true, trackKeys: -1 },
+      {
+        layerSwitch: true,
+        microphone: true,
+        brightness: 128,
+        speed: undefined,
+        volumeKeys: 1,
+        muted: true,
+        trackKeys: -1,
+      },
     ],
     [
       'clock',
@@ -49,7 +89,12 @@ describe('FrameDecoder', () => {
     ],
     [
       'timers after the reset',
-      ['550A0301114001071E00', '550A04FF', '550A030110 7F01160000070100FF00'.replace(' ', ''), '550A030111010107000004011A'],
+      [
+        '550A0301114001071E00',
+        '550A04FF',
+        '550A030110 7F01160000070100FF00'.replace(' ', ''),
+        '550A030111010107000004011A',
+      ],
       (s) => s.timers,
       [
         { switchesOn: false, days: 0x7f, hour: 22, minute: 0, color: { r: 0, g: 255, b: 0 } },
@@ -77,10 +122,15 @@ describe('FrameDecoder', () => {
     expect(state.segments?.colors.map((c) => c.b)).toEqual([0, 0, 0, 255, 255, 255]);
   });
 
-  it.each(['', '56010201', '5507080201FF00', '550701', '550A01EA070D1008290503', '550A0301124001071E00', '559901'])(
-    'counts %s as unknown',
-    (frame) => {
-      expect(decode(frame).unknownFrames).toBe(1);
-    },
-  );
+  it.each([
+    '',
+    '56010201',
+    '5507080201FF00',
+    '550701',
+    '550A01EA070D1008290503',
+    '550A0301124001071E00',
+    '559901',
+  ])('counts %s as unknown', (frame) => {
+    expect(decode(frame).unknownFrames).toBe(1);
+  });
 });

@@ -1,7 +1,10 @@
 import type { HueSat, LightState, LightTimer, Rgb } from './light_state';
 
 function hex(bytes: readonly number[]): string {
-  return bytes.map((b) => b.toString(16).padStart(2, '0')).join('').toUpperCase();
+  return bytes
+    .map((b) => b.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase();
 }
 
 function startsWith(frame: Uint8Array, prefix: readonly number[]): boolean {
@@ -93,7 +96,8 @@ export class FrameDecoder {
       state.mode = 'music';
       return true;
     }
-    if (startsWith(f, [0x55, 0x08, 0x06])) return this._colours(rest(3), (c) => (state.music.colors = c));
+    if (startsWith(f, [0x55, 0x08, 0x06]))
+      return this._colours(rest(3), (c) => (state.music.colors = c));
     if (startsWith(f, [0x55, 0x09, 0x01])) {
       const value = littleEndian(rest(3));
       if (value === undefined) return false;
@@ -116,12 +120,28 @@ export class FrameDecoder {
       state.mode = 'sound';
       return true;
     }
-    if (startsWith(f, [0x55, 0x09, 0x08])) return this._colours(rest(3), (c) => (state.sound.colors = c));
+    if (startsWith(f, [0x55, 0x09, 0x08]))
+      return this._colours(rest(3), (c) => (state.sound.colors = c));
     if (startsWith(f, [0x55, 0x0a, 0x01]) && f.length === 11) {
-      const [, , , lo = 0, hi = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0, weekday = 0] = f;
+      const [
+        ,
+        ,
+        ,
+        lo = 0,
+        hi = 0,
+        month = 0,
+        day = 0,
+        hour = 0,
+        minute = 0,
+        second = 0,
+        weekday = 0,
+      ] = f;
       const valid = month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour < 24 && minute < 60;
       if (!valid || second >= 60 || weekday < 1 || weekday > 7) return false;
-      state.clock = { value: { year: lo | (hi << 8), month, day, hour, minute, second, weekday }, setAt: now };
+      state.clock = {
+        value: { year: lo | (hi << 8), month, day, hour, minute, second, weekday },
+        setAt: now,
+      };
       return true;
     }
     if (f.length === 4 && startsWith(f, [0x55, 0x0a, 0x04, 0xff])) {
@@ -174,7 +194,8 @@ export class FrameDecoder {
       return false;
     }
     // A first packet, or a different packet count, begins a new pattern.
-    if (number === 1 || this._packets.length !== count) this._packets = new Array(count).fill(undefined);
+    if (number === 1 || this._packets.length !== count)
+      this._packets = new Array(count).fill(undefined);
     this._packets[number - 1] = data.slice();
     if (this._packets.some((p) => p === undefined)) return true;
     const all = this._packets.flatMap((p) => [...(p ?? [])]);

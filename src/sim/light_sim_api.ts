@@ -33,7 +33,10 @@ declare global {
 }
 
 export function createLightSim(sim: SimulatedBleTransport): LightSim {
-  const each = (nameOrId: string, action: (light: SimulatedBleTransport['lights'][number]) => void) => {
+  const each = (
+    nameOrId: string,
+    action: (light: SimulatedBleTransport['lights'][number]) => void,
+  ) => {
     const lights = sim.find(nameOrId);
     if (lights.length === 0) throw new Error(`No simulated light "${nameOrId}"`);
     lights.forEach(action);
@@ -70,7 +73,8 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
     },
     setReplyDelay: (nameOrId, ms) =>
       each(nameOrId, (light) => {
-        if (ms !== null && (!Number.isFinite(ms) || ms < 0)) throw new RangeError(`Bad delay ${ms}`);
+        if (ms !== null && (!Number.isFinite(ms) || ms < 0))
+          throw new RangeError(`Bad delay ${ms}`);
         light.replyDelayMs = ms;
       }),
   };

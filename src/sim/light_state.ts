@@ -33,14 +33,7 @@ export interface LightTimer {
 }
 
 export type LightMode =
-  | 'color'
-  | 'segments'
-  | 'scene'
-  | 'diy'
-  | 'music'
-  | 'sound'
-  | 'projector'
-  | 'none';
+  'color' | 'segments' | 'scene' | 'diy' | 'music' | 'sound' | 'projector' | 'none';
 
 export interface LightState {
   power: boolean;

@@ -2,11 +2,15 @@ import type { CSSProperties } from 'react';
 import type { HueSat, LightState, Rgb } from './light_state';
 
 const css = ({ r, g, b }: Rgb) => `rgb(${r} ${g} ${b})`;
-const hueSat = ({ h, s }: HueSat) => `hsl(${Math.round((h * 360) / 255)} ${Math.round((s * 100) / 255)}% 50%)`;
+const hueSat = ({ h, s }: HueSat) =>
+  `hsl(${Math.round((h * 360) / 255)} ${Math.round((s * 100) / 255)}% 50%)`;
 
 /** The light's brightness as a share of full, for drawing and for the label. */
 export function brightnessShare(state: LightState): number {
-  const raw = state.mode === 'projector' ? (state.projector.brightness ?? 255) / 255 : state.brightness / 4095;
+  const raw =
+    state.mode === 'projector'
+      ? (state.projector.brightness ?? 255) / 255
+      : state.brightness / 4095;
   return Math.max(0, Math.min(1, raw));
 }
 
@@ -66,7 +70,8 @@ export function LightView({ state }: { state: LightState }) {
   if (state.mode === 'sound') return <Levels levels={[state.sound.level ?? 0]} />;
   if (state.mode === 'diy' && state.diy && state.diy.colors.length > 0) {
     const colors = state.diy.colors.map(hueSat);
-    const background = colors.length > 1 ? `linear-gradient(to right, ${colors.join(', ')})` : colors[0];
+    const background =
+      colors.length > 1 ? `linear-gradient(to right, ${colors.join(', ')})` : colors[0];
     return <div className="demo-light-face" style={{ ...style, background }} />;
   }
   return <div className="demo-light-face" style={{ ...style, background: css(state.color) }} />;

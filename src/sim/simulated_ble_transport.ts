@@ -113,7 +113,10 @@ export class SimulatedBleTransport implements BleTransport {
           listener.onResult({
             device: { deviceId: light.id, name: light.name },
             manufacturerData: [
-              { companyId: light.spec.companyId, data: Uint8Array.from(light.spec.manufacturerData) },
+              {
+                companyId: light.spec.companyId,
+                data: Uint8Array.from(light.spec.manufacturerData),
+              },
             ],
           });
         },
@@ -148,16 +151,19 @@ export class SimulatedBleTransport implements BleTransport {
         setTimeout(() => reject(new SimulatedLinkError('Connection timeout')), timeoutMs);
         return;
       }
-      setTimeout(() => {
-        if (!light.inRange || this.adapter !== 'on') {
-          reject(new SimulatedLinkError('Connection failed'));
-          return;
-        }
-        light.connected = true;
-        this._onDisconnect.set(deviceId, onDisconnect);
-        this.changed();
-        resolve();
-      }, Math.min(connectDelayMs, timeoutMs));
+      setTimeout(
+        () => {
+          if (!light.inRange || this.adapter !== 'on') {
+            reject(new SimulatedLinkError('Connection failed'));
+            return;
+          }
+          light.connected = true;
+          this._onDisconnect.set(deviceId, onDisconnect);
+          this.changed();
+          resolve();
+        },
+        Math.min(connectDelayMs, timeoutMs),
+      );
     });
   }
 
@@ -169,7 +175,8 @@ export class SimulatedBleTransport implements BleTransport {
     const light = this._linked(deviceId);
     const bytes = value.slice();
     const deliver = (): void => {
-      if (!light.connected || !light.inRange) throw new SimulatedLinkError(`${light.name} was lost`);
+      if (!light.connected || !light.inRange)
+        throw new SimulatedLinkError(`${light.name} was lost`);
       if (light.failNextWrite) {
         light.failNextWrite = false;
         throw new SimulatedLinkError(`Write to ${light.name} failed`);

@@ -1,8 +1,5 @@
 import type { BleServiceInfo } from '../platform/ble/ble_transport';
-import {
-  commandServiceUuid,
-  deviceInformationServiceUuid,
-} from '../platform/ble/gatt_services';
+import { commandServiceUuid, deviceInformationServiceUuid } from '../platform/ble/gatt_services';
 import type { VirtualLightSpec } from './demo_lights';
 import { FrameDecoder } from './frame_decoder';
 import { initialLightState, type LightState } from './light_state';
@@ -18,7 +15,9 @@ export const defaultReplyDelayMs = 30;
 export const frameHistoryLimit = 10_000;
 
 function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('').toUpperCase();
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase();
 }
 
 /** One simulated light: its advertisement, its GATT table, its state and its faults. */
@@ -60,7 +59,10 @@ export class VirtualLight {
         uuid: commandServiceUuid,
         characteristics: [{ uuid: writeCharacteristicUuid }, { uuid: notifyCharacteristicUuid }],
       },
-      { uuid: deviceInformationServiceUuid, characteristics: [{ uuid: revisionCharacteristicUuid }] },
+      {
+        uuid: deviceInformationServiceUuid,
+        characteristics: [{ uuid: revisionCharacteristicUuid }],
+      },
     ];
     const { updateService, updateCharacteristic } = this.spec;
     if (updateService && updateCharacteristic) {
@@ -119,7 +121,8 @@ export class VirtualLight {
 
   private _record(value: Uint8Array): void {
     this.frames.push(toHex(value));
-    if (this.frames.length > frameHistoryLimit) this.frames.splice(0, this.frames.length - frameHistoryLimit);
+    if (this.frames.length > frameHistoryLimit)
+      this.frames.splice(0, this.frames.length - frameHistoryLimit);
   }
 
   private _scheduleReply(): void {

@@ -65,7 +65,12 @@ export interface BleTransport {
   connect(deviceId: string, onDisconnect: () => void, timeoutMs: number): Promise<void>;
   getServices(deviceId: string): Promise<readonly BleServiceInfo[]>;
   /** Writes with response; resolves when the peer has confirmed the write. */
-  write(deviceId: string, service: string, characteristic: string, value: Uint8Array): Promise<void>;
+  write(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    value: Uint8Array,
+  ): Promise<void>;
   startNotifications(
     deviceId: string,
     service: string,

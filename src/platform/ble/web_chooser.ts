@@ -15,7 +15,10 @@ type RequestDevice = (options: RequestDeviceOptions) => Promise<BluetoothDevice>
  * the browser's request. The plugin forwards only one name prefix, which cannot express "any
  * capital letter"; the override lives only for this one call.
  */
-export async function withLightFilters<T>(bluetooth: Bluetooth, pick: () => Promise<T>): Promise<T> {
+export async function withLightFilters<T>(
+  bluetooth: Bluetooth,
+  pick: () => Promise<T>,
+): Promise<T> {
   const original: RequestDevice = bluetooth.requestDevice.bind(bluetooth);
   const filtered: RequestDevice = (options) =>
     original({
