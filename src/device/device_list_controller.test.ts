@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DeviceListController } from './device_list_controller';
+import { device, listFakes } from './list_fakes';
+
+const on = '85,1,2,1';
+const off = '85,1,2,0';
+
+describe('DeviceListController loading', () => {
+  it('with no stored lights shows the empty list and makes no Bluetooth call', async () => {
+    const f = listFakes();
+    const c = new DeviceListController(f.deps, vi.fn());
+    await c.load(true);
+    expect(c.loaded).toBe(true);
+    expect(c.devices).toEqual([]);
+    expect(f.link.checkBluetoothState).not.toHaveBeenCalled();
+    expect(f.link.connectDevices).not.toHaveBeenCalled();
+    expect(f.events).toEqual(['loading', 'hide']);
+  });
+
+  it('connects every light in list order at first show; one that fails does not stop the rest', async () => {
+    const lights = [device(1, 'm1'), device(2, 'm2'), device(3, 'm3')];
+    const f = listFakes(lights);
+    f.reachable.add('m1').add('m3');
+    const c = new DeviceListController(f.deps, vi.fn());
+    await c.load(true);
+    expect(f.link.connectDevices.mock.calls.map(([o]) => o.mac)).toEqual(['m1', 'm2', 'm3']);
+    expect(lights.map((d) => d.isConnected)).toEqual([true, false, true]);
+    expect(f.events).toEqual(['loading', 'hide']);
+  });
+
+  it('with Bluetooth off connects nothing and leaves the slot to the link toast', async () => {
+    const f = listFakes([device(1, 'm1')]);
+    f.link.bluetoothOn = false;
+    await new DeviceListController(f.deps, vi.fn()).load(true);
+    expect(f.link.connectDevices).not.toHaveBeenCalled();
+    expect(f.events).toEqual(['loading']);
+  });
+
+  it('with permission refused hides the loading and says so', async () => {
+    const f = listFakes([device(1, 'm1')]);
+    f.link.permitted = false;
+    await new DeviceListController(f.deps, vi.fn()).load(true);
+    expect(f.link.connectDevices).not.toHaveBeenCalled();
+    expect(f.events).toEqual(['loading', 'hide', 'toast:Missing necessary permissions']);
+  });
+
+  it('a reload after an edit only reads the link table', async () => {
+    const lights = [device(1, 'm1'), device(2, 'm2'), device(3, '')];
+    const f = listFakes(lights);
+    f.connected.add('m2');
+    await new DeviceListController(f.deps, vi.fn()).load(false);
+    expect(f.link.connectDevices).not.toHaveBeenCalled();
+    expect(lights.map((d) => d.isConnected)).toEqual([false, true, false]);
+  });
+
+  it('keeps the flags of records read earlier in the run', async () => {
+    const light = device(1, 'm1');
+    light.isOpen = true;
+    const f = listFakes([light]);
+    f.connected.add('m1');
+    const c = new DeviceListController(f.deps, vi.fn());
+    await c.load(false);
+    expect(c.devices[0]?.isOpen).toBe(true);
+  });
+
+  it('a load asked for during another follows it, and connects when any request wanted that', async () => {
+    const f = listFakes([device(1, 'm1')]);
+    f.reachable.add('m1');
+    const c = new DeviceListController(f.deps, vi.fn());
+    const first = c.load(false);
+    void c.load(false);
+    void c.load(true);
+    await first;
+    await c.load(false);
+    expect(f.store.getDevices).toHaveBeenCalledTimes(3);
+    expect(f.link.connectDevices).toHaveBeenCalledTimes(1);
+  });
+
+  it('a store that cannot be read gives a clear toast', async () => {
+    const f = listFakes();
+    f.store.getDevices.mockRejectedValueOnce(new Error('broken'));
+    const c = new DeviceListController(f.deps, vi.fn());
+    await c.load(true);
+    expect(f.events).toEqual([
+      'loading',
+      'hide',
+      'toast:The device information is abnormal, please try again!',
+    ]);
+  });
+});
+
+describe('DeviceListController power button', () => {
+  it('sends the open frame first, then the close frame, flipping the row each time', async () => {
+    const light = device(1, 'm1');
+    const f = listFakes([light]);
+    f.reachable.add('m1');
+    const onChange = vi.fn();
+    const c = new DeviceListController(f.deps, onChange);
+    await c.switchDevice(light);
+    expect(light.isOpen).toBe(true);
+    await c.switchDevice(light);
+    expect(light.isOpen).toBe(false);
+    expect(f.frames).toEqual([`m1:${on}`, `m1:${off}`]);
+    expect(light.isConnected).toBe(false);
+    expect(onChange).toHaveBeenCalledTimes(2);
+  });
+
+  it('a light that does not connect shows the toast and changes nothing', async () => {
+    const light = device(1, 'm1');
+    const f = listFakes([light]);
+    const c = new DeviceListController(f.deps, vi.fn());
+    await c.switchDevice(light);
+    expect(f.events).toEqual(['toast:disconnect']);
+    expect(f.frames).toEqual([]);
+    expect(light.isOpen).toBe(false);
+  });
+
+  it('a failed write keeps the row as it was', async () => {
+    const light = device(1, 'm1');
+    const f = listFakes([light]);
+    f.reachable.add('m1');
+    f.link.write.mockRejectedValueOnce(new Error('gatt'));
+    await new DeviceListController(f.deps, vi.fn()).switchDevice(light);
+    expect(light.isOpen).toBe(false);
+    expect(f.events).toEqual(['toast:disconnect']);
+  });
+
+  it('a second press while the first is under way is ignored', async () => {
+    const light = device(1, 'm1');
+    const f = listFakes([light]);
+    f.reachable.add('m1');
+    const c = new DeviceListController(f.deps, vi.fn());
+    await Promise.all([c.switchDevice(light), c.switchDevice(light)]);
+    expect(f.frames).toEqual([`m1:${on}`]);
+  });
+});

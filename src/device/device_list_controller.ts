@@ -1,0 +1,109 @@
+import { closeOrder, openOrder } from '../bluetooth/bluetooth_order_set';
+import type { DeviceInfoEntity } from '../models/device_info_model';
+import type { ListDeps } from './list_deps';
+
+/**
+ * The light list's data: loading (with or without connecting to every light), and the power
+ * buttons. Loads run one after another; a load asked for while one runs follows it, and
+ * connects when any of the requests wanted that.
+ */
+export class DeviceListController {
+  devices: DeviceInfoEntity[] = [];
+  /** False until the first load has read the store (the view shows nothing before). */
+  loaded = false;
+
+  private _alive = true;
+  private _next: boolean | undefined;
+  private _running: Promise<void> | undefined;
+  private readonly _switching = new Set<number>();
+
+  constructor(
+    private readonly _deps: ListDeps,
+    private readonly _onChange: () => void,
+  ) {}
+
+  /** `connect`: at first show and on pull-to-refresh; not on a reload after an edit. */
+  load(connect: boolean): Promise<void> {
+    this._next = (this._next ?? false) || connect;
+    this._running ??= this._drain().finally(() => (this._running = undefined));
+    return this._running;
+  }
+
+  /** The power button of a row: connects if needed, then switches the light the other way. */
+  async switchDevice(device: DeviceInfoEntity): Promise<void> {
+    if (this._switching.has(device.id)) return;
+    this._switching.add(device.id);
+    const { link, ui, texts } = this._deps;
+    try {
+      if (!(await link.connectDevices({ mac: device.mac }))) {
+        ui.toast(texts().disconnect);
+        return;
+      }
+      await link.write(device.mac, device.isOpen ? closeOrder : openOrder);
+      device.isOpen = !device.isOpen;
+      this._changed();
+    } catch {
+      // The light did not take the frame: its row keeps the state it had.
+      ui.toast(texts().disconnect);
+    } finally {
+      this._switching.delete(device.id);
+    }
+  }
+
+  dispose(): void {
+    this._alive = false;
+  }
+
+  private async _drain(): Promise<void> {
+    while (this._next !== undefined && this._alive) {
+      const connect = this._next;
+      this._next = undefined;
+      await this._load(connect);
+    }
+  }
+
+  private async _load(connect: boolean): Promise<void> {
+    const { link, store, ui, texts } = this._deps;
+    ui.showLoading();
+    let list: DeviceInfoEntity[];
+    try {
+      await store.initHive();
+      list = await store.getDevices();
+    } catch {
+      ui.hideLoading();
+      ui.toast(texts().device_info_error);
+      return;
+    }
+    this.devices = list;
+    this.loaded = true;
+    this._changed();
+    if (list.length === 0) {
+      ui.hideLoading();
+      return;
+    }
+    if (!connect) {
+      for (const device of list) {
+        device.isConnected = device.mac !== '' && link.isConnected(device.mac);
+      }
+      ui.hideLoading();
+      this._changed();
+      return;
+    }
+    // The link shows its own toast, which takes the loading indicator's place.
+    if (!(await link.checkBluetoothState())) return;
+    if (!(await link.checkPermission())) {
+      ui.hideLoading();
+      ui.toast(texts().permission_hint);
+      return;
+    }
+    for (const device of list) {
+      device.isConnected = await link.connectDevices({ mac: device.mac });
+      this._changed();
+    }
+    ui.hideLoading();
+  }
+
+  private _changed(): void {
+    if (this._alive) this._onChange();
+  }
+}

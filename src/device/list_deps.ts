@@ -1,0 +1,47 @@
+import { bluetoothHelper, type BluetoothHelper } from '../bluetooth/bluetooth_helper';
+import { TLHelper } from '../custom/overlay/tl_helper';
+import { S } from '../generated/l10n';
+import { hiveHelper, type HiveHelper } from '../utils/hive_helper';
+
+export type ListLink = Pick<
+  BluetoothHelper,
+  | 'checkBluetoothState'
+  | 'checkPermission'
+  | 'connectDevices'
+  | 'isConnected'
+  | 'write'
+  | 'batchWrite'
+>;
+
+export type ListStore = Pick<HiveHelper, 'initHive' | 'getDevices' | 'getGroups'>;
+
+export interface ListUi {
+  showLoading(): void;
+  hideLoading(): void;
+  toast(text: string): void;
+}
+
+export interface ListTexts {
+  disconnect: string;
+  permission_hint: string;
+  device_info_error: string;
+}
+
+export interface ListDeps {
+  link: ListLink;
+  store: ListStore;
+  ui: ListUi;
+  texts: () => ListTexts;
+}
+
+/** What the two lists use in the running app. */
+export const appListDeps: ListDeps = {
+  link: bluetoothHelper,
+  store: hiveHelper,
+  ui: {
+    showLoading: () => TLHelper.showLoading(),
+    hideLoading: () => TLHelper.hideLoading(),
+    toast: (text) => TLHelper.showToast(text),
+  },
+  texts: () => S.current,
+};

@@ -1,0 +1,61 @@
+import { vi } from 'vitest';
+import { DeviceInfoEntity } from '../models/device_info_model';
+import { GroupInfoEntity } from '../models/group_info_model';
+import type { ListDeps } from './list_deps';
+
+/** Test doubles for the lists: a link of lights by mac, a store of records, a recording ui. */
+export function listFakes(devices: DeviceInfoEntity[] = [], groups: GroupInfoEntity[] = []) {
+  const reachable = new Set<string>();
+  const connected = new Set<string>();
+  const frames: string[] = [];
+  const events: string[] = [];
+  const link = {
+    bluetoothOn: true,
+    permitted: true,
+    checkBluetoothState: vi.fn(async () => link.bluetoothOn),
+    checkPermission: vi.fn(async () => link.permitted),
+    connectDevices: vi.fn(async ({ mac }: { mac?: string }) => {
+      if (mac === undefined || !reachable.has(mac)) return false;
+      connected.add(mac);
+      return true;
+    }),
+    isConnected: vi.fn((mac: string) => connected.has(mac)),
+    write: vi.fn(async (mac: string, frame: readonly number[]) => {
+      if (connected.has(mac)) frames.push(`${mac}:${frame.join(',')}`);
+    }),
+    batchWrite: vi.fn(async (macs: readonly string[], frame: readonly number[]) => {
+      for (const mac of macs) if (connected.has(mac)) frames.push(`${mac}:${frame.join(',')}`);
+    }),
+  };
+  const store = {
+    devices,
+    groups,
+    initHive: vi.fn(async () => undefined),
+    getDevices: vi.fn(async () => store.devices),
+    getGroups: vi.fn(async () => store.groups),
+  };
+  const ui = {
+    showLoading: vi.fn(() => events.push('loading')),
+    hideLoading: vi.fn(() => events.push('hide')),
+    toast: vi.fn((text: string) => events.push(`toast:${text}`)),
+  };
+  const deps = {
+    link,
+    store,
+    ui,
+    texts: () => ({
+      disconnect: 'disconnect',
+      permission_hint: 'Missing necessary permissions',
+      device_info_error: 'The device information is abnormal, please try again!',
+    }),
+  } as unknown as ListDeps;
+  return { deps, link, store, ui, reachable, connected, frames, events };
+}
+
+export function device(id: number, mac: string, model = 'A12'): DeviceInfoEntity {
+  return new DeviceInfoEntity({ id, name: `${model}-${id}`, model, mac, config: [], address: '' });
+}
+
+export function group(id: number, deviceIds: number[], model = 'A12'): GroupInfoEntity {
+  return new GroupInfoEntity({ id, name: `G${id}`, model, config: [], deviceIds });
+}
