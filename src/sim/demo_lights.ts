@@ -1,4 +1,4 @@
-import { DEMO_FIRMWARE } from '../../demo-service/fixtures/firmware';
+import { numberToUUID } from '@capacitor-community/bluetooth-le';
 
 export interface VirtualLightSpec {
   readonly id: string;
@@ -23,8 +23,8 @@ function spec(
   capability: readonly [number, number],
   revision: string,
   segments: number,
+  updateService: number,
 ): VirtualLightSpec {
-  const firmware = DEMO_FIRMWARE.find((f) => f.model === name);
   const tail = id.split(':').map((part) => Number.parseInt(part, 16));
   return {
     id,
@@ -33,16 +33,17 @@ function spec(
     revision,
     companyId,
     manufacturerData: tail.slice(0, 4).reverse(),
-    updateService: firmware?.serviceUuid,
-    updateCharacteristic: firmware?.characteristicUuid,
+    // Each chip family has its update service xx00 with the update characteristic xx01.
+    updateService: numberToUUID(updateService),
+    updateCharacteristic: numberToUUID(updateService + 1),
     segments,
   };
 }
 
 /** The four lights of demo mode; tests rely on their names and replies. */
 export const demoLights: readonly VirtualLightSpec[] = [
-  spec('A1:2A:00:00:5A:4C', 'A12', [0xfc, 0x00], 'V15', 0),
-  spec('A1:2B:00:00:5A:4C', 'A12', [0xfc, 0x00], 'V15', 0),
-  spec('11:8C:00:00:5A:4C', 'L18', [0xfc, 0x09], 'V20', 18),
-  spec('40:93:00:00:5A:4C', 'R4093', [0xa4, 0x00], 'V3', 0),
+  spec('A1:2A:00:00:5A:4C', 'A12', [0xfc, 0x00], 'V15', 0, 0xae00),
+  spec('A1:2B:00:00:5A:4C', 'A12', [0xfc, 0x00], 'V15', 0, 0xae00),
+  spec('11:8C:00:00:5A:4C', 'L18', [0xfc, 0x09], 'V20', 18, 0xff00),
+  spec('40:93:00:00:5A:4C', 'R4093', [0xa4, 0x00], 'V3', 0, 0xab00),
 ];
