@@ -1,0 +1,128 @@
+import {
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+  type SyntheticEvent,
+} from 'react';
+import { BottomBarWidget } from '../custom/bottom_bar';
+import { CustomPageController } from '../custom/custom_page_controller';
+import { CustomPageView } from '../custom/custom_page_view';
+import { TitleBar } from '../custom/default_title_bar';
+import { useRoute } from '../custom/route_context';
+import { S } from '../generated/l10n';
+import { gotoPage, popToFirst, popUntil } from '../utils/common';
+import { showDisconnectDialog } from './disconnect_dialog';
+import { ControlPageModel, type ControlBody, type ControlPageHost } from './control_page_model';
+import { buildModePages } from './mode_pages';
+import { openOtaPage } from './open_ota_page';
+import './control_page.css';
+
+/** The route name of the control page; the disconnect dialog's Retry comes back to it. */
+export const controlRouteName = 'control';
+
+export interface ControlPageProps {
+  /** The id of the stored device record, or of the group record when `isGroup`. */
+  id: number;
+  isGroup: boolean;
+}
+
+function swallow(event: SyntheticEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/**
+ * Drives one light or one group: connects it, shows the mode pages its capability record
+ * allows with a bottom bar to switch them, and a power button. While the power is off the
+ * page is grey and its body takes no taps.
+ */
+export function ControlPage({ id, isGroup }: ControlPageProps) {
+  const route = useRoute();
+  const [model] = useState(() => {
+    const host: ControlPageHost = {
+      showDisconnectDialog,
+      quitToHome: popToFirst,
+      backToControl: () => popUntil(controlRouteName),
+      closePage: () => route.pop(),
+      offerUpdate: (config) => void openOtaPage(config),
+    };
+    return new ControlPageModel(id, isGroup, host);
+  });
+
+  useEffect(() => {
+    model.attach();
+    return () => model.detach();
+  }, [model]);
+
+  const body = useSyncExternalStore(model.subscribeBody, model.getBody);
+  const power = body.power;
+  const s = S.current;
+  return (
+    <div className={`control-page${power ? '' : ' control-page--off'}`}>
+      <TitleBar
+        titleView={<ControlTitle model={model} />}
+        onBack={() => route.pop()}
+        actionIcon="images/ic_device_switch.svg"
+        onAction={() => void model.switchDevice()}
+        actionLabel={power ? s.turn_off_light : s.turn_on_light}
+      />
+      {/* Built afresh with each connection, so the view starts again on page 0. */}
+      <ModeArea key={body.generation} body={body} />
+      {/* Greys the whole page like a colour filter; taps go through to the bars. */}
+      {!power && <div className="control-page-grey" aria-hidden="true" />}
+    </div>
+  );
+}
+
+/** The mode pages under the power-off touch sink, and the bottom bar that switches them. */
+function ModeArea({ body }: { body: ControlBody }) {
+  const [pageController] = useState(() => new CustomPageController());
+  useEffect(() => () => pageController.dispose(), [pageController]);
+  const { entries, views } = useMemo(
+    () => buildModePages(body.entries, body.pages),
+    [body.entries, body.pages],
+  );
+  const power = body.power;
+  return (
+    <>
+      <div className="control-page-body">
+        <div className="control-page-pages" inert={!power}>
+          {views.length > 0 && (
+            <CustomPageView pages={views} controller={pageController} physics="never" keepAlive />
+          )}
+        </div>
+        {!power && (
+          <div
+            className="control-page-sink"
+            aria-hidden="true"
+            onPointerDown={(event: ReactPointerEvent) => swallow(event)}
+            onClick={swallow}
+            onDoubleClick={swallow}
+            onContextMenu={swallow}
+          />
+        )}
+      </div>
+      <BottomBarWidget entries={entries} onSelect={(index) => pageController.jumpToPage(index)} />
+    </>
+  );
+}
+
+/** The name above the status line; only this redraws when the status changes. */
+function ControlTitle({ model }: { model: ControlPageModel }) {
+  const { name, status } = useSyncExternalStore(model.subscribeTitle, model.getTitle);
+  return (
+    <span className="control-page-title">
+      <span className="control-page-name">{name}</span>
+      <span className="control-page-status" role="status">
+        {status}
+      </span>
+    </span>
+  );
+}
+
+/** Opens the control page of a light or a group under its route name. */
+export function showControlPage(id: number, isGroup: boolean): Promise<unknown> {
+  return gotoPage(<ControlPage id={id} isGroup={isGroup} />, controlRouteName);
+}

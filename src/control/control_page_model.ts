@@ -1,0 +1,284 @@
+import { bluetoothHelper } from '../bluetooth/bluetooth_helper';
+import { closeOrder, openOrder } from '../bluetooth/bluetooth_order_set';
+import { TLHelper } from '../custom/overlay/tl_helper';
+import { S } from '../generated/l10n';
+import type { BottomBarEntity } from '../models/bottom_bar_model';
+import { ControlInfoEntity } from '../models/control_info_model';
+import type { OtaConfigEntity } from '../models/ota_config_model';
+import { EventType, eventBus } from '../utils/event_bus';
+import { hiveHelper } from '../utils/hive_helper';
+import { controlHelper, kindControl } from './control_helper';
+import type { ControlPageDescription } from './control_page_config';
+import { otaHelper } from './ota/ota_helper';
+
+/** What the user chose in the disconnect dialog; back and a tap outside count as quit. */
+export type DisconnectChoice = 'quit' | 'retry';
+
+/** What the page model needs of the screen around it: dialogs and navigation. */
+export interface ControlPageHost {
+  showDisconnectDialog(): Promise<DisconnectChoice>;
+  /** Every route above the first one goes: the user lands on the home screen. */
+  quitToHome(): void;
+  /** Pops back to the control page (the dialog above it goes). */
+  backToControl(): void;
+  /** Closes the control page itself. */
+  closePage(): void;
+  /** A newer firmware was found for the single light. */
+  offerUpdate(config: OtaConfigEntity): void;
+}
+
+export interface ControlTitle {
+  readonly name: string;
+  readonly status: string;
+}
+
+export interface ControlBody {
+  readonly power: boolean;
+  readonly entries: readonly BottomBarEntity[];
+  readonly pages: readonly ControlPageDescription[];
+  /** Changes whenever the pages are built anew, so the page view starts afresh. */
+  readonly generation: number;
+}
+
+const emptyTitle: ControlTitle = Object.freeze({ name: '', status: '' });
+
+/** How long a power tap waits for a write under way before it is sent (and maybe dropped). */
+const powerWaitMs = 2000;
+const powerPollMs = 5;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The control page's state and its connect sequence, outside React: the title (name and
+ * status) and the body (power, pages, bar entries) are published separately, so a status change
+ * redraws only the title.
+ */
+export class ControlPageModel {
+  private _connectedIds: string[] = [];
+  private _controlInfo: ControlInfoEntity | undefined;
+  private _title: ControlTitle = emptyTitle;
+  private _body: ControlBody = { power: true, entries: [], pages: [], generation: 0 };
+  private _alive = false;
+  private _started = false;
+  private _switching = false;
+  private readonly _titleListeners = new Set<() => void>();
+  private readonly _bodyListeners = new Set<() => void>();
+  private readonly _onConnect = (): void => this._onConnectChanged();
+
+  constructor(
+    readonly id: number,
+    readonly isGroup: boolean,
+    private readonly _host: ControlPageHost,
+  ) {}
+
+  get connectedIds(): readonly string[] {
+    return this._connectedIds;
+  }
+
+  readonly subscribeTitle = (listener: () => void): (() => void) => {
+    this._titleListeners.add(listener);
+    return () => this._titleListeners.delete(listener);
+  };
+
+  readonly getTitle = (): ControlTitle => this._title;
+
+  readonly subscribeBody = (listener: () => void): (() => void) => {
+    this._bodyListeners.add(listener);
+    return () => this._bodyListeners.delete(listener);
+  };
+
+  readonly getBody = (): ControlBody => this._body;
+
+  /**
+   * The page is on screen: listen to link losses and, the first time, connect. A detach and
+   * attach in a row (a re-mount) does not connect twice.
+   */
+  attach(): void {
+    this._alive = true;
+    eventBus.subscribe(EventType.connect, this._onConnect);
+    if (this._started) return;
+    this._started = true;
+    void this._getControlDevices();
+  }
+
+  /** The page left the screen; the lights stay connected, the dispatcher keeps its selection. */
+  detach(): void {
+    this._alive = false;
+    eventBus.unsubscribe(EventType.connect);
+  }
+
+  /** The power button: close frame while on, open frame while off, to every connected light. */
+  async switchDevice(): Promise<void> {
+    // A second tap while the first is still being written would send the same frame again.
+    if (this._switching) return;
+    this._switching = true;
+    try {
+      const frame = this._body.power ? closeOrder : openOrder;
+      await this._whenDispatcherReady();
+      try {
+        await controlHelper.sendOrder(kindControl, frame);
+      } catch {
+        // A failed write leaves the light as it was, and so the flag.
+        return;
+      }
+      this._setBody({ power: !this._body.power });
+    } finally {
+      this._switching = false;
+    }
+  }
+
+  private async _whenDispatcherReady(): Promise<void> {
+    // The dispatcher drops what arrives while it writes (the clock and timers right after
+    // opening, a colour drag); a tap on power is one command that must not be lost that way.
+    const until = Date.now() + powerWaitMs;
+    while (!controlHelper.ready && controlHelper.device.length > 0 && Date.now() < until) {
+      await sleep(powerPollMs);
+    }
+  }
+
+  private async _getControlDevices(): Promise<void> {
+    TLHelper.showLoading();
+    try {
+      if (!(await bluetoothHelper.checkBluetoothState())) {
+        TLHelper.hideLoading();
+        return;
+      }
+      if (!(await bluetoothHelper.checkPermission())) {
+        TLHelper.hideLoading();
+        TLHelper.showToast(S.current.permission_hint);
+        return;
+      }
+      this._connectedIds = [];
+      this._controlInfo = undefined;
+      this._refreshTitle();
+      this._setBody({ power: true, entries: [], pages: [] });
+      if (this.isGroup) await this._connectGroup();
+      else await this._connectSingle();
+    } catch {
+      // The store could not give the records: the same as a record that is not there.
+      this._onDataError();
+    }
+  }
+
+  private async _connectGroup(): Promise<void> {
+    const group = await hiveHelper.getGroups({ id: this.id });
+    // A group without members has nothing to drive; an empty id list would read every light.
+    if (!group || group.deviceIds.length === 0) {
+      this._onDataError();
+      return;
+    }
+    const devices = await hiveHelper.getDevices({ ids: group.deviceIds });
+    if (devices.length === 0) {
+      this._onDataError();
+      return;
+    }
+    for (const device of devices) {
+      if (await bluetoothHelper.connectDevices({ mac: device.mac })) {
+        this._connectedIds.push(device.mac);
+      }
+    }
+    const count = this._connectedIds.length;
+    group.onlineCount = count;
+    if (count > 0) {
+      this._controlInfo = ControlInfoEntity.fromGroup(group, `${S.current.online} ${count}`);
+      this._refreshTitle();
+      this._initControlPage();
+    } else {
+      await this._showDisconnectDialog();
+    }
+  }
+
+  private async _connectSingle(): Promise<void> {
+    const device = await hiveHelper.getDevices({ id: this.id });
+    if (!device) {
+      this._onDataError();
+      return;
+    }
+    if (await bluetoothHelper.connectDevices({ mac: device.mac })) {
+      this._connectedIds.push(device.mac);
+      this._controlInfo = ControlInfoEntity.fromDevice(device, S.current.connected);
+      this._refreshTitle();
+      this._initControlPage();
+    } else {
+      await this._showDisconnectDialog();
+    }
+  }
+
+  private _initControlPage(): void {
+    controlHelper.controlInfo = this._controlInfo;
+    controlHelper.device = this._connectedIds;
+    const entries: BottomBarEntity[] = [];
+    const pages: ControlPageDescription[] = [];
+    controlHelper.getControlPageConfig(entries, pages);
+    TLHelper.hideLoading();
+    this._setBody({ entries, pages, generation: this._body.generation + 1 });
+    void this._initDeviceConfig();
+  }
+
+  private async _initDeviceConfig(): Promise<void> {
+    if (this._connectedIds.length === 0) return;
+    try {
+      await controlHelper.setDeviceTiming();
+    } catch {
+      // A write error passes without a message, as for every command.
+    }
+    if (this.isGroup) return;
+    let config: OtaConfigEntity | undefined;
+    try {
+      config = await otaHelper.checkSoftVersion();
+    } catch {
+      config = undefined;
+    }
+    if (config && this._alive) this._host.offerUpdate(config);
+  }
+
+  private _onConnectChanged(): void {
+    if (this._connectedIds.length === 0) return;
+    const lost = this._connectedIds.findIndex(
+      (id) => id === '' || !bluetoothHelper.isConnected(id),
+    );
+    if (lost >= 0) this._connectedIds.splice(lost, 1);
+    controlHelper.device = this._connectedIds;
+    const count = this._connectedIds.length;
+    if (count > 0) {
+      if (this.isGroup) this._setStatus(`${S.current.online} ${count}`);
+      return;
+    }
+    this._setStatus(S.current.disconnect);
+    void this._showDisconnectDialog();
+  }
+
+  private async _showDisconnectDialog(): Promise<void> {
+    TLHelper.hideLoading();
+    if (!this._alive) return;
+    const choice = await this._host.showDisconnectDialog();
+    if (choice === 'retry') {
+      this._host.backToControl();
+      await this._getControlDevices();
+    } else {
+      this._host.quitToHome();
+    }
+  }
+
+  private _onDataError(): void {
+    TLHelper.hideLoading();
+    TLHelper.showToast(S.current.device_info_error);
+    if (this._alive) this._host.closePage();
+  }
+
+  private _setStatus(status: string): void {
+    if (this._controlInfo) this._controlInfo.state = status;
+    this._refreshTitle();
+  }
+
+  private _refreshTitle(): void {
+    const info = this._controlInfo;
+    this._title = info ? { name: info.name, status: info.state } : emptyTitle;
+    for (const listener of [...this._titleListeners]) listener();
+  }
+
+  private _setBody(change: Partial<ControlBody>): void {
+    this._body = { ...this._body, ...change };
+    for (const listener of [...this._bodyListeners]) listener();
+  }
+}

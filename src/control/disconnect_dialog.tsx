@@ -1,0 +1,47 @@
+import { useId } from 'react';
+import { appNavigator } from '../custom/app_navigator';
+import { useRoute } from '../custom/route_context';
+import { SimpleTextButton } from '../custom/simple_text_button';
+import { S } from '../generated/l10n';
+import type { DisconnectChoice } from './control_page_model';
+import './others/confirm_widget.css';
+
+/** The confirmation card of a lost connection: Quit on the left, Retry on the right. */
+function DisconnectWidget() {
+  const route = useRoute();
+  const messageId = useId();
+  const s = S.current;
+  return (
+    <div className="confirm-widget" aria-describedby={messageId}>
+      <p id={messageId} className="confirm-widget-message">
+        {s.connect_failed_hint}
+      </p>
+      <div className="confirm-widget-buttons">
+        <SimpleTextButton
+          text={s.quit}
+          textColor={0xffe84b4b}
+          borderColor={0xffe84b4b}
+          width="100%"
+          onTap={() => route.pop('quit')}
+        />
+        <SimpleTextButton
+          text={s.retry}
+          textColor={0xffffffff}
+          borderColor={0xff3766ff}
+          filled
+          width="100%"
+          onTap={() => route.pop('retry')}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Asks whether to try the connection again. Back and a tap outside the card count as Quit. */
+export async function showDisconnectDialog(): Promise<DisconnectChoice> {
+  const value = await appNavigator.push<DisconnectChoice>(<DisconnectWidget />, {
+    kind: 'dialog',
+    barrierDismissible: true,
+  });
+  return value === 'retry' ? 'retry' : 'quit';
+}
