@@ -24,6 +24,11 @@ export interface ScaleSettings {
   readonly maximum: number;
   readonly tickColors: readonly [number, number] | undefined;
   readonly callback: (value: number) => void;
+  /**
+   * The height to lay the dial out in instead of the measured one; Infinity when the dial sits
+   * in a column that grows with its content.
+   */
+  readonly availableHeight?: number | undefined;
 }
 
 /** What the view renders: the layout for the canvas size and the value for screen readers. */
@@ -96,7 +101,10 @@ export class ScaleController {
     const old = this._settings;
     this._settings = settings;
     this.painter.setTickColors(settings.tickColors);
-    const orientation = old.upward !== settings.upward || old.fullHeight !== settings.fullHeight;
+    const orientation =
+      old.upward !== settings.upward ||
+      old.fullHeight !== settings.fullHeight ||
+      old.availableHeight !== settings.availableHeight;
     const range =
       old.minimum !== settings.minimum ||
       old.maximum !== settings.maximum ||
@@ -126,9 +134,19 @@ export class ScaleController {
   }
 
   private _layoutFor(size: Size | undefined): ScaleLayout | undefined {
-    if (!size || size.width <= 0 || size.height <= 0) return undefined;
-    const { upward, fullHeight } = this._settings;
-    return scaleLayout(size.width, size.height, { upward, fullHeight });
+    const { upward, fullHeight, availableHeight } = this._settings;
+    const height = availableHeight ?? size?.height ?? 0;
+    if (!size || size.width <= 0 || !(height > 0)) return undefined;
+    const next = scaleLayout(size.width, height, { upward, fullHeight });
+    // A box that grows with the dial reports a resize of the same layout: keep the old one.
+    const old = this._snapshot.layout;
+    const same =
+      old?.width === next.width &&
+      old.height === next.height &&
+      old.radius === next.radius &&
+      old.upward === next.upward &&
+      old.centre.y === next.centre.y;
+    return same ? old : next;
   }
 
   private _drag(event: CustomPointerEvent): void {

@@ -109,4 +109,13 @@ describe('ScaleWidget', () => {
     expect(style.marginBlockEnd).toBe(`${-half.bottom}px`);
     expect(slider).toHaveAttribute('aria-valuenow', '127');
   });
+
+  it('in a column that grows with its content takes its width plus the room for its icons', () => {
+    vi.spyOn(HTMLDivElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 300, height: 0 }),
+    );
+    const { slider } = dial({ availableHeight: Infinity });
+    const own = scaleBleed(scaleLayout(300, Infinity, { upward: false, fullHeight: true }));
+    expect((slider as HTMLCanvasElement).style.height).toBe(`${336 + own.top + own.bottom}px`);
+  });
 });

@@ -27,7 +27,13 @@ export interface ScaleWidgetProps {
   callback: (value: number) => void;
   /** The dial's accessible name, in the current language. */
   'aria-label': string;
-  /** Sizes the box the dial is fitted into (it fills its parent by default). */
+  /**
+   * The height the dial may take. Without it the dial fills its parent, which then needs a
+   * definite height; Infinity lays it out as in a column that grows with its content (the
+   * dial then takes its width plus the room for its icons).
+   */
+  availableHeight?: number;
+  /** Sizes the box the dial is fitted into. */
   className?: string;
   style?: CSSProperties;
 }
@@ -56,12 +62,22 @@ export function ScaleWidget({
   tickColors,
   callback,
   'aria-label': ariaLabel,
+  availableHeight,
   className,
   style,
 }: ScaleWidgetProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [controller] = useState(
-    () => new ScaleController({ upward, fullHeight, minimum, maximum, tickColors, callback }),
+    () =>
+      new ScaleController({
+        upward,
+        fullHeight,
+        minimum,
+        maximum,
+        tickColors,
+        callback,
+        availableHeight,
+      }),
   );
   const { layout, bleed, value } = useSyncExternalStore(
     controller.subscribe,
@@ -72,8 +88,26 @@ export function ScaleWidget({
   useLayoutEffect(() => {
     const colors: [number, number] | undefined =
       firstColor === undefined || secondColor === undefined ? undefined : [firstColor, secondColor];
-    controller.configure({ upward, fullHeight, minimum, maximum, tickColors: colors, callback });
-  }, [controller, upward, fullHeight, minimum, maximum, firstColor, secondColor, callback]);
+    controller.configure({
+      upward,
+      fullHeight,
+      minimum,
+      maximum,
+      tickColors: colors,
+      callback,
+      availableHeight,
+    });
+  }, [
+    controller,
+    upward,
+    fullHeight,
+    minimum,
+    maximum,
+    firstColor,
+    secondColor,
+    callback,
+    availableHeight,
+  ]);
 
   useLayoutEffect(() => {
     const element = boxRef.current;
@@ -109,10 +143,11 @@ export function ScaleWidget({
     : upward
       ? ' scale-widget--upward-half'
       : ' scale-widget--downward-half';
+  const sized = availableHeight === undefined ? '' : ' scale-widget--own-height';
   return (
     <div
       ref={boxRef}
-      className={`scale-widget${half}${className ? ` ${className}` : ''}`}
+      className={`scale-widget${half}${sized}${className ? ` ${className}` : ''}`}
       style={style}
     >
       {layout && (
