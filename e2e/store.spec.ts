@@ -103,3 +103,84 @@ test('two windows of the app share the store without blocking each other', async
     'From the first window',
   ]);
 });
+
+test('the stored timers of a light reach it, with its clock, when they are sent', async ({
+  page,
+}) => {
+  await page.goto('/');
+  // A fresh dev server optimises the simulator's dependencies on their first import and then
+  // reloads the page; load it once and start from the reloaded page.
+  await page.evaluate(() => import(/* @vite-ignore */ '/src/sim/index.ts')).catch(() => undefined);
+  await page.reload();
+  const result = await page.evaluate(async () => {
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const { initBleTransport } = (await load(
+      '/src/platform/ble/index.ts',
+    )) as typeof import('../src/platform/ble/index');
+    await initBleTransport();
+    const sim = window.lightSim;
+    const light = sim?.lights().find((l) => l.name === 'L18');
+    if (!sim || !light) throw new Error('no simulated L18');
+    const { bluetoothHelper } = (await load(
+      '/src/bluetooth/bluetooth_helper.ts',
+    )) as typeof import('../src/bluetooth/bluetooth_helper');
+    const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
+    const { TimerEntity } = (await load(
+      '/src/models/timer_model.ts',
+    )) as typeof import('../src/models/timer_model');
+    const { ControlInfoEntity } = (await load(
+      '/src/models/control_info_model.ts',
+    )) as typeof import('../src/models/control_info_model');
+    const { controlHelper } = (await load(
+      '/src/control/control_helper.ts',
+    )) as typeof import('../src/control/control_helper');
+
+    const parent = 1_765_874_465_000;
+    const timer = (id: number, hour: number, enabled: boolean, color: number) =>
+      new TimerEntity({
+        id,
+        name: `Timer ${id}`,
+        hour,
+        minute: 0,
+        parent,
+        isOpen: true,
+        enabled,
+        repeatWeeks: [1, 2, 3, 4, 5],
+        color,
+        sceneId: 0,
+        sceneName: '',
+        sceneCode: '',
+      });
+    await hiveHelper.saveTimers(timer(parent + 1, 7, true, 0xffff0000));
+    await hiveHelper.saveTimers(timer(parent + 2, 8, false, 0));
+    await hiveHelper.saveTimers(timer(parent + 3, 22, true, 0));
+
+    if (!(await bluetoothHelper.connectDevices({ mac: light.id }))) throw new Error('no link');
+    controlHelper.controlInfo = new ControlInfoEntity({
+      id: parent,
+      name: 'L18',
+      model: 'L18',
+      state: '',
+      config: [],
+    });
+    controlHelper.device = [light.id];
+    const before = sim.lights().find((l) => l.id === light.id)?.frames.length ?? 0;
+    await controlHelper.setDeviceTiming();
+    const after = sim.lights().find((l) => l.id === light.id);
+    return { frames: after?.frames.slice(before), state: after?.state };
+  });
+
+  const frames = result.frames ?? [];
+  expect(frames[0]).toBe('55010201');
+  expect(frames[1]).toMatch(/^550A01/);
+  expect(frames.slice(2)).toEqual([
+    '550A04FF',
+    '550A030111' + '3E' + '01' + '07' + '00' + '00' + '0701FF0000',
+    '550A030111' + '3E' + '01' + '16' + '00' + '00',
+  ]);
+  expect(result.state?.timers).toEqual([
+    expect.objectContaining({ hour: 7, days: 0x3e, color: { r: 255, g: 0, b: 0 } }),
+    expect.objectContaining({ hour: 22, days: 0x3e }),
+  ]);
+  expect(result.state?.clock).toBeDefined();
+});
