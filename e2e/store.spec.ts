@@ -110,7 +110,9 @@ test('the stored timers of a light reach it, with its clock, when they are sent'
   await page.goto('/');
   // A fresh dev server optimises the simulator's dependencies on their first import and then
   // reloads the page; load it once and start from the reloaded page.
-  await page.evaluate(() => import(/* @vite-ignore */ '/src/sim/index.ts')).catch(() => undefined);
+  await page
+    .evaluate((path) => import(/* @vite-ignore */ path), '/src/sim/index.ts')
+    .catch(() => undefined);
   await page.reload();
   const result = await page.evaluate(async () => {
     const load = (path: string) => import(/* @vite-ignore */ path);
