@@ -9,6 +9,11 @@ export interface IdbByteBoxesOptions {
   blockedTimeoutMs?: number;
 }
 
+/** By name: DOMExceptions may come from another realm (a worker, a test environment). */
+function isDomError(error: unknown, name: string): boolean {
+  return typeof error === 'object' && error !== null && 'name' in error && error.name === name;
+}
+
 function storeErrorOf(error: unknown, what: string): StoreError {
   if (error instanceof StoreError) return error;
   const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -75,7 +80,7 @@ export class IdbByteBoxes implements ByteBoxes {
       } catch (error) {
         // The connection was closed for another window's upgrade between our getting it and
         // using it; nothing has been done yet, so open again and retry once.
-        if (attempt === 0 && error instanceof DOMException && error.name === 'InvalidStateError') {
+        if (attempt === 0 && isDomError(error, 'InvalidStateError')) {
           this._drop(db);
           continue;
         }
@@ -101,7 +106,7 @@ export class IdbByteBoxes implements ByteBoxes {
       } catch (error) {
         // Another window upgraded at the same moment and took that version: look again.
         const cause = error instanceof StoreError ? error.cause : undefined;
-        if (!(cause instanceof DOMException && cause.name === 'VersionError')) throw error;
+        if (!isDomError(cause, 'VersionError')) throw error;
       }
     }
     throw new StoreError(`Could not create the boxes ${boxes.join(', ')}`);
