@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startLanguage } from './app_language';
 import { MyApp } from './my_app';
+import { initBleTransport } from './platform/ble/index';
 import { hasTestHooks, isDemoMode } from './platform/demo_mode';
 
 async function main(): Promise<void> {
@@ -10,7 +11,8 @@ async function main(): Promise<void> {
   if (isDemoMode()) document.body.classList.add('demo');
   // The phone's language is known before the first frame; the store and the radio wait for
   // the screens that need them.
-  await startLanguage();
+  // The radio is chosen once, before anything can touch it: the simulated lights in demo mode.
+  await Promise.all([startLanguage(), initBleTransport()]);
 
   // `__DEMO_BUILD__` is a build constant, so production builds drop the test pages entirely.
   const testPage =

@@ -6,6 +6,9 @@ const pages: Record<string, LazyExoticComponent<ComponentType>> = {
   paint: lazy(() =>
     import('../custom/testing/paint_playground').then((m) => ({ default: m.PaintPlayground })),
   ),
+  seek: lazy(() =>
+    import('../custom/testing/seek_playground').then((m) => ({ default: m.SeekPlayground })),
+  ),
 };
 
 /** Pages that exist only in demo and test builds, for driving shared pieces from browser tests. */
