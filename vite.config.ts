@@ -9,6 +9,11 @@ export default defineConfig(({ mode }) => ({
   define: {
     __DEMO_BUILD__: JSON.stringify(mode === 'demo' || mode === 'test'),
   },
+  // Pre-bundled up front: modules that tests import straight into the page would otherwise make the
+  // dev server re-optimise on first use and reload the page under the test.
+  optimizeDeps: {
+    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'idb'],
+  },
   server: {
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
