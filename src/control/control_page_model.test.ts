@@ -1,0 +1,317 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TLHelper } from '../custom/overlay/tl_helper';
+import { DeviceInfoEntity } from '../models/device_info_model';
+import { GroupInfoEntity } from '../models/group_info_model';
+import { OtaConfigEntity } from '../models/ota_config_model';
+import { bytesToHex } from '../utils/math_extensions';
+import { EventType, eventBus } from '../utils/event_bus';
+import { controlHelper } from './control_helper';
+import {
+  ControlPageModel,
+  type ControlPageHost,
+  type DisconnectChoice,
+} from './control_page_model';
+
+const link = vi.hoisted(() => ({
+  checkBluetoothState: vi.fn<() => Promise<boolean>>(),
+  checkPermission: vi.fn<() => Promise<boolean>>(),
+  connectDevices: vi.fn<(o: { mac?: string }) => Promise<boolean>>(),
+  isConnected: vi.fn<(id: string) => boolean>(),
+  batchWrite: vi.fn<(ids: readonly string[], frame: readonly number[]) => Promise<void>>(),
+}));
+vi.mock('../bluetooth/bluetooth_helper', () => ({ bluetoothHelper: link }));
+
+const store = vi.hoisted(() => ({
+  getGroups: vi.fn<(o: { id: number }) => Promise<unknown>>(),
+  getDevices: vi.fn<(o: { id?: number; ids?: readonly number[] }) => Promise<unknown>>(),
+  getTimers: vi.fn(() => Promise.resolve([])),
+}));
+vi.mock('../utils/hive_helper', () => ({ hiveHelper: store }));
+
+const ota = vi.hoisted(() => ({ checkSoftVersion: vi.fn<() => Promise<unknown>>() }));
+vi.mock('./ota/ota_helper', () => ({ otaHelper: ota }));
+
+const a12 = [0, 0, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0];
+const device = (id: number, mac: string, config = a12) =>
+  new DeviceInfoEntity({ id, name: `Light ${id}`, model: 'A12', mac, config, address: mac });
+const firmware = new OtaConfigEntity({
+  model: 'A12',
+  version: '16',
+  description: 'new',
+  url: 'https://example.test/a.bin',
+  uuid: 'u',
+  mtu: 200,
+  type: 'MS1791',
+  minVersion: 1,
+  judge: 'LT',
+});
+
+/** The lights in reach, by mac; connectDevices answers from it and marks them connected. */
+let reachable: Set<string>;
+let connected: Set<string>;
+let written: string[];
+let dialogAnswers: DisconnectChoice[];
+
+function fakeHost() {
+  const host = {
+    showDisconnectDialog: vi.fn(() => Promise.resolve(dialogAnswers.shift() ?? 'quit')),
+    quitToHome: vi.fn(),
+    backToControl: vi.fn(),
+    closePage: vi.fn(),
+    offerUpdate: vi.fn<(config: OtaConfigEntity) => void>(),
+  } satisfies ControlPageHost;
+  return host;
+}
+
+async function settle(): Promise<void> {
+  // The sequence waits on promises and the dispatcher's 6 ms pauses.
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 8));
+}
+
+function open(id: number, isGroup: boolean) {
+  const host = fakeHost();
+  const model = new ControlPageModel(id, isGroup, host);
+  model.attach();
+  return { model, host };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  reachable = new Set();
+  connected = new Set();
+  written = [];
+  dialogAnswers = [];
+  link.checkBluetoothState.mockResolvedValue(true);
+  link.checkPermission.mockResolvedValue(true);
+  link.connectDevices.mockImplementation(({ mac = '' }) => {
+    const ok = reachable.has(mac);
+    if (ok) connected.add(mac);
+    return Promise.resolve(ok);
+  });
+  link.isConnected.mockImplementation((id) => connected.has(id));
+  link.batchWrite.mockImplementation((ids, frame) => {
+    written.push(`${ids.join('+')}:${bytesToHex(frame)}`);
+    return Promise.resolve();
+  });
+  ota.checkSoftVersion.mockResolvedValue(undefined);
+  store.getGroups.mockResolvedValue(undefined);
+  store.getDevices.mockResolvedValue(undefined);
+  vi.spyOn(TLHelper, 'showLoading');
+  vi.spyOn(TLHelper, 'hideLoading');
+  vi.spyOn(TLHelper, 'showToast');
+  controlHelper.device = [];
+});
+
+afterEach(() => {
+  eventBus.unsubscribe(EventType.connect);
+});
+
+describe('opening a single light', () => {
+  it('connects, builds the pages, sends open, clock and reset, then offers the firmware', async () => {
+    reachable.add('M1');
+    store.getDevices.mockResolvedValue(device(1, 'M1'));
+    ota.checkSoftVersion.mockResolvedValue(firmware);
+    const { model, host } = open(1, false);
+    await settle();
+
+    expect(model.getTitle()).toEqual({ name: 'Light 1', status: 'connected' });
+    expect(model.getBody().pages.map((p) => p.page)).toEqual([
+      'ColorPage',
+      'AudioPage',
+      'ScenePage',
+      'TimerPage',
+    ]);
+    expect(controlHelper.device).toEqual(['M1']);
+    expect(written[0]).toBe('M1:55010201');
+    expect(written[1]).toMatch(/^M1:550A01/);
+    expect(written[2]).toBe('M1:550A04FF');
+    expect(host.offerUpdate).toHaveBeenCalledWith(firmware);
+    expect(TLHelper.hideLoading).toHaveBeenCalled();
+  });
+
+  it('a light out of reach gets the dialog; Retry repeats the whole sequence', async () => {
+    store.getDevices.mockResolvedValue(device(1, 'M1'));
+    dialogAnswers = ['retry'];
+    const { model, host } = open(1, false);
+    await settle();
+    expect(host.showDisconnectDialog).toHaveBeenCalledTimes(2);
+    expect(host.backToControl).toHaveBeenCalledTimes(1);
+    expect(link.checkBluetoothState).toHaveBeenCalledTimes(2);
+    expect(link.checkPermission).toHaveBeenCalledTimes(2);
+    // the second dialog was answered by back: home
+    expect(host.quitToHome).toHaveBeenCalledTimes(1);
+    expect(model.getBody().pages).toEqual([]);
+  });
+
+  it('Retry once the light is back opens the pages', async () => {
+    store.getDevices.mockResolvedValue(device(1, 'M1'));
+    let answer: (choice: DisconnectChoice) => void = () => undefined;
+    const { model, host } = open(1, false);
+    host.showDisconnectDialog.mockImplementation(
+      () => new Promise<DisconnectChoice>((resolve) => (answer = resolve)),
+    );
+    await settle();
+    reachable.add('M1');
+    answer('retry');
+    await settle();
+    expect(model.getTitle().status).toBe('connected');
+    expect(model.getBody().pages.length).toBe(4);
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['a store error', new Error('broken')],
+  ])('%s: the data-error toast and the page closes', async (_name, result) => {
+    if (result instanceof Error) store.getDevices.mockRejectedValue(result);
+    else store.getDevices.mockResolvedValue(result);
+    const { host } = open(1, false);
+    await settle();
+    expect(TLHelper.showToast).toHaveBeenCalledWith(
+      'The device information is abnormal, please try again!',
+    );
+    expect(host.closePage).toHaveBeenCalled();
+    expect(TLHelper.hideLoading).toHaveBeenCalled();
+  });
+
+  it('Bluetooth off: the indicator goes, nothing else; permission refused: its toast', async () => {
+    link.checkBluetoothState.mockResolvedValueOnce(false);
+    const first = open(1, false);
+    await settle();
+    expect(link.checkPermission).not.toHaveBeenCalled();
+    expect(store.getDevices).not.toHaveBeenCalled();
+    expect(first.host.showDisconnectDialog).not.toHaveBeenCalled();
+    first.model.detach();
+
+    link.checkPermission.mockResolvedValueOnce(false);
+    open(1, false);
+    await settle();
+    expect(TLHelper.showToast).toHaveBeenCalledWith('Missing necessary permissions');
+    expect(store.getDevices).not.toHaveBeenCalled();
+  });
+
+  it('a capability record of other than 16 values gives no pages', async () => {
+    reachable.add('M1');
+    store.getDevices.mockResolvedValue(device(1, 'M1', [0, 0, 1]));
+    const { model } = open(1, false);
+    await settle();
+    expect(model.getTitle().status).toBe('connected');
+    expect(model.getBody().pages).toEqual([]);
+  });
+
+  it('a re-mount (detach, attach) does not connect twice', async () => {
+    reachable.add('M1');
+    store.getDevices.mockResolvedValue(device(1, 'M1'));
+    const { model } = open(1, false);
+    model.detach();
+    model.attach();
+    await settle();
+    expect(link.connectDevices).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opening a group', () => {
+  const group = () =>
+    new GroupInfoEntity({ id: 9, name: 'Hall', model: 'A12', config: a12, deviceIds: [1, 2, 3] });
+
+  it('connects the members one after another; one of three reachable shows Online 1', async () => {
+    const record = group();
+    store.getGroups.mockResolvedValue(record);
+    store.getDevices.mockResolvedValue([device(1, 'M1'), device(2, 'M2'), device(3, 'M3')]);
+    reachable.add('M2');
+    const { model, host } = open(9, true);
+    await settle();
+    expect(link.connectDevices.mock.calls.map(([o]) => o.mac)).toEqual(['M1', 'M2', 'M3']);
+    expect(model.getTitle()).toEqual({ name: 'Hall', status: 'Online 1' });
+    expect(record.onlineCount).toBe(1);
+    expect(controlHelper.device).toEqual(['M2']);
+    expect(ota.checkSoftVersion).not.toHaveBeenCalled();
+    expect(host.offerUpdate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no members', []],
+    ['members without records', [4, 5]],
+  ])('%s: told by the data-error path, never the list of all lights', async (_n, ids) => {
+    store.getGroups.mockResolvedValue(
+      new GroupInfoEntity({ id: 9, name: 'Hall', model: 'A12', config: a12, deviceIds: ids }),
+    );
+    store.getDevices.mockResolvedValue([]);
+    const { host } = open(9, true);
+    await settle();
+    for (const [options] of store.getDevices.mock.calls) expect(options.ids?.length).not.toBe(0);
+    expect(host.closePage).toHaveBeenCalled();
+    expect(TLHelper.showToast).toHaveBeenCalledWith(
+      'The device information is abnormal, please try again!',
+    );
+  });
+
+  it('each lost light removes one id; the dialog only when the last is gone', async () => {
+    store.getGroups.mockResolvedValue(group());
+    store.getDevices.mockResolvedValue([device(1, 'M1'), device(2, 'M2')]);
+    reachable.add('M1').add('M2');
+    const { model, host } = open(9, true);
+    await settle();
+    expect(model.getTitle().status).toBe('Online 2');
+
+    connected.delete('M1');
+    connected.delete('M2');
+    eventBus.emit(EventType.connect);
+    expect(model.connectedIds).toEqual(['M2']);
+    expect(controlHelper.device).toEqual(['M2']);
+    expect(model.getTitle().status).toBe('Online 1');
+    expect(host.showDisconnectDialog).not.toHaveBeenCalled();
+
+    eventBus.emit(EventType.connect);
+    expect(model.getTitle().status).toBe('disconnect');
+    await settle();
+    expect(host.showDisconnectDialog).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('power button', () => {
+  async function connectedLight() {
+    reachable.add('M1');
+    store.getDevices.mockResolvedValue(device(1, 'M1'));
+    const opened = open(1, false);
+    await settle();
+    written = [];
+    return opened;
+  }
+
+  it('sends close, then open, flipping the flag after each write', async () => {
+    const { model } = await connectedLight();
+    expect(model.getBody().power).toBe(true);
+    await model.switchDevice();
+    expect(model.getBody().power).toBe(false);
+    await model.switchDevice();
+    expect(model.getBody().power).toBe(true);
+    expect(written).toEqual(['M1:55010200', 'M1:55010201']);
+  });
+
+  it('a failed write leaves the flag as it was', async () => {
+    const { model } = await connectedLight();
+    link.batchWrite.mockRejectedValueOnce(new Error('gone'));
+    await model.switchDevice();
+    expect(model.getBody().power).toBe(true);
+  });
+
+  it('waits for a write under way instead of losing the tap, and ignores a second tap meanwhile', async () => {
+    const { model } = await connectedLight();
+    let finish: () => void = () => undefined;
+    link.batchWrite.mockImplementationOnce(
+      (_ids, frame) =>
+        new Promise<void>((resolve) => {
+          written.push(`busy:${bytesToHex(frame)}`);
+          finish = resolve;
+        }),
+    );
+    const colour = controlHelper.sendOrder(559000, [0x55, 0x07, 0x01, 1, 2, 3]);
+    const tap = model.switchDevice();
+    const second = model.switchDevice();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    finish();
+    await Promise.all([colour, tap, second]);
+    expect(written).toEqual(['busy:550701010203', 'M1:55010200']);
+    expect(model.getBody().power).toBe(false);
+  });
+});
