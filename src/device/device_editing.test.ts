@@ -4,7 +4,7 @@ import { GroupInfoEntity } from '../models/group_info_model';
 import { IdbByteBoxes } from '../platform/store/idb_byte_boxes';
 import { LocalStore } from '../platform/store/local_store';
 import { HiveHelper } from '../utils/hive_helper';
-import { deleteDeviceEverywhere } from './device_editing';
+import { deleteDeviceEverywhere, renameDevice } from './device_editing';
 import { GroupEditorState } from './group_editor_state';
 
 let databases = 0;
@@ -54,6 +54,21 @@ describe('deleteDeviceEverywhere', () => {
       [20, []],
       [30, [2]],
     ]);
+  });
+});
+
+describe('renameDevice', () => {
+  it('stores the new name, and puts the old one back on the shared record when saving fails', async () => {
+    const hive = await storeWith(['A12']);
+    const light = (await hive.getDevices({ id: 1 }))!;
+    await renameDevice(hive, light, 'Desk');
+    expect((await hive.getDevices({ id: 1 }))?.name).toBe('Desk');
+    const failing = {
+      ...hive,
+      saveDevices: () => Promise.reject(new Error('quota')),
+    } as unknown as HiveHelper;
+    await expect(renameDevice(failing, light, 'Shelf')).rejects.toThrow('quota');
+    expect(light.name).toBe('Desk');
   });
 });
 

@@ -1,3 +1,4 @@
+import type { DeviceInfoEntity } from '../models/device_info_model';
 import type { HiveHelper } from '../utils/hive_helper';
 
 export type EditStore = Pick<
@@ -19,5 +20,24 @@ export async function deleteDeviceEverywhere(store: EditStore, id: number): Prom
     if (at < 0) continue;
     group.deviceIds = group.deviceIds.filter((_, i) => i !== at);
     await store.saveGroups(group);
+  }
+}
+
+/**
+ * Gives the light its new name and stores it. The record object is the one every list shows, so
+ * a save that fails puts the old name back.
+ */
+export async function renameDevice(
+  store: EditStore,
+  device: DeviceInfoEntity,
+  name: string,
+): Promise<void> {
+  const before = device.name;
+  device.name = name;
+  try {
+    await store.saveDevices(device);
+  } catch (error) {
+    device.name = before;
+    throw error;
   }
 }

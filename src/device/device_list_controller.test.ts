@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceListController } from './device_list_controller';
-import { device, listFakes } from './list_fakes';
+import { attached, device, listFakes } from './list_fakes';
 
 const on = '85,1,2,1';
 const off = '85,1,2,0';
@@ -8,7 +8,7 @@ const off = '85,1,2,0';
 describe('DeviceListController loading', () => {
   it('with no stored lights shows the empty list and makes no Bluetooth call', async () => {
     const f = listFakes();
-    const c = new DeviceListController(f.deps, vi.fn());
+    const c = new DeviceListController(f.deps);
     await c.load(true);
     expect(c.loaded).toBe(true);
     expect(c.devices).toEqual([]);
@@ -21,7 +21,7 @@ describe('DeviceListController loading', () => {
     const lights = [device(1, 'm1'), device(2, 'm2'), device(3, 'm3')];
     const f = listFakes(lights);
     f.reachable.add('m1').add('m3');
-    const c = new DeviceListController(f.deps, vi.fn());
+    const c = new DeviceListController(f.deps);
     await c.load(true);
     expect(f.link.connectDevices.mock.calls.map(([o]) => o.mac)).toEqual(['m1', 'm2', 'm3']);
     expect(lights.map((d) => d.isConnected)).toEqual([true, false, true]);
@@ -31,7 +31,7 @@ describe('DeviceListController loading', () => {
   it('with Bluetooth off connects nothing and leaves the slot to the link toast', async () => {
     const f = listFakes([device(1, 'm1')]);
     f.link.bluetoothOn = false;
-    await new DeviceListController(f.deps, vi.fn()).load(true);
+    await new DeviceListController(f.deps).load(true);
     expect(f.link.connectDevices).not.toHaveBeenCalled();
     expect(f.events).toEqual(['loading']);
   });
@@ -39,7 +39,7 @@ describe('DeviceListController loading', () => {
   it('with permission refused hides the loading and says so', async () => {
     const f = listFakes([device(1, 'm1')]);
     f.link.permitted = false;
-    await new DeviceListController(f.deps, vi.fn()).load(true);
+    await new DeviceListController(f.deps).load(true);
     expect(f.link.connectDevices).not.toHaveBeenCalled();
     expect(f.events).toEqual(['loading', 'hide', 'toast:Missing necessary permissions']);
   });
@@ -48,7 +48,7 @@ describe('DeviceListController loading', () => {
     const lights = [device(1, 'm1'), device(2, 'm2'), device(3, '')];
     const f = listFakes(lights);
     f.connected.add('m2');
-    await new DeviceListController(f.deps, vi.fn()).load(false);
+    await new DeviceListController(f.deps).load(false);
     expect(f.link.connectDevices).not.toHaveBeenCalled();
     expect(lights.map((d) => d.isConnected)).toEqual([false, true, false]);
   });
@@ -58,7 +58,7 @@ describe('DeviceListController loading', () => {
     light.isOpen = true;
     const f = listFakes([light]);
     f.connected.add('m1');
-    const c = new DeviceListController(f.deps, vi.fn());
+    const c = new DeviceListController(f.deps);
     await c.load(false);
     expect(c.devices[0]?.isOpen).toBe(true);
   });
@@ -66,7 +66,7 @@ describe('DeviceListController loading', () => {
   it('a load asked for during another follows it, and connects when any request wanted that', async () => {
     const f = listFakes([device(1, 'm1')]);
     f.reachable.add('m1');
-    const c = new DeviceListController(f.deps, vi.fn());
+    const c = new DeviceListController(f.deps);
     const first = c.load(false);
     void c.load(false);
     void c.load(true);
@@ -79,7 +79,7 @@ describe('DeviceListController loading', () => {
   it('a store that cannot be read gives a clear toast', async () => {
     const f = listFakes();
     f.store.getDevices.mockRejectedValueOnce(new Error('broken'));
-    const c = new DeviceListController(f.deps, vi.fn());
+    const c = new DeviceListController(f.deps);
     await c.load(true);
     expect(f.events).toEqual([
       'loading',
@@ -95,7 +95,7 @@ describe('DeviceListController power button', () => {
     const f = listFakes([light]);
     f.reachable.add('m1');
     const onChange = vi.fn();
-    const c = new DeviceListController(f.deps, onChange);
+    const c = attached(new DeviceListController(f.deps), onChange);
     await c.switchDevice(light);
     expect(light.isOpen).toBe(true);
     await c.switchDevice(light);
@@ -108,7 +108,7 @@ describe('DeviceListController power button', () => {
   it('a light that does not connect shows the toast and changes nothing', async () => {
     const light = device(1, 'm1');
     const f = listFakes([light]);
-    const c = new DeviceListController(f.deps, vi.fn());
+    const c = new DeviceListController(f.deps);
     await c.switchDevice(light);
     expect(f.events).toEqual(['toast:disconnect']);
     expect(f.frames).toEqual([]);
@@ -120,7 +120,7 @@ describe('DeviceListController power button', () => {
     const f = listFakes([light]);
     f.reachable.add('m1');
     f.link.write.mockRejectedValueOnce(new Error('gatt'));
-    await new DeviceListController(f.deps, vi.fn()).switchDevice(light);
+    await new DeviceListController(f.deps).switchDevice(light);
     expect(light.isOpen).toBe(false);
     expect(f.events).toEqual(['toast:disconnect']);
   });
@@ -129,7 +129,7 @@ describe('DeviceListController power button', () => {
     const light = device(1, 'm1');
     const f = listFakes([light]);
     f.reachable.add('m1');
-    const c = new DeviceListController(f.deps, vi.fn());
+    const c = new DeviceListController(f.deps);
     await Promise.all([c.switchDevice(light), c.switchDevice(light)]);
     expect(f.frames).toEqual([`m1:${on}`]);
   });

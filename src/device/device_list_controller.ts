@@ -1,5 +1,6 @@
 import { closeOrder, openOrder } from '../bluetooth/bluetooth_order_set';
 import type { DeviceInfoEntity } from '../models/device_info_model';
+import { ChangeSource } from './change_source';
 import type { ListDeps } from './list_deps';
 
 /**
@@ -7,20 +8,27 @@ import type { ListDeps } from './list_deps';
  * buttons. Loads run one after another; a load asked for while one runs follows it, and
  * connects when any of the requests wanted that.
  */
-export class DeviceListController {
+export class DeviceListController extends ChangeSource {
   devices: DeviceInfoEntity[] = [];
   /** False until the first load has read the store (the view shows nothing before). */
   loaded = false;
 
-  private _alive = true;
   private _next: boolean | undefined;
   private _running: Promise<void> | undefined;
   private readonly _switching = new Set<number>();
 
-  constructor(
-    private readonly _deps: ListDeps,
-    private readonly _onChange: () => void,
-  ) {}
+  private _started = false;
+
+  constructor(private readonly _deps: ListDeps) {
+    super();
+  }
+
+  /** The first show: loads once, however often the screen mounts. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    void this.load(true);
+  }
 
   /** `connect`: at first show and on pull-to-refresh; not on a reload after an edit. */
   load(connect: boolean): Promise<void> {
@@ -50,12 +58,8 @@ export class DeviceListController {
     }
   }
 
-  dispose(): void {
-    this._alive = false;
-  }
-
   private async _drain(): Promise<void> {
-    while (this._next !== undefined && this._alive) {
+    while (this._next !== undefined) {
       const connect = this._next;
       this._next = undefined;
       await this._load(connect);
@@ -101,9 +105,5 @@ export class DeviceListController {
       this._changed();
     }
     ui.hideLoading();
-  }
-
-  private _changed(): void {
-    if (this._alive) this._onChange();
   }
 }

@@ -1,16 +1,72 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { a11yLabel } from '../custom/a11y_texts';
+import { CustomTabBarView } from '../custom/custom_tab_bar_view';
+import { RRectTabIndicator } from '../custom/custom_indicator';
+import { TabBar } from '../custom/tab_bar';
+import { TabController } from '../custom/tab_controller';
 import { S } from '../generated/l10n';
-import { EmptyDeviceWidget } from './empty_device';
+import { gotoPage } from '../utils/common';
+import { DeviceListPage } from './device_list_page';
+import { GroupListPage } from './group_list_page';
+import { GroupModifyPage } from './group_modify_page';
+import { SearchDevicePage } from './search_device_page';
 import './device_page.css';
 
-/** The device tab. */
+const tabIndicator = new RRectTabIndicator({ color: 0xffffffff, width: 4 });
+const idPrefix = 'device-tabs';
+
+/** The device tab: single lights and groups, and the add button for the tab shown. */
 export function DevicePage() {
+  const controller = useMemo(() => new TabController(2), []);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const index = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.index,
+  );
+
+  const pages = useMemo(
+    () =>
+      [<DeviceListPage key="single" />, <GroupListPage key="group" />].map((page, i) => (
+        <div
+          key={i}
+          className="device-page-panel"
+          role="tabpanel"
+          id={`${idPrefix}-panel-${i}`}
+          aria-labelledby={`${idPrefix}-tab-${i}`}
+        >
+          {page}
+        </div>
+      )),
+    [],
+  );
+
+  const s = S.current;
+  const onAdd = () => {
+    if (controller.index === 0) void gotoPage(<SearchDevicePage />);
+    else void gotoPage(<GroupModifyPage />);
+  };
+
   return (
-    <section className="device-page" aria-labelledby="device-page-title">
-      <h2 id="device-page-title" className="device-page-title">
-        {S.current.device}
-      </h2>
+    <section className="device-page">
+      <header className="device-page-bar">
+        <TabBar
+          controller={controller}
+          labels={[s.device_single, s.device_group]}
+          indicator={tabIndicator}
+          idPrefix={idPrefix}
+          className="device-page-tabs"
+        />
+        <button
+          type="button"
+          className="device-page-add"
+          aria-label={index === 0 ? s.device_add : a11yLabel('new_group')}
+          onClick={onAdd}
+        >
+          <img src="images/ic_add_device.svg" alt="" width={26} height={26} />
+        </button>
+      </header>
       <div className="device-page-body">
-        <EmptyDeviceWidget text={S.current.add_device_hint} />
+        <CustomTabBarView controller={controller} pages={pages} />
       </div>
     </section>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GroupListController, resolveMacs } from './group_list_controller';
-import { device, group, listFakes } from './list_fakes';
+import { attached, device, group, listFakes } from './list_fakes';
 
 const on = '85,1,2,1';
 const off = '85,1,2,0';
@@ -17,7 +17,7 @@ async function loaded(groups = [group(10, [1, 2]), group(20, [3])]) {
   const lights = [device(1, 'm1'), device(2, 'm2'), device(3, 'm3')];
   const f = listFakes(lights, groups);
   const onChange = vi.fn();
-  const c = new GroupListController(f.deps, onChange);
+  const c = attached(new GroupListController(f.deps), onChange);
   await c.load();
   return { f, c, groups, lights, onChange };
 }

@@ -1,6 +1,7 @@
 import { closeOrder, openOrder } from '../bluetooth/bluetooth_order_set';
 import type { DeviceInfoEntity } from '../models/device_info_model';
 import type { GroupInfoEntity } from '../models/group_info_model';
+import { ChangeSource } from './change_source';
 import type { ListDeps } from './list_deps';
 
 /** Each member's `mac` in member order; ids without a stored light are skipped. */
@@ -16,21 +17,28 @@ export function resolveMacs(
  * the members of a group when it is pressed on another row than last time, and reuses those
  * connections while the same row is pressed again.
  */
-export class GroupListController {
+export class GroupListController extends ChangeSource {
   groups: GroupInfoEntity[] = [];
   loaded = false;
   /** The row whose members were connected last; −1 for none. */
   lastSwitched = -1;
   connectedMacs: string[] = [];
 
-  private _alive = true;
   private _loads: Promise<void> = Promise.resolve();
   private _switches: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly _deps: ListDeps,
-    private readonly _onChange: () => void,
-  ) {}
+  private _started = false;
+
+  constructor(private readonly _deps: ListDeps) {
+    super();
+  }
+
+  /** The first show: loads once, however often the screen mounts. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    void this.load();
+  }
 
   /** `afterEdit`: a group was saved or deleted, so the next power button connects afresh. */
   load(afterEdit = false): Promise<void> {
@@ -43,10 +51,6 @@ export class GroupListController {
   switchGroup(index: number): Promise<void> {
     this._switches = this._switches.then(() => this._switch(index));
     return this._switches;
-  }
-
-  dispose(): void {
-    this._alive = false;
   }
 
   private async _load(): Promise<void> {
@@ -92,9 +96,5 @@ export class GroupListController {
     group.isOpen = !group.isOpen;
     group.onlineCount = this.connectedMacs.length;
     this._changed();
-  }
-
-  private _changed(): void {
-    if (this._alive) this._onChange();
   }
 }

@@ -59,3 +59,11 @@ export function device(id: number, mac: string, model = 'A12'): DeviceInfoEntity
 export function group(id: number, deviceIds: number[], model = 'A12'): GroupInfoEntity {
   return new GroupInfoEntity({ id, name: `G${id}`, model, config: [], deviceIds });
 }
+
+export function attached<T extends { attach(l: () => void): () => void }>(
+  c: T,
+  onChange: () => void,
+): T {
+  c.attach(onChange);
+  return c;
+}

@@ -140,6 +140,17 @@ describe('check and scan', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
+  it('shown, closed and shown again at once (a remount) runs one scan', async () => {
+    const link = new FakeLink();
+    const { s } = session(link, storeWith().store);
+    s.open();
+    s.close();
+    s.open();
+    await vi.runAllTimersAsync();
+    expect(link.scans).toBe(1);
+    expect(s.scanning).toBe(true);
+  });
+
   it('a screen closed during the checks never starts its scan', async () => {
     const link = new FakeLink();
     const { s } = session(link, storeWith().store);

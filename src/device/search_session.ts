@@ -57,6 +57,12 @@ export class SearchSession {
     return this._shown;
   }
 
+  /** The screen is shown: checks and scans (again, when it was closed and is shown anew). */
+  open(): void {
+    this._shown = true;
+    void this.checkAndScan();
+  }
+
   /** The scan button: stops a running scan, else checks and scans. */
   toggleScan(): void {
     if (this.scanning) void this._deps.link.stopScan();

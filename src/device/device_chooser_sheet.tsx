@@ -1,0 +1,60 @@
+import { useSyncExternalStore } from 'react';
+import { a11yLabel } from '../custom/a11y_texts';
+import { useRoute } from '../custom/route_context';
+import { S } from '../generated/l10n';
+import type { GroupEditorState } from './group_editor_state';
+import './device_chooser_sheet.css';
+
+/** The bottom sheet of the group editor: every stored light, chosen or not, or not choosable. */
+export function DeviceChooserSheet({ state }: { state: GroupEditorState }) {
+  const { pop } = useRoute();
+  useSyncExternalStore(
+    (onChange) => state.subscribe(onChange),
+    () => state.version,
+  );
+  const title = S.current.select_device;
+  return (
+    <div className="device-chooser" aria-label={title}>
+      <div className="device-chooser-header">
+        <span className="device-chooser-spacer" aria-hidden="true" />
+        <h2 className="device-chooser-title">{title}</h2>
+        <button
+          type="button"
+          className="modify-icon-button"
+          aria-label={a11yLabel('close')}
+          onClick={() => pop()}
+        >
+          <img src="images/ic_close.svg" alt="" width={22} height={22} />
+        </button>
+      </div>
+      <ul className="device-chooser-list">
+        {state.devices.map((entry, index) => (
+          <li key={entry.device.id}>
+            <button
+              type="button"
+              role="checkbox"
+              aria-checked={entry.selected}
+              aria-disabled={!entry.selectable || undefined}
+              className={`device-chooser-row${
+                !entry.selectable
+                  ? ' device-chooser-row-off'
+                  : entry.selected
+                    ? ' device-chooser-row-on'
+                    : ''
+              }`}
+              onClick={() => state.toggle(index)}
+            >
+              <span className="device-chooser-name">{entry.device.name}</span>
+              <img
+                src={entry.selected ? 'images/ic_checked.svg' : 'images/ic_uncheck.svg'}
+                alt=""
+                width={22}
+                height={22}
+              />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

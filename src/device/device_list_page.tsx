@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { PullToRefresh } from '../custom/pull_to_refresh';
+import { S } from '../generated/l10n';
+import { gotoPage } from '../utils/common';
+import { EventType, eventBus } from '../utils/event_bus';
+import { DeviceListController } from './device_list_controller';
+import { DeviceModifyPage } from './device_modify_page';
+import { DeviceRow } from './device_row';
+import { EmptyDeviceWidget } from './empty_device';
+import { appListDeps } from './list_deps';
+import { openControlPage } from './open_control_page';
+import { useRedraw } from './use_redraw';
+
+/** The stored lights: connected at first show and on pull-to-refresh, switched from the row. */
+export function DeviceListPage() {
+  const [controller] = useState(() => new DeviceListController(appListDeps));
+  useRedraw(controller);
+
+  useEffect(() => {
+    controller.start();
+    eventBus.subscribe(EventType.device, () => void controller.load(false));
+    return () => eventBus.unsubscribe(EventType.device);
+  }, [controller]);
+
+  const s = S.current;
+  const { devices } = controller;
+  return (
+    <PullToRefresh onRefresh={() => controller.load(true)}>
+      {!controller.loaded ? (
+        <div className="device-list-scroll" />
+      ) : devices.length === 0 ? (
+        <EmptyDeviceWidget text={s.add_device_hint} />
+      ) : (
+        <div className="device-list-scroll">
+          <p className="device-list-hint">{s.device_list_hint}</p>
+          <ul className="device-list">
+            {devices.map((device) => (
+              <DeviceRow
+                key={device.id}
+                image={device.isOpen ? 'images/ic_single_open.svg' : 'images/ic_single_close.svg'}
+                name={device.name}
+                status={device.getConnectState()}
+                active={device.isConnected}
+                statusSize={14}
+                isOpen={device.isOpen}
+                editLabel={s.device_edit}
+                onTap={() => openControlPage(device.id, false)}
+                onLongPress={() => void gotoPage(<DeviceModifyPage id={device.id} />)}
+                onPower={() => void controller.switchDevice(device)}
+              />
+            ))}
+          </ul>
+        </div>
+      )}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,63 @@
+import { useLongPress } from '../custom/long_press';
+import { S } from '../generated/l10n';
+import './device_row.css';
+
+export interface DeviceRowProps {
+  image: string;
+  name: string;
+  status: string;
+  /** White texts when true (connected, or some member online); grey otherwise. */
+  active: boolean;
+  /** The status text size: 14 for a light, 12 for a group. */
+  statusSize: number;
+  /** Whether the row's power state is on, which names the power button. */
+  isOpen: boolean;
+  /** The screen-reader and keyboard name of the edit action ("Modify device"). */
+  editLabel: string;
+  onTap: () => void;
+  onLongPress: () => void;
+  onPower: () => void;
+}
+
+/**
+ * One light or group in a list: a tap opens it, a long press (or the context-menu key, or the
+ * edit action that appears on keyboard focus) edits it, and the power button switches it.
+ */
+export function DeviceRow({
+  image,
+  name,
+  status,
+  active,
+  statusSize,
+  isOpen,
+  editLabel,
+  onTap,
+  onLongPress,
+  onPower,
+}: DeviceRowProps) {
+  const press = useLongPress(onTap, onLongPress);
+  return (
+    <li className={`device-row${active ? ' device-row-active' : ''}`}>
+      <button type="button" className="device-row-main" aria-keyshortcuts="Shift+F10" {...press}>
+        <img className="device-row-image" src={image} alt="" width={48} height={48} />
+        <span className="device-row-texts">
+          <span className="device-row-name">{name}</span>
+          <span className="device-row-status" style={{ fontSize: statusSize }}>
+            {status}
+          </span>
+        </span>
+      </button>
+      <button type="button" className="device-row-edit" onClick={onLongPress}>
+        {editLabel}
+      </button>
+      <button
+        type="button"
+        className="device-row-power"
+        aria-label={isOpen ? S.current.turn_off : S.current.turn_on}
+        onClick={onPower}
+      >
+        <img src="images/ic_device_switch.svg" alt="" width={28} height={28} />
+      </button>
+    </li>
+  );
+}

@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { PullToRefresh } from '../custom/pull_to_refresh';
+import { S } from '../generated/l10n';
+import { gotoPage } from '../utils/common';
+import { EventType, eventBus } from '../utils/event_bus';
+import { EmptyDeviceWidget } from './empty_device';
+import { GroupListController } from './group_list_controller';
+import { GroupModifyPage } from './group_modify_page';
+import { DeviceRow } from './device_row';
+import { appListDeps } from './list_deps';
+import { openControlPage } from './open_control_page';
+import { useRedraw } from './use_redraw';
+
+/** The stored groups: their member and online counts, switched from the row. */
+export function GroupListPage() {
+  const [controller] = useState(() => new GroupListController(appListDeps));
+  useRedraw(controller);
+
+  useEffect(() => {
+    controller.start();
+    eventBus.subscribe(EventType.group, () => void controller.load(true));
+    return () => eventBus.unsubscribe(EventType.group);
+  }, [controller]);
+
+  const s = S.current;
+  const { groups } = controller;
+  return (
+    <PullToRefresh onRefresh={() => controller.load()}>
+      {!controller.loaded ? (
+        <div className="device-list-scroll" />
+      ) : groups.length === 0 ? (
+        <EmptyDeviceWidget text={s.add_group_hint} />
+      ) : (
+        <div className="device-list-scroll">
+          <p className="device-list-hint">{s.device_list_hint}</p>
+          <ul className="device-list">
+            {groups.map((group, index) => (
+              <DeviceRow
+                key={group.id}
+                image={group.isOpen ? 'images/ic_group_open.svg' : 'images/ic_group_close.svg'}
+                name={group.name}
+                status={group.getConnectState()}
+                active={group.onlineCount !== 0}
+                statusSize={12}
+                isOpen={group.isOpen}
+                editLabel={s.group_edit}
+                onTap={() => openControlPage(group.id, true)}
+                onLongPress={() => void gotoPage(<GroupModifyPage id={group.id} />)}
+                onPower={() => void controller.switchGroup(index)}
+              />
+            ))}
+          </ul>
+        </div>
+      )}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { a11yLabel } from '../custom/a11y_texts';
+import { appNavigator } from '../custom/app_navigator';
+import { TitleBar } from '../custom/default_title_bar';
+import { TLHelper } from '../custom/overlay/tl_helper';
+import { useRoute } from '../custom/route_context';
+import { SimpleTextButton } from '../custom/simple_text_button';
+import { S } from '../generated/l10n';
+import { EventType, eventBus } from '../utils/event_bus';
+import { hiveHelper } from '../utils/hive_helper';
+import { DeviceChooserSheet } from './device_chooser_sheet';
+import { GroupEditorState } from './group_editor_state';
+import { NameField } from './name_field';
+import './modify_page.css';
+
+const noChange = () => () => undefined;
+
+/** Creates a group (no id), or changes or deletes the group with that id. */
+export function GroupModifyPage({ id }: { id?: number }) {
+  const { pop } = useRoute();
+  const [state, setState] = useState<GroupEditorState | undefined>(undefined);
+  const busy = useRef(false);
+  useSyncExternalStore(
+    state ? (onChange) => state.subscribe(onChange) : noChange,
+    () => state?.version ?? -1,
+  );
+
+  useEffect(() => {
+    let live = true;
+    GroupEditorState.open(hiveHelper, id).then(
+      (opened) => {
+        if (live) setState(opened);
+      },
+      () => {
+        if (!live) return;
+        TLHelper.showToast(S.current.device_info_error);
+        pop();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [id, pop]);
+
+  const openChooser = () => {
+    if (!state) return;
+    if (state.devices.length === 0) {
+      TLHelper.showToast(S.current.device_none);
+      return;
+    }
+    void appNavigator.push(<DeviceChooserSheet state={state} />, { kind: 'sheet' });
+  };
+
+  const save = async () => {
+    if (!state || busy.current) return;
+    const record = state.build();
+    if (record === 'no-name') return TLHelper.showToast(S.current.default_name_hint);
+    if (record === 'no-member') return TLHelper.showToast(S.current.select_device_hint);
+    busy.current = true;
+    try {
+      await hiveHelper.saveGroups(record);
+    } catch {
+      busy.current = false;
+      TLHelper.showToast(S.current.save_failed);
+      return;
+    }
+    eventBus.emit(EventType.group);
+    pop();
+  };
+
+  const remove = async () => {
+    const group = state?.group;
+    if (!group || busy.current) return;
+    busy.current = true;
+    try {
+      await hiveHelper.deleteGroup(group.id);
+    } catch {
+      busy.current = false;
+      TLHelper.showToast(S.current.delete_failed);
+      return;
+    }
+    eventBus.emit(EventType.group);
+    pop();
+  };
+
+  const s = S.current;
+  return (
+    <div className="modify-page">
+      <TitleBar title={s.group_edit} onBack={() => pop()} />
+      {state && (
+        <div className="modify-body">
+          <NameField label={s.group_name} value={state.name} onChange={(v) => state.setName(v)} />
+          <h2 className="modify-label">{s.device_add}</h2>
+          <ul className="modify-members">
+            {state.members.map((member, index) => (
+              <li key={`${member.id}-${index}`} className="modify-member">
+                <span className="modify-member-name">{member.name}</span>
+                <button
+                  type="button"
+                  className="modify-icon-button"
+                  aria-label={`${a11yLabel('remove_member')}: ${member.name}`}
+                  onClick={() => state.removeMember(index)}
+                >
+                  <img src="images/ic_device_delete.svg" alt="" width={22} height={22} />
+                </button>
+              </li>
+            ))}
+          </ul>
+          <button
+            type="button"
+            className="modify-add-bar"
+            aria-label={s.select_device}
+            onClick={openChooser}
+          >
+            <img src="images/ic_add_device.svg" alt="" width={24} height={24} />
+          </button>
+          <div className="modify-buttons">
+            {state.group && (
+              <SimpleTextButton
+                text={s.delete}
+                textColor={0xffffffff}
+                borderColor={0xffe84b4b}
+                filled
+                width="100%"
+                height={48}
+                onTap={() => void remove()}
+              />
+            )}
+            <SimpleTextButton
+              text={s.save}
+              textColor={0xffffffff}
+              borderColor={0xff3766ff}
+              filled
+              width="100%"
+              height={48}
+              onTap={() => void save()}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
