@@ -15,7 +15,6 @@ import {
  */
 
 const colourFrames = (frames: string[]) => frames.filter((f) => f.startsWith('550701'));
-const hex = (color: number) => (color & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
 
 async function openColourPage(page: Page): Promise<void> {
   await openDemo(page);
