@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { RouteContext } from '../../custom/route_context';
+import { installCanvasTestEnv } from '../../custom/testing/canvas_test_env';
+import { OtaPage } from './ota_page';
+import { fakeDeps, flush, otaConfig } from './ota_test_fakes';
+
+function renderPage(deps = fakeDeps()) {
+  installCanvasTestEnv({ width: 201, height: 201 });
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+  const pop = vi.fn();
+  render(
+    <RouteContext.Provider value={{ route: undefined, pop }}>
+      <OtaPage config={otaConfig()} deps={deps} />
+    </RouteContext.Provider>,
+  );
+  return { pop, deps };
+}
+
+describe('OtaPage', () => {
+  it('shows the offer and the notes, runs the update to the end and keeps the button inactive', async () => {
+    const { pop } = renderPage();
+    await act(flush);
+    expect(screen.getByRole('heading', { name: 'Firmware upgrade' })).toBeInTheDocument();
+    expect(screen.getByTestId('ota-status')).toHaveTextContent('new version');
+    expect(screen.getByTestId('ota-hint')).toHaveTextContent('New firmware version found: v21');
+    expect(screen.getByText(/Smoother fades/)).toHaveTextContent(
+      '1. Smoother fades. 2. Better beat.',
+    );
+    const ring = screen.getByRole('progressbar', { name: 'Firmware upgrade' });
+    expect(ring).toHaveAttribute('aria-valuenow', '0');
+
+    const button = screen.getByRole('button', { name: 'upgrade immediately' });
+    await userEvent.click(button);
+    await act(flush);
+    expect(screen.getByTestId('ota-status')).toHaveTextContent('Completed');
+    expect(screen.getByTestId('ota-hint')).toHaveTextContent(/device will restart automatically/);
+    expect(ring).toHaveAttribute('aria-valuenow', '100');
+    expect(button).toBeDisabled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalled();
+  });
+});

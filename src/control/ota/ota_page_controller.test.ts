@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
+import { OtaPageController } from './ota_page_controller';
+import { fakeDeps, flush, otaConfig, packetsOf, type FakeDeps } from './ota_test_fakes';
+
+const s = S.current;
+
+async function opened(deps: FakeDeps = fakeDeps(), config = otaConfig()) {
+  const controller = new OtaPageController(config, deps);
+  controller.open();
+  await flush();
+  return controller;
+}
+
+function shown(controller: OtaPageController) {
+  const { status, hint, idle } = controller.view;
+  return { status, hint, idle };
+}
+
+describe('opening the update screen', () => {
+  it('offers the version while the characteristic is sought, behind the loading indicator', async () => {
+    const deps = fakeDeps();
+    const controller = new OtaPageController(otaConfig(), deps);
+    expect(shown(controller)).toEqual({
+      status: 'new version',
+      hint: 'New firmware version found: v21',
+      idle: true,
+    });
+    controller.open();
+    expect(deps.loading).toEqual([true]);
+    await flush();
+    expect(deps.loading).toEqual([true, false]);
+    expect(controller.phase.kind).toBe('ready');
+    expect(deps.toasts).toEqual([]);
+  });
+
+  it('without a characteristic says so, and the button only repeats the toast', async () => {
+    const deps = fakeDeps();
+    deps.link.connects = false;
+    const controller = await opened(deps);
+    expect(shown(controller)).toEqual({ status: s.failed, hint: s.unknown_ota_failed, idle: true });
+    await controller.press();
+    expect(deps.toasts).toEqual([s.unknown_ota_failed, s.unknown_ota_failed]);
+    expect(deps.getFileFromUrl).not.toHaveBeenCalled();
+  });
+
+  it('looks once when shown, hidden and shown again, and hides its indicator when left', async () => {
+    const deps = fakeDeps();
+    const controller = new OtaPageController(otaConfig(), deps);
+    controller.open();
+    controller.close();
+    controller.open();
+    await flush();
+    expect(deps.link.connectDevices).toHaveBeenCalledTimes(1);
+    expect(deps.loading).toEqual([true, false, true, false]);
+  });
+});
+
+describe('the update button', () => {
+  it('downloads, writes every packet with the ring following, and ends completed for good', async () => {
+    const deps = fakeDeps(packetsOf(4));
+    deps.link.autoAck = false;
+    const controller = await opened(deps);
+    const statuses: string[] = [];
+    controller.subscribe(() => statuses.push(controller.view.status));
+    const press = controller.press();
+    expect(shown(controller)).toEqual({
+      status: s.loading,
+      hint: s.download_ota_file_,
+      idle: false,
+    });
+    await flush();
+    expect(controller.view.hint).toBe(s.transfer_file_prompt);
+    for (let i = 0; i < 4; i++) {
+      deps.link.pending[i]?.ack();
+      await flush();
+    }
+    await press;
+    expect(statuses).toEqual([s.loading, '0.0%', '25%', '50%', '75%', '100%', s.completed]);
+    expect(shown(controller)).toEqual({
+      status: s.completed,
+      hint: s.firmware_completed,
+      idle: false,
+    });
+    expect(controller.view.progress).toBe(1);
+
+    await controller.press();
+    expect(deps.link.writes).toHaveLength(4);
+    expect(deps.readOtaFile).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed download may be pressed again, the cache file found only once', async () => {
+    const deps = fakeDeps();
+    deps.readOtaFile.mockResolvedValueOnce(undefined).mockResolvedValueOnce([]);
+    const controller = await opened(deps);
+    await controller.press();
+    expect(shown(controller)).toEqual({
+      status: s.failed,
+      hint: s.download_file_failed,
+      idle: true,
+    });
+    await controller.press();
+    expect(controller.phase.kind).toBe('downloadFailed');
+    await controller.press();
+    expect(controller.phase.kind).toBe('completed');
+    expect(deps.getFileFromUrl).toHaveBeenCalledTimes(1);
+    expect(deps.link.writes).toHaveLength(5);
+  });
+
+  it.each([
+    ['an address in the clear', { url: 'http://fw.example/ota/A12_V21.bin' }],
+    ['an unknown chip family', { type: 'BK3432' }],
+    ['a packet size below 20', { mtu: 19 }],
+    ['a packet size above 512', { mtu: 513 }],
+  ])(
+    'fails as a bad file for %s, before fetching or writing anything',
+    async (_case, overrides) => {
+      const deps = fakeDeps();
+      const controller = await opened(deps, otaConfig(overrides));
+      await controller.press();
+      expect(shown(controller)).toEqual({
+        status: s.failed,
+        hint: s.download_file_failed,
+        idle: true,
+      });
+      expect(deps.getFileFromUrl).not.toHaveBeenCalled();
+      expect(deps.link.writes).toEqual([]);
+    },
+  );
+
+  it('after a failed write starts over from the first packet', async () => {
+    const deps = fakeDeps(packetsOf(5));
+    deps.link.failWrite = 2;
+    const controller = await opened(deps);
+    await controller.press();
+    expect(shown(controller)).toEqual({
+      status: s.failed,
+      hint: s.transfer_file_error,
+      idle: true,
+    });
+    expect(controller.view.progress).toBeCloseTo(0.4);
+    deps.link.failWrite = undefined;
+    await controller.press();
+    expect(controller.phase.kind).toBe('completed');
+    const numbers = deps.link.writes.map((w) => w.bytes[0]);
+    expect(numbers).toEqual([0, 1, 2, 0, 1, 2, 3, 4]);
+  });
+
+  it('stops the transfer after the packet under way when the screen is left', async () => {
+    const deps = fakeDeps(packetsOf(10));
+    deps.link.autoAck = false;
+    const controller = await opened(deps);
+    const press = controller.press();
+    await flush();
+    deps.link.pending[0]?.ack();
+    await flush();
+    controller.close();
+    deps.link.pending[1]?.ack();
+    await press;
+    await flush();
+    expect(deps.link.writes).toHaveLength(2);
+    expect(controller.phase.kind).not.toBe('completed');
+  });
+
+  it('writes nothing when the screen was left during the download', async () => {
+    const deps = fakeDeps();
+    const controller = await opened(deps);
+    const press = controller.press();
+    controller.close();
+    await press;
+    expect(deps.link.writes).toEqual([]);
+  });
+});
