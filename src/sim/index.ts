@@ -9,13 +9,13 @@ import { SimulatedBleTransport } from './simulated_ble_transport';
 
 let installed: Promise<void> | undefined;
 
-/** Keeps the badge over the app's top-left corner, wherever the stage's layout puts the app. */
+/** Keeps the badge on the top edge of the app's frame, wherever the stage's layout puts the app. */
 function placeBadge(badge: HTMLElement, stage: HTMLElement, root: HTMLElement): void {
   const place = () => {
     const s = stage.getBoundingClientRect();
     const r = root.getBoundingClientRect();
     badge.style.top = `${r.top - s.top}px`;
-    badge.style.left = `${r.left - s.left}px`;
+    badge.style.left = `${r.left - s.left + r.width / 2}px`;
   };
   place();
   new ResizeObserver(place).observe(stage);
