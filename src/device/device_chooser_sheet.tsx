@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { a11yLabel } from '../custom/a11y_texts';
 import { useRoute } from '../custom/route_context';
 import { S } from '../generated/l10n';
@@ -8,10 +8,8 @@ import './device_chooser_sheet.css';
 /** The bottom sheet of the group editor: every stored light, chosen or not, or not choosable. */
 export function DeviceChooserSheet({ state }: { state: GroupEditorState }) {
   const { pop } = useRoute();
-  useSyncExternalStore(
-    (onChange) => state.subscribe(onChange),
-    () => state.version,
-  );
+  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
+  useSyncExternalStore(subscribe, () => state.version);
   const title = S.current.select_device;
   return (
     <div className="device-chooser" aria-label={title}>

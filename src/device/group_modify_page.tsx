@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { a11yLabel } from '../custom/a11y_texts';
 import { appNavigator } from '../custom/app_navigator';
 import { TitleBar } from '../custom/default_title_bar';
@@ -13,17 +13,16 @@ import { GroupEditorState } from './group_editor_state';
 import { NameField } from './name_field';
 import './modify_page.css';
 
-const noChange = () => () => undefined;
-
 /** Creates a group (no id), or changes or deletes the group with that id. */
 export function GroupModifyPage({ id }: { id?: number }) {
   const { pop } = useRoute();
   const [state, setState] = useState<GroupEditorState | undefined>(undefined);
   const busy = useRef(false);
-  useSyncExternalStore(
-    state ? (onChange) => state.subscribe(onChange) : noChange,
-    () => state?.version ?? -1,
+  const subscribe = useCallback(
+    (onChange: () => void) => state?.subscribe(onChange) ?? (() => undefined),
+    [state],
   );
+  useSyncExternalStore(subscribe, () => state?.version ?? -1);
 
   useEffect(() => {
     let live = true;
