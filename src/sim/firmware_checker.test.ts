@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_FIRMWARE } from '../../demo-service/fixtures/firmware';
 import { buildFirmwareImage } from '../control/ota/firmware_image';
 import { encodeOtaPackets, type OtaPacket } from '../control/ota/ota_packets';
 import { demoLights } from './demo_lights';
-import { FirmwareChecker, firmwareReport, installFirmwareCheckers } from './firmware_checker';
+import {
+  FirmwareChecker,
+  demoLightChips,
+  firmwareReport,
+  installFirmwareCheckers,
+} from './firmware_checker';
 import { VirtualLight } from './virtual_light';
 
 const cases = [
@@ -97,6 +103,12 @@ describe.each([0, 1] as const)('firmware checker (%s)', (index) => {
 });
 
 describe('installing the checkers', () => {
+  it('knows the chip and packet size the demo service names for each model', () => {
+    expect([...demoLightChips()]).toEqual(
+      DEMO_FIRMWARE.map((f) => [f.model, { chip: f.chip, mtu: f.mtu }]),
+    );
+  });
+
   it('gives each demo light its chip, keeps an installed one, and a light of an unknown chip takes nothing', () => {
     const lights = demoLights.map((spec) => new VirtualLight(spec));
     installFirmwareCheckers(lights);

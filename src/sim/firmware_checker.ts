@@ -1,4 +1,3 @@
-import { DEMO_FIRMWARE } from '../../demo-service/fixtures/firmware';
 import { FIRMWARE_HEADER_SIZE, FIRMWARE_MAGIC } from '../control/ota/firmware_image';
 import {
   MS1791_MAX_PACKETS,
@@ -165,9 +164,17 @@ export class FirmwareChecker implements UpdateReceiver {
   }
 }
 
-/** The chip and packet size of each demo model, as its firmware descriptions name them. */
+/**
+ * The chip and packet size of each demo model, as the demo service's firmware descriptions name
+ * them (the dev server answers everything under /demo-service/ itself, so the app cannot import
+ * the fixtures; a unit test keeps the two in step).
+ */
 export function demoLightChips(): ReadonlyMap<string, LightChip> {
-  return new Map(DEMO_FIRMWARE.map((f) => [f.model, { chip: f.chip, mtu: f.mtu }]));
+  return new Map<string, LightChip>([
+    ['A12', { chip: OtaChip.ms1791, mtu: 128 }],
+    ['L18', { chip: OtaChip.xc610, mtu: 20 }],
+    ['R4093', { chip: 'BK3432', mtu: 20 }],
+  ]);
 }
 
 /**
