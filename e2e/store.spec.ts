@@ -60,6 +60,8 @@ async function readDevices(page: Page): Promise<StoredDevice[]> {
 
 test('a stored light survives a reload, with its runtime flags back at off', async ({ page }) => {
   await page.goto('/');
+  // The device tab's first load connects (and marks) every stored light; let it settle first.
+  await expect(page.getByText('Add device here')).toBeVisible();
   expect(await saveDevice(page, 1_765_874_465_000, 'Desk lamp')).toBe(true);
   expect(await saveDevice(page, 1_765_874_464_000, 'Hall')).toBe(true);
   // Within the run the record object itself is handed out, flags and all.
