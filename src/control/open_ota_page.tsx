@@ -1,19 +1,11 @@
-import { TitleBar } from '../custom/default_title_bar';
-import { useRoute } from '../custom/route_context';
+import { lazy, Suspense } from 'react';
 import { S } from '../generated/l10n';
 import type { OtaConfigEntity } from '../models/ota_config_model';
 import { gotoPage } from '../utils/common';
 import { showConfirmDialog } from './others/confirm_widget';
 
-/** Stands in for the firmware update screen until it joins the app. */
-function FirmwareUpgradeScreen() {
-  const route = useRoute();
-  return (
-    <div className="ota-screen" style={{ background: '#000', blockSize: '100%' }}>
-      <TitleBar title={S.current.firmware_upgrade} onBack={() => route.pop()} />
-    </div>
-  );
-}
+// The update screen loads only when an update is accepted.
+const OtaPage = lazy(() => import('./ota/ota_page').then((m) => ({ default: m.OtaPage })));
 
 /**
  * Offers the firmware update for `config` and, when the user confirms, opens the update
@@ -46,6 +38,10 @@ function afterDialogLeftHistory(): Promise<void> {
   });
 }
 
-function otaScreen(_config: OtaConfigEntity) {
-  return <FirmwareUpgradeScreen />;
+function otaScreen(config: OtaConfigEntity) {
+  return (
+    <Suspense fallback={null}>
+      <OtaPage config={config} />
+    </Suspense>
+  );
 }
