@@ -14,7 +14,9 @@ function placeBadge(badge: HTMLElement, stage: HTMLElement, root: HTMLElement): 
   const place = () => {
     const s = stage.getBoundingClientRect();
     const r = root.getBoundingClientRect();
-    badge.style.top = `${r.top - s.top}px`;
+    // Above the frame where the stage leaves room, else over its top edge (narrow screens).
+    const room = r.top - s.top;
+    badge.style.top = `${room >= 22 ? room - 21 : room}px`;
     badge.style.left = `${r.left - s.left + r.width / 2}px`;
   };
   place();
