@@ -28,10 +28,13 @@ describe('opening the update screen', () => {
     });
     controller.open();
     expect(deps.loading).toEqual([true]);
+    await controller.press();
     await flush();
     expect(deps.loading).toEqual([true, false]);
     expect(controller.phase.kind).toBe('ready');
+    // A press while it was still looking neither failed nor started anything.
     expect(deps.toasts).toEqual([]);
+    expect(deps.getFileFromUrl).not.toHaveBeenCalled();
   });
 
   it('without a characteristic says so, and the button only repeats the toast', async () => {

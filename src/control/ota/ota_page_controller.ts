@@ -103,7 +103,8 @@ export class OtaPageController {
 
   /** The update button. */
   async press(): Promise<void> {
-    if (!this._view.idle) return;
+    // While the characteristic is still sought there is nothing to report yet.
+    if (!this._view.idle || this._phase.kind === 'opening') return;
     if (this._channel === undefined) {
       this._deps.toast(S.current.unknown_ota_failed);
       return;
