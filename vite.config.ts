@@ -12,7 +12,15 @@ export default defineConfig(({ mode }) => ({
   // Pre-bundled up front: modules that tests import straight into the page would otherwise make the
   // dev server re-optimise on first use and reload the page under the test.
   optimizeDeps: {
-    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'idb'],
+    include: [
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+      'idb',
+      'lottie-web/build/player/lottie_light',
+    ],
   },
   server: {
     port: Number(process.env.PORT ?? 5173),
