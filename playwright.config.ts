@@ -38,7 +38,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite --mode test --port ${port} --strictPort`,
+    // The lock would refuse to start while `npm start` runs beside the tests.
+    command: `npx vite --mode test --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,
