@@ -1,3 +1,4 @@
+import { installFirmwareCheckers } from './firmware_checker';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { hasTestHooks } from '../platform/demo_mode';
@@ -50,6 +51,7 @@ export function installDemo(): Promise<void> {
     if (!wantsSimulatedTransport()) return;
     const sim = new SimulatedBleTransport();
     setBleTransport(sim);
+    installFirmwareCheckers(sim.lights);
     if (hasTestHooks()) window.lightSim = createLightSim(sim);
     if (typeof document !== 'undefined') mountPanel(sim);
   })();

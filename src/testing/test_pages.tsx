@@ -9,6 +9,9 @@ const pages: Record<string, LazyExoticComponent<ComponentType>> = {
   seek: lazy(() =>
     import('../custom/testing/seek_playground').then((m) => ({ default: m.SeekPlayground })),
   ),
+  ota: lazy(() =>
+    import('../control/ota/ota_playground').then((m) => ({ default: m.OtaPlayground })),
+  ),
 };
 
 /** Pages that exist only in demo and test builds, for driving shared pieces from browser tests. */
