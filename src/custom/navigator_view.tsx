@@ -10,13 +10,20 @@ function useRoutes(): readonly Route[] {
   );
 }
 
-function RouteLayer({ route, hidden, inert }: { route: Route; hidden: boolean; inert: boolean }) {
+interface RouteLayerProps {
+  route: Route;
+  element: ReactNode;
+  hidden: boolean;
+  inert: boolean;
+}
+
+function RouteLayer({ route, element, hidden, inert }: RouteLayerProps) {
   const handle = useMemo<RouteHandle>(
     () => ({ route, pop: (value) => void appNavigator.pop(value, route.id) }),
     [route],
   );
   const layerClass = `route route-${route.kind}${hidden ? ' route-covered' : ''}`;
-  const content = <RouteContext.Provider value={handle}>{route.element}</RouteContext.Provider>;
+  const content = <RouteContext.Provider value={handle}>{element}</RouteContext.Provider>;
 
   if (route.kind === 'page') {
     return (
@@ -45,6 +52,15 @@ function RouteLayer({ route, hidden, inert }: { route: Route; hidden: boolean; i
   );
 }
 
+const homeStandIn: Route = {
+  id: 0,
+  name: '/',
+  kind: 'page',
+  element: null,
+  barrierDismissible: false,
+  complete: () => undefined,
+};
+
 /**
  * Draws the whole stack. Routes under a page stay mounted but hidden and inert, so they keep
  * their state (and their canvases keep their size) while covered.
@@ -70,13 +86,16 @@ export function NavigatorView({ home }: { home: ReactNode }) {
     return () => window.removeEventListener('keydown', onKey);
   }, []);
 
-  if (routes.length === 0) return <div className="route route-page">{home}</div>;
+  // Until the navigator knows the home screen, a stand-in route of the same id draws it, so the
+  // home screen is mounted once and not again when the real route arrives.
+  const shown = routes.length > 0 ? routes : [homeStandIn];
   return (
     <>
-      {routes.map((route, i) => (
+      {shown.map((route, i) => (
         <RouteLayer
           key={route.id}
           route={route}
+          element={i === 0 ? home : route.element}
           hidden={i < lastPage}
           inert={i < routes.length - 1}
         />
