@@ -27,7 +27,7 @@ describe('NavigatorView', () => {
     act(() => {
       result = appNavigator.push(<Page />, { name: 'page' });
     });
-    expect(screen.getByText('home', { includeHidden: true })).toBeInTheDocument();
+    expect(screen.getByText('home')).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'close' }).click());
     await expect(result).resolves.toBe('done');
     expect(homeMounts).toBe(1);
