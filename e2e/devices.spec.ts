@@ -172,6 +172,22 @@ test.describe('editing a light', () => {
     await expect(listRow(page, 'Desk strip')).toHaveCount(1);
   });
 
+  test('a mouse pressed on a light and released away from it opens nothing', async ({ page }) => {
+    await page.clock.install();
+    await openHome(page);
+    await addLights(page, [2]);
+    const main = listRow(page, 'L18').locator('.device-row-main');
+    const box = (await main.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    // One quick move: the row never sees the pointer travel, only leave.
+    await page.mouse.move(box.x + 40, box.y + box.height + 200);
+    await page.mouse.up();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('heading', { name: 'Modify device' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'L18' })).toBeHidden();
+  });
+
   test('the keyboard reaches the editor through the context-menu keys and the edit action', async ({
     page,
   }) => {

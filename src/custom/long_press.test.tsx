@@ -121,6 +121,18 @@ describe('useLongPress', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('a mouse that leaves the button while held and is released outside opens nothing', () => {
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    render(<Probe onTap={onTap} onLongPress={onLongPress} />);
+    const button = screen.getByRole('button', { name: 'row' });
+    fireEvent.pointerDown(button, { pointerId: 1, pointerType: 'mouse', button: 0 });
+    fireEvent.pointerLeave(button, { pointerId: 1, pointerType: 'mouse' });
+    vi.advanceTimersByTime(longPressDelayMs * 2);
+    expect(onLongPress).not.toHaveBeenCalled();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it('a right click is a long press and shows no browser menu', () => {
     const onLongPress = vi.fn();
     render(<Probe onTap={vi.fn()} onLongPress={onLongPress} />);

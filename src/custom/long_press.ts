@@ -59,6 +59,17 @@ export class LongPressTracker {
     }
   }
 
+  /**
+   * The pointer left the element while pressed. A mouse has no implicit capture, so a quick move
+   * away, or a release outside, is never seen as travel or as the end of the press: it can no
+   * longer become a long press. (Coming back and releasing is a click, as on any button.)
+   */
+  pointerLeave(id: number): void {
+    if (this._down?.id !== id) return;
+    this._cancelTimer();
+    this._down = undefined;
+  }
+
   /** The pointer went up or was taken away (a scroll); a long press already reported stays. */
   pointerEnd(): void {
     this._cancelTimer();
@@ -105,6 +116,7 @@ export interface LongPressHandlers {
   onPointerMove: (event: PointerEvent<HTMLElement>) => void;
   onPointerUp: () => void;
   onPointerCancel: () => void;
+  onPointerLeave: (event: PointerEvent<HTMLElement>) => void;
   onClick: (event: MouseEvent<HTMLElement>) => void;
   onContextMenu: (event: MouseEvent<HTMLElement>) => void;
   onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
@@ -132,6 +144,7 @@ export function useLongPress(onTap: () => void, onLongPress: () => void): LongPr
     onPointerMove: (event) => tracker.pointerMove(event.pointerId, event.clientX, event.clientY),
     onPointerUp: () => tracker.pointerEnd(),
     onPointerCancel: () => tracker.pointerEnd(),
+    onPointerLeave: (event) => tracker.pointerLeave(event.pointerId),
     onClick: () => tracker.click(),
     onContextMenu: (event) => {
       event.preventDefault();
