@@ -154,6 +154,18 @@ describe('BluetoothHelper against simulated lights', () => {
     expect(await connect(a1)).toBe(false);
   });
 
+  it('a light lost while its services are discovered is not connected', async () => {
+    const original = sim.getServices.bind(sim);
+    // Clients may answer discovery from a cache after the disconnection was reported.
+    vi.spyOn(sim, 'getServices').mockImplementation(async (id) => {
+      const services = await original(id);
+      sim.dropLink(sim.find(id)[0]!);
+      return services;
+    });
+    expect(await connect(a1)).toBe(false);
+    expect(helper.isConnected(a1)).toBe(false);
+  });
+
   it('a light out of range fails after the 10 s limit, without throwing', async () => {
     sim.setInRange(sim.find(a1)[0]!, false);
     let settled: boolean | undefined;

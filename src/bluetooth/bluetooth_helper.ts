@@ -184,12 +184,17 @@ export class BluetoothHelper {
     try {
       const handle = device ?? (await client.deviceFromId(id));
       if (!handle) return false;
-      await this._connectWithin(client, id);
+      // A light lost before it is in the table would stay there for good: nothing removes it.
+      let lost = false;
+      await this._connectWithin(client, id, () => {
+        lost = true;
+        this._onLinkLost(id);
+      });
       const services = await client.getServices(id);
       const write = find(services, serviceUUID, writeUUID);
       const notify = find(services, serviceUUID, readUUID);
       const revision = find(services, softServiceUUID, softReadUUID);
-      if (!write || !notify || !revision) return false;
+      if (!write || !notify || !revision || lost) return false;
       this._connected.set(id, {
         device: handle,
         writeCharacteristic: write,
@@ -202,14 +207,18 @@ export class BluetoothHelper {
     }
   }
 
-  private async _connectWithin(client: BleTransport, id: string): Promise<void> {
+  private async _connectWithin(
+    client: BleTransport,
+    id: string,
+    onDisconnect: () => void,
+  ): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new ConnectTimeout()), connectLimitMs);
     });
     try {
       // The transport gets the same limit; ours holds even if a platform overruns its own.
-      await Promise.race([client.connect(id, () => this._onLinkLost(id), connectLimitMs), limit]);
+      await Promise.race([client.connect(id, onDisconnect, connectLimitMs), limit]);
     } catch (error) {
       if (error instanceof ConnectTimeout) client.disconnect(id).catch(() => {});
       throw error;
