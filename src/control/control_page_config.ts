@@ -19,5 +19,3 @@ export type ControlPageDescription =
   | { readonly page: 'SkyColorPage' }
   | { readonly page: 'SkySettingPage' }
   | { readonly page: 'SkyMediasPage' };
-
-export type ControlPageName = ControlPageDescription['page'];

@@ -50,11 +50,11 @@ function numberOf(box: Box, key: string): number | undefined {
  */
 export class HiveHelper {
   constructor(private readonly _store: LocalStore = new LocalStore()) {
-    if (!_store.isAdapterRegistered(44)) _store.registerAdapter(new DeviceInfoEntityAdapter());
-    if (!_store.isAdapterRegistered(45)) _store.registerAdapter(new GroupInfoEntityAdapter());
-    if (!_store.isAdapterRegistered(46)) _store.registerAdapter(new DIYEntityAdapter());
-    if (!_store.isAdapterRegistered(47)) _store.registerAdapter(new TimerEntityAdapter());
-    if (!_store.isAdapterRegistered(48)) _store.registerAdapter(new SegmentEntityAdapter());
+    _store.registerAdapter(new DeviceInfoEntityAdapter());
+    _store.registerAdapter(new GroupInfoEntityAdapter());
+    _store.registerAdapter(new DIYEntityAdapter());
+    _store.registerAdapter(new TimerEntityAdapter());
+    _store.registerAdapter(new SegmentEntityAdapter());
   }
 
   /** Prepares the store; safe to call any number of times. */

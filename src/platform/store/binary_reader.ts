@@ -19,10 +19,6 @@ export class BinaryReader {
     this._view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
-  get offset(): number {
-    return this._offset;
-  }
-
   get remaining(): number {
     return this._bytes.length - this._offset;
   }

@@ -66,19 +66,10 @@ export class Box {
     return this._keys;
   }
 
-  containsKey(key: string): boolean {
-    return this._entries.has(key);
-  }
-
   /** The value under `key`, or undefined when there is none. */
   get(key: string): unknown {
     const entry = this._entries.get(key);
     return entry === undefined ? undefined : this._decode(key, entry);
-  }
-
-  /** Every value in key order; fails on the first entry that cannot be decoded. */
-  values(): unknown[] {
-    return this._keys.map((key) => this._decode(key, this._entries.get(key) as Entry));
   }
 
   async put(key: string, value: unknown): Promise<void> {

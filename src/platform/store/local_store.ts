@@ -21,10 +21,6 @@ export class LocalStore {
     this._registry.register(adapter);
   }
 
-  isAdapterRegistered(typeId: number): boolean {
-    return this._registry.isRegistered(typeId);
-  }
-
   /** Creates the boxes that do not exist yet, all in one go. */
   async init(boxes: readonly string[]): Promise<void> {
     await this._backend.ensureBoxes(boxes);

@@ -23,10 +23,6 @@ export class TypeRegistry {
     this._byId.set(id, adapter as unknown as TypeAdapter<object>);
   }
 
-  isRegistered(typeId: number): boolean {
-    return this._byId.has(typeId);
-  }
-
   /** The bytes of one entry. Fails, before anything is stored, for a value it cannot encode. */
   encode(value: unknown): Uint8Array {
     const writer = new BinaryWriter();
