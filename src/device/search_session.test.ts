@@ -266,6 +266,29 @@ describe('connect and add', () => {
     expect(announceDevices).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['added', true],
+    ['still being added', false],
+  ])('a light %s is listed as it is by a second scan and never stored twice', async (_n, wait) => {
+    const link = new FakeLink();
+    const { s, d, saved } = await found(link);
+    const adding = s.connectAndAdd(d);
+    if (wait) await Promise.all([adding, vi.runAllTimersAsync()]);
+    // Only the microtasks: a light still being added waits for its reply meanwhile.
+    s.toggleScan();
+    await vi.advanceTimersByTimeAsync(0);
+    s.toggleScan();
+    await vi.advanceTimersByTimeAsync(0);
+    link.onFound?.(light('new-1'));
+    const row = s.found[0];
+    expect(row?.state).toBe(wait ? 'connected' : 'connecting');
+    if (row) void s.connectAndAdd(row);
+    await Promise.all([adding, vi.runAllTimersAsync()]);
+    expect(s.found[0]?.state).toBe('connected');
+    expect(link.connectDevices).toHaveBeenCalledTimes(1);
+    expect(saved).toHaveLength(1);
+  });
+
   it('closing without adding a light announces nothing and stops the scan', async () => {
     const link = new FakeLink();
     const { s, announceDevices } = await found(link);

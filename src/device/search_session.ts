@@ -47,6 +47,10 @@ export class SearchSession {
   // The link listens for one information reply at a time, so lights are added one after
   // another; a light tapped meanwhile shows "connecting" and waits its turn.
   private _adding: Promise<void> = Promise.resolve();
+  // Lights tapped in this visit that are being added or were added. A second scan of the visit
+  // finds them again (they are not among the ids stored before it): they are listed as they are,
+  // so a tap cannot store the same light twice.
+  private readonly _taken = new Map<string, BriefDeviceEntity>();
 
   constructor(
     private readonly _deps: SearchDeps,
@@ -101,8 +105,9 @@ export class SearchSession {
         },
         (light) => {
           if (generation !== this._scanGeneration || !this.scanning || !this._shown) return;
-          if (this._storedIds.includes(light.device.deviceId)) return;
-          this.found = [...this.found, light];
+          const id = light.device.deviceId;
+          if (this._storedIds.includes(id)) return;
+          this.found = [...this.found, this._taken.get(id) ?? light];
           this._onChange();
         },
       );
@@ -115,6 +120,7 @@ export class SearchSession {
   connectAndAdd(light: BriefDeviceEntity): Promise<void> {
     if (light.state !== 'disconnected') return this._adding;
     this._mark(light, 'connecting');
+    this._taken.set(light.device.deviceId, light);
     this._adding = this._adding.then(() => this._add(light));
     return this._adding;
   }
@@ -191,8 +197,10 @@ export class SearchSession {
   }
 
   private _markDisconnected(light: BriefDeviceEntity): void {
+    const id = light.device.deviceId;
+    if (this._taken.get(id) === light) this._taken.delete(id);
     // The light is released even after the screen closed, so a failed add never stays linked.
-    void this._deps.link.disconnect(light.device.deviceId).catch(() => undefined);
+    void this._deps.link.disconnect(id).catch(() => undefined);
     if (!this._shown) return;
     this._mark(light, 'disconnected');
     this._deps.toast(this._deps.texts().disconnect);
