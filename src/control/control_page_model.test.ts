@@ -198,6 +198,35 @@ describe('opening a single light', () => {
     expect(model.getBody().pages).toEqual([]);
   });
 
+  it('left while connecting: a late connection takes neither the selection nor the indicator', async () => {
+    store.getDevices.mockImplementation(({ id }) =>
+      Promise.resolve(device(id ?? 0, id === 1 ? 'M1' : 'M2')),
+    );
+    let finishFirst: (ok: boolean) => void = () => undefined;
+    link.connectDevices.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (finishFirst = resolve)),
+    );
+    reachable.add('M2');
+    const first = open(1, false);
+    await settle();
+    first.model.detach(); // back, while M1 still connects
+    expect(TLHelper.hideLoading).toHaveBeenCalledTimes(1);
+
+    const second = open(2, false);
+    const hidesBefore = vi.mocked(TLHelper.hideLoading).mock.calls.length;
+    connected.add('M1');
+    finishFirst(true);
+    await settle();
+
+    expect(second.model.getTitle().status).toBe('connected');
+    expect(controlHelper.device).toEqual(['M2']);
+    expect(controlHelper.controlInfo?.name).toBe('Light 2');
+    expect(written.some((w) => w.startsWith('M1'))).toBe(false);
+    // Only the second page's own connection hid the indicator.
+    expect(vi.mocked(TLHelper.hideLoading).mock.calls.length - hidesBefore).toBe(1);
+    expect(first.model.getBody().pages).toEqual([]);
+  });
+
   it('a re-mount (detach, attach) does not connect twice', async () => {
     reachable.add('M1');
     store.getDevices.mockResolvedValue(device(1, 'M1'));

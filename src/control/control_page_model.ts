@@ -60,6 +60,8 @@ export class ControlPageModel {
   private _body: ControlBody = { power: true, entries: [], pages: [], generation: 0 };
   private _alive = false;
   private _started = false;
+  /** A connect sequence is under way, showing its loading indicator. */
+  private _connecting = false;
   private _switching = false;
   private readonly _titleListeners = new Set<() => void>();
   private readonly _bodyListeners = new Set<() => void>();
@@ -96,6 +98,7 @@ export class ControlPageModel {
   attach(): void {
     this._alive = true;
     eventBus.subscribe(EventType.connect, this._onConnect);
+    if (this._connecting) TLHelper.showLoading();
     if (this._started) return;
     this._started = true;
     void this._getControlDevices();
@@ -105,6 +108,9 @@ export class ControlPageModel {
   detach(): void {
     this._alive = false;
     eventBus.unsubscribe(EventType.connect);
+    // The sequence goes on without a screen; the indicator must not outlive the page, nor may
+    // the sequence later hide the indicator of a page opened since.
+    if (this._connecting) TLHelper.hideLoading();
   }
 
   /** The power button: close frame while on, open frame while off, to every connected light. */
@@ -137,15 +143,16 @@ export class ControlPageModel {
   }
 
   private async _getControlDevices(): Promise<void> {
+    this._connecting = true;
     TLHelper.showLoading();
     try {
       if (!(await bluetoothHelper.checkBluetoothState())) {
-        TLHelper.hideLoading();
+        this._hideLoading();
         return;
       }
       if (!(await bluetoothHelper.checkPermission())) {
-        TLHelper.hideLoading();
-        TLHelper.showToast(S.current.permission_hint);
+        this._hideLoading();
+        if (this._alive) TLHelper.showToast(S.current.permission_hint);
         return;
       }
       this._connectedIds = [];
@@ -205,12 +212,15 @@ export class ControlPageModel {
   }
 
   private _initControlPage(): void {
+    this._hideLoading();
+    // Left while connecting: the dispatcher's selection now belongs to whatever page is open,
+    // and must not be taken over by this one's late connection.
+    if (!this._alive) return;
     controlHelper.controlInfo = this._controlInfo;
     controlHelper.device = this._connectedIds;
     const entries: BottomBarEntity[] = [];
     const pages: ControlPageDescription[] = [];
     controlHelper.getControlPageConfig(entries, pages);
-    TLHelper.hideLoading();
     this._setBody({ entries, pages, generation: this._body.generation + 1 });
     void this._initDeviceConfig();
   }
@@ -249,7 +259,7 @@ export class ControlPageModel {
   }
 
   private async _showDisconnectDialog(): Promise<void> {
-    TLHelper.hideLoading();
+    this._hideLoading();
     if (!this._alive) return;
     const choice = await this._host.showDisconnectDialog();
     if (choice === 'retry') {
@@ -261,9 +271,16 @@ export class ControlPageModel {
   }
 
   private _onDataError(): void {
-    TLHelper.hideLoading();
+    this._hideLoading();
+    if (!this._alive) return;
     TLHelper.showToast(S.current.device_info_error);
-    if (this._alive) this._host.closePage();
+    this._host.closePage();
+  }
+
+  /** Once the page is gone its indicator went with it; what shows now is another screen's. */
+  private _hideLoading(): void {
+    this._connecting = false;
+    if (this._alive) TLHelper.hideLoading();
   }
 
   private _setStatus(status: string): void {
