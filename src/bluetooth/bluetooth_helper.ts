@@ -9,16 +9,22 @@ import {
   type BleServiceInfo,
   type BleTransport,
 } from '../platform/ble/index';
-import { commandServiceUuid, deviceInformationServiceUuid } from '../platform/ble/gatt_services';
+import {
+  commandNotifyUuid,
+  commandServiceUuid,
+  commandWriteUuid,
+  deviceInformationServiceUuid,
+  softwareRevisionUuid,
+} from '../platform/ble/gatt_services';
 import { EventType, eventBus } from '../utils/event_bus';
 import { InfoListening } from './info_listening';
 import { lightAddress } from './scan_filter';
 
 export const serviceUUID = commandServiceUuid;
-export const writeUUID = '6e400002-b5a3-f393-e0a9-e50e24dcca9e';
-export const readUUID = '6e400003-b5a3-f393-e0a9-e50e24dcca9e';
+export const writeUUID = commandWriteUuid;
+export const readUUID = commandNotifyUuid;
 export const softServiceUUID = deviceInformationServiceUuid;
-export const softReadUUID = '00002a28-0000-1000-8000-00805f9b34fb';
+export const softReadUUID = softwareRevisionUuid;
 
 export const scanLimitMs = 15_000;
 export const connectLimitMs = 10_000;
@@ -244,14 +250,7 @@ export class BluetoothHelper {
 
   /** Strictly one light after another; the first error stops the rest and reaches the caller. */
   async batchWrite(ids: readonly string[], frame: readonly number[]): Promise<void> {
-    const client = this._client;
-    const bytes = Uint8Array.from(frame);
-    for (const id of ids) {
-      const wrapper = this._connected.get(id);
-      if (!wrapper) continue;
-      const c = wrapper.writeCharacteristic;
-      await client.write(id, c.service, c.uuid, bytes);
-    }
+    for (const id of ids) await this.write(id, frame);
   }
 
   /**

@@ -8,10 +8,6 @@ export function isLightName(name: string | undefined): name is string {
   return name !== undefined && name !== '' && lightName.test(name);
 }
 
-function hexByte(value: number): string {
-  return (value & 0xff).toString(16).padStart(2, '0');
-}
-
 /**
  * The address of a light from its first manufacturer-data entry: the first four data bytes in
  * reverse order, then the company identifier's text split after its first two characters.
@@ -22,7 +18,7 @@ export function addressFromAdvertisement(result: BleScanResult): string | undefi
   if (!entry || entry.data.length < 4) return undefined;
   const t = toHex(entry.companyId);
   let address = `${t.slice(0, 2)}:${t.slice(2)}`;
-  for (const byte of entry.data.subarray(0, 4)) address = `${hexByte(byte)}:${address}`;
+  for (const byte of entry.data.subarray(0, 4)) address = `${toHex(byte)}:${address}`;
   return address;
 }
 

@@ -1,11 +1,5 @@
+import { bytesToHex as hex } from '../utils/math_extensions';
 import type { HueSat, LightState, LightTimer, Rgb } from './light_state';
-
-function hex(bytes: readonly number[]): string {
-  return bytes
-    .map((b) => b.toString(16).padStart(2, '0'))
-    .join('')
-    .toUpperCase();
-}
 
 function startsWith(frame: Uint8Array, prefix: readonly number[]): boolean {
   return prefix.length <= frame.length && prefix.every((b, i) => frame[i] === b);

@@ -1,24 +1,21 @@
 import type { BleServiceInfo } from '../platform/ble/ble_transport';
-import { commandServiceUuid, deviceInformationServiceUuid } from '../platform/ble/gatt_services';
+import {
+  commandNotifyUuid,
+  commandServiceUuid,
+  commandWriteUuid,
+  deviceInformationServiceUuid,
+  softwareRevisionUuid,
+} from '../platform/ble/gatt_services';
+import { bytesToHex } from '../utils/math_extensions';
 import type { VirtualLightSpec } from './demo_lights';
 import { FrameDecoder } from './frame_decoder';
 import { initialLightState, type LightState } from './light_state';
 import { KeepingUpdateReceiver, type UpdateReceiver } from './update_receiver';
 
-export const writeCharacteristicUuid = '6e400002-b5a3-f393-e0a9-e50e24dcca9e';
-export const notifyCharacteristicUuid = '6e400003-b5a3-f393-e0a9-e50e24dcca9e';
-export const revisionCharacteristicUuid = '00002a28-0000-1000-8000-00805f9b34fb';
-
 /** How long a light takes to answer the information request, unless told otherwise. */
 export const defaultReplyDelayMs = 30;
 /** The written frames a light remembers; older ones are forgotten so a long demo stays small. */
 export const frameHistoryLimit = 10_000;
-
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0'))
-    .join('')
-    .toUpperCase();
-}
 
 /** One simulated light: its advertisement, its GATT table, its state and its faults. */
 export class VirtualLight {
@@ -57,11 +54,11 @@ export class VirtualLight {
     const services: BleServiceInfo[] = [
       {
         uuid: commandServiceUuid,
-        characteristics: [{ uuid: writeCharacteristicUuid }, { uuid: notifyCharacteristicUuid }],
+        characteristics: [{ uuid: commandWriteUuid }, { uuid: commandNotifyUuid }],
       },
       {
         uuid: deviceInformationServiceUuid,
-        characteristics: [{ uuid: revisionCharacteristicUuid }],
+        characteristics: [{ uuid: softwareRevisionUuid }],
       },
     ];
     const { updateService, updateCharacteristic } = this.spec;
@@ -74,7 +71,7 @@ export class VirtualLight {
   /** A write that reached the light. Throws for a characteristic it does not have. */
   receive(characteristic: string, value: Uint8Array, now: number): void {
     const c = characteristic.toLowerCase();
-    if (c === writeCharacteristicUuid) {
+    if (c === commandWriteUuid) {
       this._record(value);
       this._decoder.apply(this.state, value, now);
       if (value.length === 3 && value[0] === 0x55 && value[1] === 0x0b && value[2] === 0x02) {
@@ -92,7 +89,7 @@ export class VirtualLight {
   }
 
   read(characteristic: string): Uint8Array {
-    if (characteristic.toLowerCase() !== revisionCharacteristicUuid) {
+    if (characteristic.toLowerCase() !== softwareRevisionUuid) {
       throw new Error(`Characteristic ${characteristic} is not readable on ${this.name}`);
     }
     return new TextEncoder().encode(this.revision);
@@ -120,7 +117,7 @@ export class VirtualLight {
   }
 
   private _record(value: Uint8Array): void {
-    this.frames.push(toHex(value));
+    this.frames.push(bytesToHex([...value]));
     if (this.frames.length > frameHistoryLimit)
       this.frames.splice(0, this.frames.length - frameHistoryLimit);
   }
@@ -132,7 +129,7 @@ export class VirtualLight {
     const reply = this.shortReply ? [0x55, 0x0b, 0x02] : [0x55, 0x0b, 0x02, b3, b4];
     const timer = setTimeout(() => {
       this._replyTimers.delete(timer);
-      this.notifyListeners.get(notifyCharacteristicUuid)?.(Uint8Array.from(reply));
+      this.notifyListeners.get(commandNotifyUuid)?.(Uint8Array.from(reply));
     }, delay);
     this._replyTimers.add(timer);
   }
