@@ -274,6 +274,30 @@ describe('opening a group', () => {
     );
   });
 
+  it('a member lost while the next one connects: one sequence, no dialog, Online 1', async () => {
+    store.getGroups.mockResolvedValue(group());
+    store.getDevices.mockResolvedValue([device(1, 'M1'), device(2, 'M2')]);
+    reachable.add('M1').add('M2');
+    let finishSecond: (ok: boolean) => void = () => undefined;
+    link.connectDevices
+      .mockImplementationOnce(({ mac = '' }) => {
+        connected.add(mac);
+        return Promise.resolve(true);
+      })
+      .mockImplementationOnce(() => new Promise<boolean>((resolve) => (finishSecond = resolve)));
+    const { model, host } = open(9, true);
+    await settle();
+    connected.delete('M1');
+    eventBus.emit(EventType.connect);
+    connected.add('M2');
+    finishSecond(true);
+    await settle();
+    expect(host.showDisconnectDialog).not.toHaveBeenCalled();
+    expect(model.getTitle().status).toBe('Online 1');
+    expect(controlHelper.device).toEqual(['M2']);
+    expect(model.getBody().pages.length).toBeGreaterThan(0);
+  });
+
   it('each lost light removes one id; the dialog only when the last is gone', async () => {
     store.getGroups.mockResolvedValue(group());
     store.getDevices.mockResolvedValue([device(1, 'M1'), device(2, 'M2')]);

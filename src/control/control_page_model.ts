@@ -248,6 +248,9 @@ export class ControlPageModel {
       (id) => id === '' || !bluetoothHelper.isConnected(id),
     );
     if (lost >= 0) this._connectedIds.splice(lost, 1);
+    // A member lost while the others still connect only lowers the count: the sequence hands
+    // the dispatcher its lights, or shows the dialog, once it is through.
+    if (this._connecting) return;
     controlHelper.device = this._connectedIds;
     const count = this._connectedIds.length;
     if (count > 0) {
