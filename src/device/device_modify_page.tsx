@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { TitleBar } from '../custom/default_title_bar';
 import { TLHelper } from '../custom/overlay/tl_helper';
 import { useRoute } from '../custom/route_context';
-import { SimpleTextButton } from '../custom/simple_text_button';
 import { S } from '../generated/l10n';
 import type { DeviceInfoEntity } from '../models/device_info_model';
-import { EventType, eventBus } from '../utils/event_bus';
+import { EventType } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
 import { deleteDeviceEverywhere, renameDevice } from './device_editing';
+import { ModifyButtons, useEditorCommit } from './modify_actions';
 import { NameField } from './name_field';
 import './modify_page.css';
 
@@ -16,7 +16,6 @@ export function DeviceModifyPage({ id }: { id: number }) {
   const { pop } = useRoute();
   const [device, setDevice] = useState<DeviceInfoEntity | undefined>(undefined);
   const [name, setName] = useState('');
-  const busy = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -36,36 +35,25 @@ export function DeviceModifyPage({ id }: { id: number }) {
     };
   }, [id, pop]);
 
-  const save = async () => {
-    if (!device || busy.current) return;
-    if (name === '') {
-      TLHelper.showToast(S.current.default_name_hint);
-      return;
-    }
-    busy.current = true;
-    try {
-      await renameDevice(hiveHelper, device, name);
-    } catch {
-      busy.current = false;
-      TLHelper.showToast(S.current.save_failed);
-      return;
-    }
-    eventBus.emit(EventType.device);
-    pop();
+  const commit = useEditorCommit();
+
+  const save = () => {
+    if (!device) return;
+    if (name === '') return TLHelper.showToast(S.current.default_name_hint);
+    void commit(
+      () => renameDevice(hiveHelper, device, name),
+      EventType.device,
+      S.current.save_failed,
+    );
   };
 
-  const remove = async () => {
-    if (!device || busy.current) return;
-    busy.current = true;
-    try {
-      await deleteDeviceEverywhere(hiveHelper, device.id);
-    } catch {
-      busy.current = false;
-      TLHelper.showToast(S.current.delete_failed);
-      return;
-    }
-    eventBus.emit(EventType.device);
-    pop();
+  const remove = () => {
+    if (!device) return;
+    void commit(
+      () => deleteDeviceEverywhere(hiveHelper, device.id),
+      EventType.device,
+      S.current.delete_failed,
+    );
   };
 
   const s = S.current;
@@ -75,26 +63,7 @@ export function DeviceModifyPage({ id }: { id: number }) {
       {device && (
         <div className="modify-body">
           <NameField label={s.device_name} value={name} onChange={setName} />
-          <div className="modify-buttons">
-            <SimpleTextButton
-              text={s.delete}
-              textColor={0xffffffff}
-              borderColor={0xffe84b4b}
-              filled
-              width="100%"
-              height={48}
-              onTap={() => void remove()}
-            />
-            <SimpleTextButton
-              text={s.save}
-              textColor={0xffffffff}
-              borderColor={0xff3766ff}
-              filled
-              width="100%"
-              height={48}
-              onTap={() => void save()}
-            />
-          </div>
+          <ModifyButtons onDelete={remove} onSave={save} />
         </div>
       )}
     </div>

@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { a11yLabel } from '../custom/a11y_texts';
 import { appNavigator } from '../custom/app_navigator';
 import { TitleBar } from '../custom/default_title_bar';
 import { TLHelper } from '../custom/overlay/tl_helper';
 import { useRoute } from '../custom/route_context';
-import { SimpleTextButton } from '../custom/simple_text_button';
 import { S } from '../generated/l10n';
-import { EventType, eventBus } from '../utils/event_bus';
+import { EventType } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
 import { DeviceChooserSheet } from './device_chooser_sheet';
 import { GroupEditorState } from './group_editor_state';
+import { ModifyButtons, useEditorCommit } from './modify_actions';
 import { NameField } from './name_field';
 import './modify_page.css';
 
@@ -17,7 +17,6 @@ import './modify_page.css';
 export function GroupModifyPage({ id }: { id?: number }) {
   const { pop } = useRoute();
   const [state, setState] = useState<GroupEditorState | undefined>(undefined);
-  const busy = useRef(false);
   const subscribe = useCallback(
     (onChange: () => void) => state?.subscribe(onChange) ?? (() => undefined),
     [state],
@@ -50,37 +49,25 @@ export function GroupModifyPage({ id }: { id?: number }) {
     void appNavigator.push(<DeviceChooserSheet state={state} />, { kind: 'sheet' });
   };
 
-  const save = async () => {
-    if (!state || busy.current) return;
+  const commit = useEditorCommit();
+
+  const save = () => {
+    if (!state) return;
     const record = state.build();
     if (record === 'no-name') return TLHelper.showToast(S.current.default_name_hint);
     if (record === 'no-member') return TLHelper.showToast(S.current.select_device_hint);
-    busy.current = true;
-    try {
-      await hiveHelper.saveGroups(record);
-    } catch {
-      busy.current = false;
-      TLHelper.showToast(S.current.save_failed);
-      return;
-    }
-    eventBus.emit(EventType.group);
-    pop();
+    void commit(() => hiveHelper.saveGroups(record), EventType.group, S.current.save_failed);
   };
 
-  const remove = async () => {
-    const group = state?.group;
-    if (!group || busy.current) return;
-    busy.current = true;
-    try {
-      await hiveHelper.deleteGroup(group.id);
-    } catch {
-      busy.current = false;
-      TLHelper.showToast(S.current.delete_failed);
-      return;
-    }
-    eventBus.emit(EventType.group);
-    pop();
-  };
+  const group = state?.group;
+  const remove = group
+    ? () =>
+        void commit(
+          () => hiveHelper.deleteGroup(group.id),
+          EventType.group,
+          S.current.delete_failed,
+        )
+    : undefined;
 
   const s = S.current;
   return (
@@ -113,28 +100,7 @@ export function GroupModifyPage({ id }: { id?: number }) {
           >
             <img src="images/ic_add_device.svg" alt="" width={24} height={24} />
           </button>
-          <div className="modify-buttons">
-            {state.group && (
-              <SimpleTextButton
-                text={s.delete}
-                textColor={0xffffffff}
-                borderColor={0xffe84b4b}
-                filled
-                width="100%"
-                height={48}
-                onTap={() => void remove()}
-              />
-            )}
-            <SimpleTextButton
-              text={s.save}
-              textColor={0xffffffff}
-              borderColor={0xff3766ff}
-              filled
-              width="100%"
-              height={48}
-              onTap={() => void save()}
-            />
-          </div>
+          <ModifyButtons onDelete={remove} onSave={save} />
         </div>
       )}
     </div>

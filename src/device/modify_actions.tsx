@@ -1,0 +1,62 @@
+import { useRef } from 'react';
+import { TLHelper } from '../custom/overlay/tl_helper';
+import { useRoute } from '../custom/route_context';
+import { SimpleTextButton } from '../custom/simple_text_button';
+import { S } from '../generated/l10n';
+import { type EventType, eventBus } from '../utils/event_bus';
+
+/**
+ * How an editor stores a change: one change at a time (a second tap while the store works does
+ * nothing); when it is stored the lists hear of it and the editor closes; when the store fails
+ * the editor stays open with `failText`, and the user can try again.
+ */
+export function useEditorCommit(): (
+  work: () => Promise<unknown>,
+  event: EventType,
+  failText: string,
+) => Promise<void> {
+  const { pop } = useRoute();
+  const busy = useRef(false);
+  return async (work, event, failText) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await work();
+    } catch {
+      busy.current = false;
+      TLHelper.showToast(failText);
+      return;
+    }
+    eventBus.emit(event);
+    pop();
+  };
+}
+
+/** The editors' buttons: the red Delete (only where there is something to delete), the blue Save. */
+export function ModifyButtons({ onDelete, onSave }: { onDelete?: () => void; onSave: () => void }) {
+  const s = S.current;
+  return (
+    <div className="modify-buttons">
+      {onDelete && (
+        <SimpleTextButton
+          text={s.delete}
+          textColor={0xffffffff}
+          borderColor={0xffe84b4b}
+          filled
+          width="100%"
+          height={48}
+          onTap={onDelete}
+        />
+      )}
+      <SimpleTextButton
+        text={s.save}
+        textColor={0xffffffff}
+        borderColor={0xff3766ff}
+        filled
+        width="100%"
+        height={48}
+        onTap={onSave}
+      />
+    </div>
+  );
+}
