@@ -76,6 +76,30 @@ describe('DeviceListController loading', () => {
     expect(f.link.connectDevices).toHaveBeenCalledTimes(1);
   });
 
+  it('a reload after an edit during a round of connections shows the new list at once', async () => {
+    const slow = device(1, 'm1');
+    const f = listFakes([slow]);
+    let answer: (ok: boolean) => void = () => undefined;
+    f.link.connectDevices.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    const c = new DeviceListController(f.deps);
+    const round = c.load(true);
+    await vi.waitFor(() => expect(f.link.connectDevices).toHaveBeenCalledTimes(1));
+    const added = device(2, 'm2');
+    f.connected.add('m2');
+    f.store.devices = [slow, added];
+    await c.load(false);
+    expect(c.devices).toEqual([slow, added]);
+    expect(added.isConnected).toBe(true);
+    answer(true);
+    await round;
+    expect(slow.isConnected).toBe(true);
+    expect(f.link.connectDevices).toHaveBeenCalledTimes(1);
+    // One indicator for the round, hidden when the round ends.
+    expect(f.events).toEqual(['loading', 'hide']);
+  });
+
   it('a store that cannot be read gives a clear toast', async () => {
     const f = listFakes();
     f.store.getDevices.mockRejectedValueOnce(new Error('broken'));

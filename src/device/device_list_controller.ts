@@ -6,7 +6,8 @@ import type { ListDeps } from './list_deps';
 /**
  * The light list's data: loading (with or without connecting to every light), and the power
  * buttons. Loads run one after another; a load asked for while one runs follows it, and
- * connects when any of the requests wanted that.
+ * connects when any of the requests wanted that. Only a reload without connecting that comes
+ * while the lights are being connected runs at once (see `load`).
  */
 export class DeviceListController extends ChangeSource {
   devices: DeviceInfoEntity[] = [];
@@ -18,6 +19,8 @@ export class DeviceListController extends ChangeSource {
   private readonly _switching = new Set<number>();
 
   private _started = false;
+  /** True while a load connects the lights one after another (after its store read). */
+  private _connecting = false;
 
   constructor(private readonly _deps: ListDeps) {
     super();
@@ -32,6 +35,10 @@ export class DeviceListController extends ChangeSource {
 
   /** `connect`: at first show and on pull-to-refresh; not on a reload after an edit. */
   load(connect: boolean): Promise<void> {
+    // A round of connections takes up to 10 s for each light out of reach: a light just added
+    // or renamed is shown at once, not after the round. The round goes on over its own list, and
+    // its loading indicator stays.
+    if (!connect && this._connecting) return this._load(false, true);
     this._next = (this._next ?? false) || connect;
     this._running ??= this._drain().finally(() => (this._running = undefined));
     return this._running;
@@ -66,15 +73,15 @@ export class DeviceListController extends ChangeSource {
     }
   }
 
-  private async _load(connect: boolean): Promise<void> {
+  private async _load(connect: boolean, quiet = false): Promise<void> {
     const { link, store, ui, texts } = this._deps;
-    ui.showLoading();
+    if (!quiet) ui.showLoading();
     let list: DeviceInfoEntity[];
     try {
       await store.initHive();
       list = await store.getDevices();
     } catch {
-      ui.hideLoading();
+      if (!quiet) ui.hideLoading();
       ui.toast(texts().device_info_error);
       return;
     }
@@ -82,14 +89,14 @@ export class DeviceListController extends ChangeSource {
     this.loaded = true;
     this._changed();
     if (list.length === 0) {
-      ui.hideLoading();
+      if (!quiet) ui.hideLoading();
       return;
     }
     if (!connect) {
       for (const device of list) {
         device.isConnected = device.mac !== '' && link.isConnected(device.mac);
       }
-      ui.hideLoading();
+      if (!quiet) ui.hideLoading();
       this._changed();
       return;
     }
@@ -100,9 +107,14 @@ export class DeviceListController extends ChangeSource {
       ui.toast(texts().permission_hint);
       return;
     }
-    for (const device of list) {
-      device.isConnected = await link.connectDevices({ mac: device.mac });
-      this._changed();
+    this._connecting = true;
+    try {
+      for (const device of list) {
+        device.isConnected = await link.connectDevices({ mac: device.mac });
+        this._changed();
+      }
+    } finally {
+      this._connecting = false;
     }
     ui.hideLoading();
   }
