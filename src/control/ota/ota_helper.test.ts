@@ -230,6 +230,15 @@ describe('firmware files', () => {
     expect(await file.exists()).toBe(false);
   });
 
+  it('a cached file that cannot be cut is dropped, so the next try downloads afresh', async () => {
+    answers.push({ status: 200, body: new Uint8Array(0) }, { status: 200, body: image });
+    const file = await helper.getFileFromUrl(config().url);
+    if (file === undefined) throw new Error('no file');
+    expect(await helper.readOtaFile(config(), file)).toBeUndefined();
+    expect(await helper.readOtaFile(config(), file)).toHaveLength(Math.ceil(image.length / 16));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['an unknown chip family', { type: 'BK3432' }],
     ['an mtu above 512', { mtu: 600 }],

@@ -127,10 +127,17 @@ export class OtaHelper {
     return getSaveFile(OTA_FOLDER, name);
   }
 
-  /** The packets from the cached file, downloading it first when it is not cached. */
+  /**
+   * The packets from the cached file, downloading it first when it is not cached. A file that
+   * cannot be cut (an empty body, an image too long for its chip) is removed: kept, it would
+   * answer every later press without a download, so "please try again" could never succeed.
+   */
   async readOtaFile(config: OtaConfigEntity, file: AppFile): Promise<OtaPacket[] | undefined> {
-    if (await file.exists()) return this.decodeOtaFile(file, config.mtu, config.type);
-    return this.downloadOtaFile(config, file);
+    const packets = (await file.exists())
+      ? await this.decodeOtaFile(file, config.mtu, config.type)
+      : await this.downloadOtaFile(config, file);
+    if (packets === undefined) await file.delete().catch(() => undefined);
+    return packets;
   }
 
   /**
