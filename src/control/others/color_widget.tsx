@@ -49,8 +49,8 @@ export function ColorWidget({
   const { left, top, right, bottom } = margin;
   // A new painter per render is cheap; the view repaints only when its look differs.
   const painter = new ColorWidgetPainter({ color, colors, selected, ringGap, margin });
-  // One listener for the chip's life; it always calls the latest callback.
-  // One listener for the chip's life, so a re-render during a tap does not lose the tap.
+  // One listener for the chip's life, calling the latest callback, so a re-render during a tap
+  // does not lose the tap.
   const [relay] = useState(() => new TapRelay());
   useLayoutEffect(() => relay.setTap(onTap), [relay, onTap]);
 
