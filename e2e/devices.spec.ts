@@ -55,6 +55,7 @@ test.describe('the light list', () => {
     const row = listRow(page, 'L18');
     await expect(row.getByText('connected')).toBeVisible();
     const l18 = (await lights(page)).find((l) => l.name === 'L18')!;
+    await expect(row.getByRole('button', { name: 'Turn on' })).toHaveAccessibleDescription('L18');
     await row.getByRole('button', { name: 'Turn on' }).click();
     await expect(row.getByRole('button', { name: 'Turn off' })).toBeVisible();
     await row.getByRole('button', { name: 'Turn off' }).click();

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useLongPress } from '../custom/long_press';
 import { S } from '../generated/l10n';
 import './device_row.css';
@@ -36,24 +37,34 @@ export function DeviceRow({
   onPower,
 }: DeviceRowProps) {
   const press = useLongPress(onTap, onLongPress);
+  // The row's own buttons say which light or group they act on, not only "Turn on".
+  const nameId = useId();
   return (
     <li className={`device-row${active ? ' device-row-active' : ''}`}>
       <button type="button" className="device-row-main" aria-keyshortcuts="Shift+F10" {...press}>
         <img className="device-row-image" src={image} alt="" width={48} height={48} />
         <span className="device-row-texts">
-          <span className="device-row-name">{name}</span>
+          <span className="device-row-name" id={nameId}>
+            {name}
+          </span>
           <span className="device-row-status" style={{ fontSize: statusSize }}>
             {status}
           </span>
         </span>
       </button>
-      <button type="button" className="device-row-edit" onClick={onLongPress}>
+      <button
+        type="button"
+        className="device-row-edit"
+        aria-describedby={nameId}
+        onClick={onLongPress}
+      >
         {editLabel}
       </button>
       <button
         type="button"
         className="device-row-power"
         aria-label={isOpen ? S.current.turn_off : S.current.turn_on}
+        aria-describedby={nameId}
         onClick={onPower}
       >
         <img src="images/ic_device_switch.svg" alt="" width={28} height={28} />
