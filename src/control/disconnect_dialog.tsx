@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { appNavigator } from '../custom/app_navigator';
-import { useRoute } from '../custom/route_context';
+import { useDialogName, useRoute } from '../custom/route_context';
 import { SimpleTextButton } from '../custom/simple_text_button';
 import { S } from '../generated/l10n';
 import type { DisconnectChoice } from './control_page_model';
@@ -10,9 +10,10 @@ import './others/confirm_widget.css';
 function DisconnectWidget() {
   const route = useRoute();
   const messageId = useId();
+  useDialogName(messageId);
   const s = S.current;
   return (
-    <div className="confirm-widget" aria-describedby={messageId}>
+    <div className="confirm-widget">
       <p id={messageId} className="confirm-widget-message">
         {s.connect_failed_hint}
       </p>

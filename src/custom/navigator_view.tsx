@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigator, type Route } from './app_navigator';
 import { RouteContext, type RouteHandle } from './route_context';
 import './navigator_view.css';
@@ -18,8 +18,21 @@ interface RouteLayerProps {
 }
 
 function RouteLayer({ route, element, hidden, inert }: RouteLayerProps) {
+  const [names, setNames] = useState<{ labelledBy?: string; describedBy?: string }>({});
   const handle = useMemo<RouteHandle>(
-    () => ({ route, pop: (value) => void appNavigator.pop(value, route.id) }),
+    () => ({
+      route,
+      pop: (value) => void appNavigator.pop(value, route.id),
+      nameDialog: (labelledBy, describedBy) =>
+        setNames((old) =>
+          old.labelledBy === labelledBy && old.describedBy === describedBy
+            ? old
+            : {
+                ...(labelledBy === undefined ? {} : { labelledBy }),
+                ...(describedBy === undefined ? {} : { describedBy }),
+              },
+        ),
+    }),
     [route],
   );
   const layerClass = `route route-${route.kind}${hidden ? ' route-covered' : ''}`;
@@ -45,6 +58,8 @@ function RouteLayer({ route, element, hidden, inert }: RouteLayerProps) {
         className={route.kind === 'sheet' ? 'route-sheet-body' : 'route-dialog-body'}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={names.labelledBy}
+        aria-describedby={names.describedBy}
       >
         {content}
       </div>

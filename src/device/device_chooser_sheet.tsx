@@ -1,6 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useId, useSyncExternalStore } from 'react';
 import { a11yLabel } from '../custom/a11y_texts';
-import { useRoute } from '../custom/route_context';
+import { useDialogName, useRoute } from '../custom/route_context';
 import { S } from '../generated/l10n';
 import type { GroupEditorState } from './group_editor_state';
 import './device_chooser_sheet.css';
@@ -11,11 +11,15 @@ export function DeviceChooserSheet({ state }: { state: GroupEditorState }) {
   const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
   useSyncExternalStore(subscribe, () => state.version);
   const title = S.current.select_device;
+  const titleId = useId();
+  useDialogName(titleId);
   return (
-    <div className="device-chooser" aria-label={title}>
+    <div className="device-chooser">
       <div className="device-chooser-header">
         <span className="device-chooser-spacer" aria-hidden="true" />
-        <h2 className="device-chooser-title">{title}</h2>
+        <h2 id={titleId} className="device-chooser-title">
+          {title}
+        </h2>
         <button
           type="button"
           className="modify-icon-button"

@@ -11,7 +11,7 @@ function renderPage(deps = fakeDeps()) {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
   const pop = vi.fn();
   render(
-    <RouteContext.Provider value={{ route: undefined, pop }}>
+    <RouteContext.Provider value={{ route: undefined, pop, nameDialog: () => undefined }}>
       <OtaPage config={otaConfig()} deps={deps} />
     </RouteContext.Provider>,
   );

@@ -17,7 +17,7 @@ describe('showConfirmDialog', () => {
     act(() => {
       void showConfirmDialog('Delete it?', onConfirm).then(() => (closed = true));
     });
-    expect(screen.getByRole('dialog')).toHaveTextContent('Delete it?');
+    expect(screen.getByRole('dialog', { name: 'Delete it?' })).toBeInTheDocument();
     await userEvent.click(document.querySelector('.route-barrier')!);
     expect(screen.queryByRole('dialog')).toBeNull();
     await act(async () => undefined);

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { S } from '../../generated/l10n';
 import { appNavigator } from '../../custom/app_navigator';
-import { useRoute } from '../../custom/route_context';
+import { useDialogName, useRoute } from '../../custom/route_context';
 import { SimpleTextButton } from '../../custom/simple_text_button';
 import './confirm_widget.css';
 
@@ -15,8 +15,9 @@ export interface ConfirmWidgetProps {
 export function ConfirmWidget({ message, onConfirm, right }: ConfirmWidgetProps) {
   const route = useRoute();
   const messageId = useId();
+  useDialogName(messageId);
   return (
-    <div className="confirm-widget" aria-describedby={messageId}>
+    <div className="confirm-widget">
       <p id={messageId} className="confirm-widget-message">
         {message}
       </p>
