@@ -1,13 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium, runningAsRoot } from './e2e/find_chromium';
+import { quietChromiumArgs, requireChromium, runningAsRoot } from './e2e/find_chromium';
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    'No Chromium found: install it (Debian: sudo apt-get install chromium) or set CHROME_PATH to its executable.',
-  );
-  process.exit(1);
-}
+const chromium = requireChromium();
 
 const port = Number(process.env.E2E_PORT ?? 5179);
 
@@ -26,14 +20,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromium,
       chromiumSandbox: !runningAsRoot,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: ['--disable-gpu', ...quietChromiumArgs],
     },
     trace: 'off',
   },

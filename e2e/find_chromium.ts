@@ -26,3 +26,22 @@ export function findChromium(): string | undefined {
 }
 
 export const runningAsRoot = process.getuid?.() === 0;
+
+/** The browser to drive, or the end of the run with one line on how to get one. */
+export function requireChromium(): string {
+  const found = findChromium();
+  if (found) return found;
+  console.error(
+    'No Chromium found: install it (Debian: sudo apt-get install chromium) or set CHROME_PATH to its executable.',
+  );
+  process.exit(1);
+}
+
+/** Flags that keep Chromium off the network it cannot reach here, and quiet at start. */
+export const quietChromiumArgs = [
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
