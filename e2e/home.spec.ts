@@ -20,7 +20,9 @@ test.describe('home screen', () => {
     await expect(page.locator('#root')).toHaveAttribute('dir', 'ltr');
   });
 
-  test('switches pages from the bottom bar, and a tap on the selected entry changes nothing', async ({ page }) => {
+  test('switches pages from the bottom bar, and a tap on the selected entry changes nothing', async ({
+    page,
+  }) => {
     await openHome(page);
     await tab(page, 'Setting').click();
     await expect(page.getByRole('heading', { name: 'Setting' })).toBeInViewport();

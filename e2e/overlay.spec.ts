@@ -30,7 +30,9 @@ test.describe('toasts and the loading indicator', () => {
     await expect(toast(page)).toHaveCount(0);
   });
 
-  test("the loading indicator shown 1 s after a toast goes when the toast's 2 s are over", async ({ page }) => {
+  test("the loading indicator shown 1 s after a toast goes when the toast's 2 s are over", async ({
+    page,
+  }) => {
     await open(page);
     await page.getByRole('button', { name: 'toast 1' }).click();
     await page.clock.runFor(1000);
@@ -64,7 +66,9 @@ test.describe('toasts and the loading indicator', () => {
 });
 
 test.describe('confirmation and toggles', () => {
-  test('tapping outside the confirmation calls nothing; the right button calls once after closing', async ({ page }) => {
+  test('tapping outside the confirmation calls nothing; the right button calls once after closing', async ({
+    page,
+  }) => {
     await open(page);
     await page.getByRole('button', { name: 'confirm' }).click();
     await expect(page.getByRole('dialog')).toContainText('Delete it?');
@@ -90,6 +94,9 @@ test.describe('confirmation and toggles', () => {
     const check = page.getByRole('button', { name: 'check' });
     await check.click();
     await check.click();
-    await expect(page.getByTestId('log').locator('li')).toHaveText(['checked true', 'checked false']);
+    await expect(page.getByTestId('log').locator('li')).toHaveText([
+      'checked true',
+      'checked false',
+    ]);
   });
 });

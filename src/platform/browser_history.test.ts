@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../custom/app_navigator';
 import { browserHistory } from './browser_history';
 
-const popstate = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+const popstate = () =>
+  new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
 
 describe('browserHistory', () => {
   it('keeps a screen pushed right after a pop', async () => {

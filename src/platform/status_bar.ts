@@ -6,11 +6,13 @@ let applied = false;
 export function applyStatusBarStyle(): void {
   if (applied || !Capacitor.isNativePlatform()) return;
   applied = true;
-  void import('@capacitor/status-bar').then(async ({ StatusBar, Style }) => {
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setStyle({ style: Style.Dark });
-    if (Capacitor.getPlatform() === 'android') {
-      await StatusBar.setBackgroundColor({ color: '#00000000' });
-    }
-  }).catch(() => undefined);
+  void import('@capacitor/status-bar')
+    .then(async ({ StatusBar, Style }) => {
+      await StatusBar.setOverlaysWebView({ overlay: true });
+      await StatusBar.setStyle({ style: Style.Dark });
+      if (Capacitor.getPlatform() === 'android') {
+        await StatusBar.setBackgroundColor({ color: '#00000000' });
+      }
+    })
+    .catch(() => undefined);
 }

@@ -10,11 +10,22 @@ function Controls() {
   const add = (line: string) => setLog((lines) => [...lines, line]);
   return (
     <div style={{ display: 'grid', gap: 8, padding: 16 }}>
-      <button type="button" onClick={() => TLHelper.showToast('First toast')}>toast 1</button>
-      <button type="button" onClick={() => TLHelper.showToast('Second toast')}>toast 2</button>
-      <button type="button" onClick={() => TLHelper.showLoading()}>loading</button>
-      <button type="button" onClick={() => TLHelper.hideLoading()}>hide</button>
-      <button type="button" onClick={() => void showConfirmDialog('Delete it?', () => add('confirmed'))}>
+      <button type="button" onClick={() => TLHelper.showToast('First toast')}>
+        toast 1
+      </button>
+      <button type="button" onClick={() => TLHelper.showToast('Second toast')}>
+        toast 2
+      </button>
+      <button type="button" onClick={() => TLHelper.showLoading()}>
+        loading
+      </button>
+      <button type="button" onClick={() => TLHelper.hideLoading()}>
+        hide
+      </button>
+      <button
+        type="button"
+        onClick={() => void showConfirmDialog('Delete it?', () => add('confirmed'))}
+      >
         confirm
       </button>
       <CheckIconButton

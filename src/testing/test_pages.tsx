@@ -2,7 +2,9 @@ import { lazy, StrictMode, Suspense, type ComponentType, type LazyExoticComponen
 import { createRoot } from 'react-dom/client';
 
 const pages: Record<string, LazyExoticComponent<ComponentType>> = {
-  overlay: lazy(() => import('./overlay_playground').then((m) => ({ default: m.OverlayPlayground }))),
+  overlay: lazy(() =>
+    import('./overlay_playground').then((m) => ({ default: m.OverlayPlayground })),
+  ),
   paint: lazy(() =>
     import('../custom/testing/paint_playground').then((m) => ({ default: m.PaintPlayground })),
   ),

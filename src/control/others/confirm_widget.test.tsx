@@ -29,7 +29,11 @@ describe('showConfirmDialog', () => {
     setup();
     const routesWhenCalled: number[] = [];
     act(() => {
-      void showConfirmDialog('Delete it?', () => routesWhenCalled.push(appNavigator.routes.length), { right: 'Delete' });
+      void showConfirmDialog(
+        'Delete it?',
+        () => routesWhenCalled.push(appNavigator.routes.length),
+        { right: 'Delete' },
+      );
     });
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));

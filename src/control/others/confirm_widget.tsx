@@ -55,9 +55,16 @@ export function showConfirmDialog(
   { right }: { right?: string } = {},
 ): Promise<void> {
   return appNavigator
-    .push(<ConfirmWidget message={message} onConfirm={onConfirm} {...(right === undefined ? {} : { right })} />, {
-      kind: 'dialog',
-      barrierDismissible: true,
-    })
+    .push(
+      <ConfirmWidget
+        message={message}
+        onConfirm={onConfirm}
+        {...(right === undefined ? {} : { right })}
+      />,
+      {
+        kind: 'dialog',
+        barrierDismissible: true,
+      },
+    )
     .then(() => undefined);
 }

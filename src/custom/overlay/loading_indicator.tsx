@@ -11,11 +11,16 @@ export interface LoadingIndicatorProps {
 const cells = [1, 2, 3].flatMap((row) => [1, 2, 3].map((column) => ({ row, column })));
 
 /** A 3 × 3 grid of squares that shrink and grow in a diagonal wave. */
-export function LoadingIndicator({ color = 0xffffffff, size = 40, durationMs = 1200 }: LoadingIndicatorProps) {
+export function LoadingIndicator({
+  color = 0xffffffff,
+  size = 40,
+  durationMs = 1200,
+}: LoadingIndicatorProps) {
   const squares = useRef<(HTMLSpanElement | null)[]>([]);
 
   useEffect(() => {
-    if (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+    if (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches)
+      return;
     const start = performance.now();
     let frame = 0;
     const tick = (now: number) => {
@@ -35,7 +40,12 @@ export function LoadingIndicator({ color = 0xffffffff, size = 40, durationMs = 1
     <span
       className="loading-indicator"
       aria-hidden="true"
-      style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${third}px)`, width: size, height: size }}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(3, ${third}px)`,
+        width: size,
+        height: size,
+      }}
     >
       {cells.map((cell, i) => (
         <span

@@ -4,7 +4,13 @@ import { TLHelper, type ToastLoadingContainer } from './tl_helper';
 import './toast_loading.css';
 
 /** The shown message: a toast, or the loading indicator with its text. */
-export function ToastLoadingView({ view, fading = false }: { view: ToastLoadingContainer; fading?: boolean }) {
+export function ToastLoadingView({
+  view,
+  fading = false,
+}: {
+  view: ToastLoadingContainer;
+  fading?: boolean;
+}) {
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   const kind = view.loading ? 'loading' : 'toast';
   return (
@@ -56,7 +62,10 @@ export function ToastLoadingOverlay() {
   return (
     <div className="toast-loading-overlay">
       {shown ? (
-        <div key={shown.key} className={`toast-loading-slot${view ? '' : ' toast-loading-slot-hidden'}`}>
+        <div
+          key={shown.key}
+          className={`toast-loading-slot${view ? '' : ' toast-loading-slot-hidden'}`}
+        >
           <ToastLoadingView view={shown} fading={!view} />
         </div>
       ) : null}
