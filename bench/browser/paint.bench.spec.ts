@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 /*
  * Browser figures the budgets speak of, at 4x CPU slow-down: how long the first screen takes
- * to show, and what one repaint of the brightness dial and of the colour disc costs.
+ * to show, and what one repaint of the brightness dial, the seek bar and the colour disc costs.
  */
 
 const slowDown = 4;
@@ -12,27 +12,43 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowDown });
 }
 
-function summary(label: string, samples: number[]): void {
+function summary(label: string, samples: number[], unit = 'samples'): void {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) =>
     sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
   const fmt = (v: number) => `${v.toFixed(2)} ms`;
   console.log(
-    `${label}: median ${fmt(at(0.5))}, p95 ${fmt(at(0.95))}, max ${fmt(sorted.at(-1) ?? NaN)} (${samples.length} samples, ${slowDown}x CPU slow-down)`,
+    `${label}: median ${fmt(at(0.5))}, p95 ${fmt(at(0.95))}, max ${fmt(sorted.at(-1) ?? NaN)} (${samples.length} ${unit}, ${slowDown}x CPU slow-down)`,
   );
 }
 
-/** Times every animation-frame callback of the page: a drawn control repaints in one. */
-async function recordFrames(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __frameTimes: number[] };
+/**
+ * Times the animation-frame callbacks of the page that repaint `canvas`: the view clears its
+ * canvas before every paint, so a callback during which that canvas was cleared is one repaint.
+ * Frames of anything else (the simulated lights' panel, other controls) are left out.
+ */
+async function recordFrames(canvas: Locator): Promise<void> {
+  await canvas.evaluate((el) => {
+    const w = window as unknown as { __frameTimes: number[]; __otherFrames: number };
     w.__frameTimes = [];
+    w.__otherFrames = 0;
+    const ctx = (el as HTMLCanvasElement).getContext('2d');
+    if (!ctx) throw new Error('no 2D context');
+    let clears = 0;
+    const clearRect = ctx.clearRect.bind(ctx);
+    ctx.clearRect = (...args: Parameters<CanvasRenderingContext2D['clearRect']>) => {
+      clears += 1;
+      clearRect(...args);
+    };
     const raf = window.requestAnimationFrame.bind(window);
     window.requestAnimationFrame = (callback) =>
       raf((time) => {
+        const before = clears;
         const start = performance.now();
         callback(time);
-        w.__frameTimes.push(performance.now() - start);
+        const spent = performance.now() - start;
+        if (clears !== before) w.__frameTimes.push(spent);
+        else w.__otherFrames += 1;
       });
   });
 }
@@ -86,26 +102,43 @@ test('first screen', async ({ browser }) => {
 
 test('brightness dial repaint', async ({ page }) => {
   await page.goto('/?testpage=seek');
-  await expect(page.getByRole('slider', { name: 'Brightness dial' })).toBeVisible();
+  const dial = page.getByRole('slider', { name: 'Brightness dial' });
+  await expect(dial).toBeVisible();
   const box = await page.getByTestId('dial-box').boundingBox();
   if (!box) throw new Error('dial not on screen');
-  // Along the ring, where a drag moves the thumb: from the bottom round through the left.
+  // Along the ring over the whole sweep (from 30° to 142° at this size, clockwise from the
+  // right), there and back twice: each pass moves the thumb over all thirty ticks.
   const r = box.width / 2;
   const at = (deg: number) => {
     const a = (deg * Math.PI) / 180;
     return [box.x + r + (r - 10) * Math.cos(a), box.y + r + (r - 10) * Math.sin(a)] as const;
   };
-  await recordFrames(page);
+  await recordFrames(dial);
   await throttle(page);
-  const [x0, y0] = at(90);
-  await page.mouse.move(x0, y0);
-  await page.mouse.down();
-  for (let deg = 92; deg <= 260; deg += 2) {
-    const [x, y] = at(deg);
-    await page.mouse.move(x, y);
+  for (let run = 0; run < 4; run++) {
+    const [from, to] = run % 2 === 0 ? [32, 150] : [150, 32];
+    const step = from < to ? 2 : -2;
+    const [x0, y0] = at(from);
+    await page.mouse.move(x0, y0);
+    await page.mouse.down();
+    for (let deg = from + step; step > 0 ? deg <= to : deg >= to; deg += step) {
+      const [x, y] = at(deg);
+      await page.mouse.move(x, y);
+    }
+    await page.mouse.up();
   }
-  await page.mouse.up();
-  summary('brightness dial, one frame with its repaint', await frameTimes(page));
+  summary('brightness dial, one frame with its repaint', await frameTimes(page), 'repaints');
+});
+
+test('seek bar repaint', async ({ page }) => {
+  await page.goto('/?testpage=seek');
+  const bar = page.getByRole('slider', { name: 'DIY brightness' });
+  await bar.scrollIntoViewIfNeeded();
+  await recordFrames(bar);
+  await throttle(page);
+  await dragAcross(page, bar, [0.05, 0.5], [0.95, 0.5]);
+  await dragAcross(page, bar, [0.95, 0.5], [0.05, 0.5]);
+  summary('seek bar, one frame with its repaint', await frameTimes(page), 'repaints');
 });
 
 test('colour disc repaint', async ({ page }) => {
@@ -121,8 +154,9 @@ test('colour disc repaint', async ({ page }) => {
   const offer = page.getByRole('dialog');
   if (await offer.isVisible().catch(() => false))
     await offer.getByRole('button', { name: 'Cancel' }).click();
-  await recordFrames(page);
+  await recordFrames(disc);
   await throttle(page);
   await dragAcross(page, disc, [0.3, 0.3], [0.7, 0.7]);
-  summary('colour disc, one frame with its repaint', await frameTimes(page));
+  await dragAcross(page, disc, [0.7, 0.3], [0.3, 0.7]);
+  summary('colour disc, one frame with its repaint', await frameTimes(page), 'repaints');
 });
