@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { arcAngle, scaleLayout, type ScaleOptions } from './scale_geometry';
 import { ScalePainter, tickColors } from './scale_painter';
 import { RecordingContext } from './testing/recording_context';
@@ -110,5 +110,89 @@ describe('ScalePainter', () => {
     next.setLayout(old.layout, old.bleed);
     change(next);
     expect(next.shouldRepaint(old)).toBe(expected);
+  });
+});
+
+describe('ScalePainter on a browser canvas', () => {
+  // jsdom has no DOMMatrix; the painter only reads the six entries and hands the matrix back.
+  const doubled = { a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 } as unknown as DOMMatrix;
+  /** A canvas context as the browser has it: with its canvas and its transform. */
+  class BrowserContext extends RecordingContext {
+    constructor(readonly canvas: { width: number; height: number }) {
+      super();
+    }
+    getTransform(): DOMMatrix {
+      return doubled;
+    }
+  }
+  const layers: BrowserContext[] = [];
+  class Offscreen {
+    readonly context: BrowserContext;
+    constructor(
+      readonly width: number,
+      readonly height: number,
+    ) {
+      this.context = new BrowserContext(this);
+      layers.push(this.context);
+    }
+    getContext(): BrowserContext {
+      return this.context;
+    }
+  }
+
+  beforeEach(() => {
+    layers.length = 0;
+    vi.stubGlobal('OffscreenCanvas', Offscreen);
+    vi.stubGlobal('CanvasRenderingContext2D', BrowserContext);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function repaint(painter: ScalePainter, canvas = { width: 600, height: 600 }): BrowserContext {
+    const ctx = new BrowserContext(canvas);
+    painter.paint(ctx, { width: 300, height: 300 });
+    return ctx;
+  }
+
+  it('draws the ticks and icons once into a layer and only the thumb on each repaint', () => {
+    const painter = dialPainter([grey, white]);
+    painter.setIcons(document.createElement('canvas'), document.createElement('canvas'));
+    const first = repaint(painter);
+    painter.setSelectedTick(7);
+    const second = repaint(painter);
+    expect(layers).toHaveLength(1);
+    const layer = layers[0]!;
+    expect(layer.calls('setTransform')[0]?.args).toEqual([doubled]);
+    expect(layer.calls('lineTo')).toHaveLength(30);
+    expect(layer.calls('drawImage')).toHaveLength(2);
+    expect(layer.calls('roundRect')).toHaveLength(0);
+    for (const ctx of [first, second]) {
+      expect(ctx.calls('drawImage').map((op) => op.args)).toEqual([[layer.canvas, 0, 0]]);
+      expect(ctx.calls('lineTo')).toHaveLength(0);
+      expect(ctx.calls('roundRect')).toHaveLength(1);
+    }
+    // The thumb is turned to its tick by the same rotations as the tick itself.
+    expect(second.calls('rotate')).toHaveLength(1 + 8);
+  });
+
+  it.each([
+    ['other tick colours', (p: ScalePainter) => p.setTickColors(undefined)],
+    ['new icons', (p: ScalePainter) => p.setIcons(document.createElement('canvas'), undefined)],
+    ['another layout', (p: ScalePainter) => p.setLayout(scaleLayout(200, 200, colourPage))],
+  ])('draws the layer again after %s', (_name, change) => {
+    const painter = dialPainter([grey, white]);
+    repaint(painter);
+    change(painter);
+    repaint(painter);
+    expect(layers).toHaveLength(2);
+  });
+
+  it('draws the layer again for a backing store of another size', () => {
+    const painter = dialPainter([grey, white]);
+    repaint(painter, { width: 600, height: 600 });
+    repaint(painter, { width: 900, height: 900 });
+    expect(layers.map((l) => [l.canvas.width, l.canvas.height])).toEqual([
+      [600, 600],
+      [900, 900],
+    ]);
   });
 });

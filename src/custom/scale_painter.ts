@@ -11,6 +11,59 @@ function rad(deg: number): number {
   return (deg * Math.PI) / 180;
 }
 
+/** What the dial is drawn on: the view's context or the context of its offscreen layer. */
+type DialContext = Pick<
+  CanvasLike,
+  | 'save'
+  | 'restore'
+  | 'translate'
+  | 'rotate'
+  | 'drawImage'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'roundRect'
+  | 'stroke'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'lineCap'
+>;
+
+type DialIcons = readonly [CanvasImageSource | undefined, CanvasImageSource | undefined];
+
+/** The dial without its thumb, drawn for one backing store and what it was drawn from. */
+interface DialLayer {
+  readonly canvas: OffscreenCanvas;
+  readonly transform: DOMMatrix;
+  readonly layout: ScaleLayout;
+  readonly bleed: ScaleBleed;
+  readonly tickStyles: readonly string[];
+  readonly icons: DialIcons;
+}
+
+/** A browser canvas, where a layer can be kept offscreen; a recording context draws directly. */
+function hasOffscreenLayer(ctx: CanvasLike): ctx is CanvasRenderingContext2D {
+  return (
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof CanvasRenderingContext2D !== 'undefined' &&
+    ctx instanceof CanvasRenderingContext2D
+  );
+}
+
+function sameMatrix(a: DOMMatrix, b: DOMMatrix): boolean {
+  return a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.e === b.e && a.f === b.f;
+}
+
+/** The thumb: a rounded bar around the tick line the context is turned to. */
+function drawThumb(ctx: DialContext, r: number): void {
+  const { tickLength, thumbThickness } = scaleStyle;
+  const reach = (tickLength + thumbThickness) / 2;
+  ctx.strokeStyle = '#FFFFFF';
+  ctx.beginPath();
+  ctx.roundRect(r - reach, -thumbThickness / 2, reach * 2, thumbThickness, thumbThickness / 2);
+  ctx.stroke();
+}
+
 /** The tick colours, from the start end (the second colour) towards the first one. */
 export function tickColors(colors: readonly [number, number] | undefined, count: number): string[] {
   return Array.from({ length: count }, (_, i) =>
@@ -27,11 +80,9 @@ export class ScalePainter extends RepaintNotifier implements CustomPainter {
   private _layout: ScaleLayout | undefined;
   private _bleed: ScaleBleed = noBleed;
   private _selectedTick = 0;
-  private _icons: readonly [CanvasImageSource | undefined, CanvasImageSource | undefined] = [
-    undefined,
-    undefined,
-  ];
+  private _icons: DialIcons = [undefined, undefined];
   private _tickStyles: readonly string[];
+  private _layer: DialLayer | undefined;
 
   constructor(colors: readonly [number, number] | undefined) {
     super();
@@ -79,8 +130,84 @@ export class ScalePainter extends RepaintNotifier implements CustomPainter {
   paint(ctx: CanvasLike, _size: Size): void {
     const layout = this._layout;
     if (!layout) return;
+    if (hasOffscreenLayer(ctx)) {
+      this._paintOverLayer(ctx, layout);
+      return;
+    }
+    this._draw(ctx, layout, this._selectedTick);
+  }
+
+  /**
+   * The icons and the thirty ticks change only with the size, the colours or the icons, while a
+   * drag repaints on every tick it passes (drawing the two SVG icons alone took most of a
+   * frame). They are drawn once into a layer of the canvas's own pixel size and transform, and
+   * each repaint copies that layer pixel for pixel and adds the thumb.
+   */
+  private _paintOverLayer(ctx: CanvasRenderingContext2D, layout: ScaleLayout): void {
+    const transform = ctx.getTransform();
+    const { width, height } = ctx.canvas;
+    let layer = this._layer;
+    const fresh =
+      layer !== undefined &&
+      layer.layout === layout &&
+      layer.bleed === this._bleed &&
+      layer.tickStyles === this._tickStyles &&
+      layer.icons === this._icons &&
+      layer.canvas.width === width &&
+      layer.canvas.height === height &&
+      sameMatrix(layer.transform, transform);
+    if (!fresh) {
+      layer = this._drawLayer(layout, width, height, transform);
+      this._layer = layer;
+    }
+    if (!layer) {
+      this._draw(ctx, layout, this._selectedTick);
+      return;
+    }
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(layer.canvas, 0, 0);
+    ctx.restore();
+    // The thumb is turned to its tick by the same steps as the full drawing: a transform read
+    // back from the context and set again lands a fraction of a pixel off.
+    ctx.save();
+    this._draw(ctx, layout, this._selectedTick, { thumbOnly: true });
+    ctx.restore();
+  }
+
+  private _drawLayer(
+    layout: ScaleLayout,
+    width: number,
+    height: number,
+    transform: DOMMatrix,
+  ): DialLayer | undefined {
+    const canvas = new OffscreenCanvas(width, height);
+    const layerCtx = canvas.getContext('2d');
+    if (!layerCtx) return undefined;
+    layerCtx.setTransform(transform);
+    this._draw(layerCtx, layout, undefined);
+    return {
+      canvas,
+      transform,
+      layout,
+      bleed: this._bleed,
+      tickStyles: this._tickStyles,
+      icons: this._icons,
+    };
+  }
+
+  /**
+   * Draws the dial; with a `selected` tick its thumb follows that tick's line. `thumbOnly`
+   * draws just that thumb, turned to it exactly as the whole dial would be.
+   */
+  private _draw(
+    ctx: DialContext,
+    layout: ScaleLayout,
+    selected: number | undefined,
+    { thumbOnly = false }: { thumbOnly?: boolean } = {},
+  ): void {
     const r = layout.radius;
-    const { tickCount, tickLength, tickWidth, thumbThickness, imageSize } = scaleStyle;
+    const { tickCount, tickLength, tickWidth, imageSize } = scaleStyle;
     const half = imageSize / 2;
     const [startIcon, endIcon] = this._icons;
     const angles = scaleAngles(layout, tickCount);
@@ -93,32 +220,27 @@ export class ScalePainter extends RepaintNotifier implements CustomPainter {
     ctx.save();
     ctx.translate(this._bleed.left + layout.centre.x, this._bleed.top + layout.centre.y);
     turnTo(angles.firstIcon);
-    if (startIcon) ctx.drawImage(startIcon, r - half, -half, imageSize, imageSize);
+    if (startIcon && !thumbOnly) ctx.drawImage(startIcon, r - half, -half, imageSize, imageSize);
     ctx.lineWidth = tickWidth;
     ctx.lineCap = 'round';
-    angles.ticks.forEach((angle, i) => {
+    for (const [i, angle] of angles.ticks.entries()) {
       turnTo(angle);
-      ctx.strokeStyle = this._tickStyles[i] ?? '#FFFFFF';
-      ctx.beginPath();
-      ctx.moveTo(r - tickLength / 2, 0);
-      ctx.lineTo(r + tickLength / 2, 0);
-      ctx.stroke();
-      if (i === this._selectedTick) {
-        const reach = (tickLength + thumbThickness) / 2;
-        ctx.strokeStyle = '#FFFFFF';
+      if (!thumbOnly) {
+        ctx.strokeStyle = this._tickStyles[i] ?? '#FFFFFF';
         ctx.beginPath();
-        ctx.roundRect(
-          r - reach,
-          -thumbThickness / 2,
-          reach * 2,
-          thumbThickness,
-          thumbThickness / 2,
-        );
+        ctx.moveTo(r - tickLength / 2, 0);
+        ctx.lineTo(r + tickLength / 2, 0);
         ctx.stroke();
       }
-    });
-    turnTo(angles.secondIcon);
-    if (endIcon) ctx.drawImage(endIcon, r - half, -half, imageSize, imageSize);
+      if (i === selected) {
+        drawThumb(ctx, r);
+        if (thumbOnly) break;
+      }
+    }
+    if (!thumbOnly) {
+      turnTo(angles.secondIcon);
+      if (endIcon) ctx.drawImage(endIcon, r - half, -half, imageSize, imageSize);
+    }
     ctx.restore();
   }
 
