@@ -148,3 +148,28 @@ test('a group with one reachable member of two shows Online 1 and gets no offer'
   await page.waitForTimeout(1000);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('a light whose modes have no page yet opens without an empty bottom bar', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Add device' }).click();
+  const l18 = page.locator('.search-row').filter({ hasText: 'L18' });
+  await l18.click();
+  await expect(l18.getByRole('img', { name: 'connected' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.locator('.device-row').filter({ hasText: 'L18' }).getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: /L18/ })).toBeVisible();
+  await expect(page.locator('.control-page-status')).toHaveText('connected');
+  await expect(page.locator('.control-page .bottom-bar')).toHaveCount(0);
+  // The power button still works.
+  await page.getByRole('button', { name: 'Turn off' }).click();
+  await expect
+    .poll(() =>
+      sim(page, (s) =>
+        s
+          .lights()
+          .find((l) => l.name === 'L18')
+          ?.frames.at(-1),
+      ),
+    )
+    .toBe('55010200');
+});

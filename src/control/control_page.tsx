@@ -104,7 +104,10 @@ function ModeArea({ body }: { body: ControlBody }) {
           />
         )}
       </div>
-      <BottomBarWidget entries={entries} onSelect={(index) => pageController.jumpToPage(index)} />
+      {/* A light whose modes all lack a page yet gets no empty bar. */}
+      {entries.length > 0 && (
+        <BottomBarWidget entries={entries} onSelect={(index) => pageController.jumpToPage(index)} />
+      )}
     </>
   );
 }
