@@ -6,6 +6,7 @@ import { CheckIconButton } from './check_icon_button';
 import { ClickWidget } from './click_widget';
 import { TitleBar } from './default_title_bar';
 import { SafeBottomWidget } from './safe_bottom';
+import { SimpleTextButton } from './simple_text_button';
 import { CustomError } from '../utils/custom_error';
 
 const entries = [
@@ -114,5 +115,22 @@ describe('CheckIconButton', () => {
 describe('CustomError', () => {
   it('reads as "error: " and its message', () => {
     expect(String(new CustomError('no songs'))).toBe('error: no songs');
+  });
+});
+
+describe('SimpleTextButton', () => {
+  it('keeps its text size and weight', () => {
+    render(
+      <SimpleTextButton
+        text="Go"
+        textColor={0xffffffff}
+        borderColor={0xff3766ff}
+        fontSize={13}
+        onTap={() => undefined}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Go' });
+    expect(button.style.fontSize).toBe('13px');
+    expect(button.style.fontWeight).toBe('500');
   });
 });

@@ -46,8 +46,8 @@ export function SimpleTextButton({
         borderRadius: height / 2,
         background: filled ? border : 'transparent',
         color: cssColor(textColor),
+        // Only size and weight: a `font` shorthand here would reset both to the inherited ones.
         fontSize,
-        font: 'inherit',
         fontWeight: 500,
         cursor: disabled ? 'default' : 'pointer',
         opacity: disabled ? 0.5 : 1,
