@@ -89,6 +89,22 @@ test.describe('confirmation and toggles', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('the keyboard opens the confirmation, lands in it, and gets back to its opener', async ({
+    page,
+  }) => {
+    await open(page);
+    const opener = page.getByRole('button', { name: 'confirm' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Delete it?' });
+    await expect(dialog).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+
   test('CheckIconButton tapped twice reports true, then false', async ({ page }) => {
     await open(page);
     const check = page.getByRole('button', { name: 'check' });

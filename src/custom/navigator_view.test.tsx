@@ -32,4 +32,37 @@ describe('NavigatorView', () => {
     await expect(result).resolves.toBe('done');
     expect(homeMounts).toBe(1);
   });
+
+  it('moves the focus into a new dialog and gives it back to the opener when it closes', async () => {
+    function Dialog() {
+      const { pop } = useRoute();
+      return (
+        <p>
+          Sure?{' '}
+          <button type="button" onClick={() => pop()}>
+            no
+          </button>
+        </p>
+      );
+    }
+    render(
+      <NavigatorView
+        home={
+          <button
+            type="button"
+            onClick={() => void appNavigator.push(<Dialog />, { kind: 'dialog' })}
+          >
+            open
+          </button>
+        }
+      />,
+    );
+    const opener = screen.getByRole('button', { name: 'open' });
+    act(() => opener.focus());
+    act(() => opener.click());
+    expect(screen.getByRole('dialog')).toHaveFocus();
+    act(() => screen.getByRole('button', { name: 'no' }).click());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+  });
 });

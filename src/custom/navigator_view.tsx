@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigator, type Route } from './app_navigator';
 import { RouteContext, type RouteHandle } from './route_context';
 import './navigator_view.css';
@@ -10,14 +10,62 @@ function useRoutes(): readonly Route[] {
   );
 }
 
+type FocusTargets = Map<number, HTMLElement>;
+
+/**
+ * Keyboard and screen-reader focus follows the stack: a new screen or dialog takes the focus
+ * (the control that opened it turns inert under it and would otherwise drop it to the page),
+ * and closing it gives the focus back to that control.
+ */
+function useRouteFocus(routes: readonly Route[], targets: FocusTargets): void {
+  const openers = useRef(new Map<number, Element | null>());
+  const seen = useRef<readonly Route[]>(routes);
+
+  // The opener is read when the route is pushed, before the screen under it turns inert.
+  useEffect(
+    () =>
+      appNavigator.subscribe((next) => {
+        const active = document.activeElement;
+        for (const route of next) {
+          if (!openers.current.has(route.id)) openers.current.set(route.id, active);
+        }
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = routes;
+    const ids = new Set(routes.map((route) => route.id));
+    const popped = before.filter((route) => !ids.has(route.id));
+    const top = routes[routes.length - 1];
+    const pushed = top !== undefined && top.id !== 0 && !before.some((r) => r.id === top.id);
+    const active = document.activeElement;
+    if (pushed) {
+      const target = targets.get(top.id);
+      if (target && !target.contains(active)) target.focus({ preventScroll: true });
+    } else if (popped[0] && (active === null || active === document.body)) {
+      const opener = openers.current.get(popped[0].id);
+      if (opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
+    }
+    for (const route of popped) openers.current.delete(route.id);
+  }, [routes, targets]);
+}
+
 interface RouteLayerProps {
   route: Route;
   element: ReactNode;
   hidden: boolean;
   inert: boolean;
+  targets: FocusTargets;
 }
 
-function RouteLayer({ route, element, hidden, inert }: RouteLayerProps) {
+function RouteLayer({ route, element, hidden, inert, targets }: RouteLayerProps) {
+  const focusTarget = (el: HTMLElement | null) => {
+    if (el) targets.set(route.id, el);
+    else targets.delete(route.id);
+  };
   const [names, setNames] = useState<{ labelledBy?: string; describedBy?: string }>({});
   const handle = useMemo<RouteHandle>(
     () => ({
@@ -40,7 +88,13 @@ function RouteLayer({ route, element, hidden, inert }: RouteLayerProps) {
 
   if (route.kind === 'page') {
     return (
-      <div className={layerClass} inert={inert} aria-hidden={inert || undefined}>
+      <div
+        ref={focusTarget}
+        className={layerClass}
+        tabIndex={route.id === 0 ? undefined : -1}
+        inert={inert}
+        aria-hidden={inert || undefined}
+      >
         {content}
       </div>
     );
@@ -55,7 +109,9 @@ function RouteLayer({ route, element, hidden, inert }: RouteLayerProps) {
         }}
       />
       <div
+        ref={focusTarget}
         className={route.kind === 'sheet' ? 'route-sheet-body' : 'route-dialog-body'}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-labelledby={names.labelledBy}
@@ -85,6 +141,8 @@ export function NavigatorView({ home }: { home: ReactNode }) {
     appNavigator.setHome(home);
   }, [home]);
   const routes = useRoutes();
+  const [targets] = useState<FocusTargets>(() => new Map());
+  useRouteFocus(routes, targets);
   let lastPage = 0;
   routes.forEach((route, i) => {
     if (route.kind === 'page') lastPage = i;
@@ -113,6 +171,7 @@ export function NavigatorView({ home }: { home: ReactNode }) {
           element={i === 0 ? home : route.element}
           hidden={i < lastPage}
           inert={i < routes.length - 1}
+          targets={targets}
         />
       ))}
     </>
