@@ -56,10 +56,15 @@ test('opening a stored A12: loading, name and status, the bar, clock and timers,
   await openControl(page, 3001);
   await expect(page.getByText('Loading…')).toBeVisible();
 
-  const title = page.getByRole('heading', { name: /Desk/ });
+  // The firmware offer may already cover the page (making it hidden to roles), so the title
+  // and the bar are read even when hidden.
+  const title = page.getByRole('heading', { name: /Desk/, includeHidden: true });
   await expect(title).toContainText('Desk');
-  await expect(title.getByRole('status')).toHaveText('connected');
-  await expect(page.getByRole('tab', { name: 'Color' })).toHaveAttribute('aria-selected', 'true');
+  await expect(title.getByRole('status', { includeHidden: true })).toHaveText('connected');
+  await expect(page.getByRole('tab', { name: 'Color', includeHidden: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 
   const offer = page.getByRole('dialog').filter({ hasText: 'new firmware version' });
   await expect(offer).toBeVisible();
