@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { a11yLabel } from './a11y_texts';
+import './icon_button.css';
 import './default_title_bar.css';
 
 export interface TitleBarProps {
@@ -25,7 +26,7 @@ export function TitleBar({
     <header className="title-bar">
       <button
         type="button"
-        className="title-bar-button title-bar-back"
+        className="icon-button title-bar-back"
         onClick={onBack}
         aria-label={a11yLabel('back')}
       >
@@ -33,12 +34,7 @@ export function TitleBar({
       </button>
       <h1 className="title-bar-title">{titleView ?? title ?? ''}</h1>
       {actionIcon ? (
-        <button
-          type="button"
-          className="title-bar-button"
-          onClick={onAction}
-          aria-label={actionLabel}
-        >
+        <button type="button" className="icon-button" onClick={onAction} aria-label={actionLabel}>
           <img src={actionIcon} alt="" width={24} height={24} />
         </button>
       ) : (

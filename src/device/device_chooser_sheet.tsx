@@ -3,6 +3,7 @@ import { a11yLabel } from '../custom/a11y_texts';
 import { useDialogName, useRoute } from '../custom/route_context';
 import { S } from '../generated/l10n';
 import type { GroupEditorState } from './group_editor_state';
+import '../custom/icon_button.css';
 import './device_chooser_sheet.css';
 
 /** The bottom sheet of the group editor: every stored light, chosen or not, or not choosable. */
@@ -22,7 +23,7 @@ export function DeviceChooserSheet({ state }: { state: GroupEditorState }) {
         </h2>
         <button
           type="button"
-          className="modify-icon-button"
+          className="icon-button"
           aria-label={a11yLabel('close')}
           onClick={() => pop()}
         >

@@ -10,6 +10,7 @@ import { DeviceListPage } from './device_list_page';
 import { GroupListPage } from './group_list_page';
 import { GroupModifyPage } from './group_modify_page';
 import { SearchDevicePage } from './search_device_page';
+import '../custom/icon_button.css';
 import './device_page.css';
 
 const tabIndicator = new RRectTabIndicator({ color: 0xffffffff, width: 4 });
@@ -58,7 +59,7 @@ export function DevicePage() {
         />
         <button
           type="button"
-          className="device-page-add"
+          className="icon-button"
           aria-label={index === 0 ? s.device_add : a11yLabel('new_group')}
           onClick={onAdd}
         >

@@ -11,6 +11,7 @@ import { DeviceChooserSheet } from './device_chooser_sheet';
 import { GroupEditorState } from './group_editor_state';
 import { ModifyButtons, useEditorCommit } from './modify_actions';
 import { NameField } from './name_field';
+import '../custom/icon_button.css';
 import './modify_page.css';
 
 /** Creates a group (no id), or changes or deletes the group with that id. */
@@ -83,7 +84,7 @@ export function GroupModifyPage({ id }: { id?: number }) {
                 <span className="modify-member-name">{member.name}</span>
                 <button
                   type="button"
-                  className="modify-icon-button"
+                  className="icon-button"
                   aria-label={`${a11yLabel('remove_member')}: ${member.name}`}
                   onClick={() => state.removeMember(index)}
                 >
