@@ -42,10 +42,7 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
 
 /** The ring and the status in its middle: the only part redrawn for every packet. */
 function OtaProgressRing({ controller, size }: { controller: OtaPageController; size: number }) {
-  const view = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.view,
-  );
+  const view = useSyncExternalStore(controller.subscribe, () => controller.view);
   return (
     <div className="ota-ring" style={{ inlineSize: size, blockSize: size }}>
       {size > 0 ? (
@@ -71,10 +68,7 @@ function OtaProgressRing({ controller, size }: { controller: OtaPageController; 
 export function OtaPage({ config, deps }: OtaPageProps) {
   const route = useRoute();
   const [controller] = useState(() => new OtaPageController(config, deps ?? appOtaPageDeps()));
-  const screen = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.screen,
-  );
+  const screen = useSyncExternalStore(controller.subscribe, () => controller.screen);
   const pageRef = useRef<HTMLDivElement>(null);
   const width = useWidth(pageRef);
 

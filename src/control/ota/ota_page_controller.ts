@@ -78,12 +78,14 @@ export class OtaPageController {
     return this._packets;
   }
 
-  subscribe(listener: Listener): () => void {
+  // An arrow property, so views can hand it to useSyncExternalStore as it is and it never
+  // changes identity (a new function each render would re-subscribe on every packet).
+  readonly subscribe = (listener: Listener): (() => void) => {
     this._listeners.add(listener);
     return () => {
       this._listeners.delete(listener);
     };
-  }
+  };
 
   /** The screen is shown: look for the update characteristic (once). */
   open(): void {
