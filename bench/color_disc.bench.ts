@@ -4,7 +4,7 @@ import { formatColor } from '../src/bluetooth/order_format';
 import { PatternColorController } from '../src/control/color/pattern_color_controller';
 import { controlHelper, kindColor } from '../src/control/control_helper';
 import { RecordingContext } from '../src/custom/testing/recording_context';
-import type { CustomPointerEvent } from '../src/custom/touch_listener';
+import type { CustomPointerEvent } from '../src/custom/paint/touch_listener';
 import { setBleTransport } from '../src/platform/ble/index';
 import { SimulatedBleTransport } from '../src/sim/simulated_ble_transport';
 
@@ -35,7 +35,7 @@ sim.write = (device, service, characteristic, bytes) => {
   return transport(device, service, characteristic, bytes);
 };
 
-let pending: Promise<void> = Promise.resolve();
+let pending: Promise<unknown> = Promise.resolve();
 const disc = new PatternColorController((color) => {
   pending = controlHelper.sendOrder(kindColor, formatColor(color));
 });

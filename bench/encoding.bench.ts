@@ -2,13 +2,13 @@ import { bench, describe } from 'vitest';
 import { formatColor, formatOrder, hexToByte, transformColor } from '../src/bluetooth/order_format';
 import { ColorUtils } from '../src/utils/color_util';
 import { bytesToHex } from '../src/utils/math_extensions';
-import { LeafRenderCustomPaint } from '../src/custom/leaf_render_custom_paint';
+import { LeafRenderCustomPaint } from '../src/custom/paint/leaf_render_custom_paint';
 import {
   RepaintNotifier,
   type CanvasLike,
   type CustomPainter,
   type Size,
-} from '../src/custom/painter';
+} from '../src/custom/paint/painter';
 import { installCanvasTestEnv } from '../src/custom/testing/canvas_test_env';
 import { RecordingContext } from '../src/custom/testing/recording_context';
 

@@ -6,8 +6,8 @@ import {
   scaleLayout,
   startsDrag,
   tickForFraction,
-} from '../src/custom/scale_geometry';
-import { ScalePainter } from '../src/custom/scale_painter';
+} from '../src/custom/scale/scale_geometry';
+import { ScalePainter } from '../src/custom/scale/scale_painter';
 import { CircleSeekPainter } from '../src/custom/seek/circle_seek_painter';
 import { fractionAtX, seekTrack, seekValue } from '../src/custom/seek/seek_bar_geometry';
 import { SeekBarPainter } from '../src/custom/seek/seek_bar_painter';

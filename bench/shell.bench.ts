@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { planTabChange } from '../src/custom/tab_change_plan';
+import { planTabChange } from '../src/custom/tabs/tab_change_plan';
 import { squareScale } from '../src/custom/overlay/loading_geometry';
 import { EventBus, EventType } from '../src/utils/event_bus';
 

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { discLayout, pickAt } from '../src/control/color/pattern_color_geometry';
-import { scaleLayout } from '../src/custom/scale_geometry';
+import { scaleLayout } from '../src/custom/scale/scale_geometry';
 import {
   declineFirmwareOffer,
   framesOf,

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { BottomBarWidget } from './custom/bottom_bar';
-import { CustomPageController } from './custom/custom_page_controller';
-import { CustomPageView } from './custom/custom_page_view';
+import { CustomPageController } from './custom/tabs/custom_page_controller';
+import { CustomPageView } from './custom/tabs/custom_page_view';
 import { S } from './generated/l10n';
 import type { BottomBarEntity } from './models/bottom_bar_model';
 import { DevicePage } from './device/device_page';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { appNavigator } from './custom/app_navigator';
-import { NavigatorView } from './custom/navigator_view';
+import { appNavigator } from './custom/navigation/app_navigator';
+import { NavigatorView } from './custom/navigation/navigator_view';
 import { AppToastLoading } from './custom/overlay/toast_loading';
 import { languageTag } from './generated/l10n';
 import { HomePage } from './home_page';

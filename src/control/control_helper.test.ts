@@ -102,7 +102,10 @@ describe('sendOrder', () => {
     await helper.sendOrder(kindScene, color);
     const lost = new Error('link lost');
     link.batchWrite.mockRejectedValueOnce(lost);
-    await expect(helper.sendOrder(kindColor, color)).rejects.toBe(lost);
+    await expect(helper.sendOrder(kindColor, color)).resolves.toEqual({
+      status: 'failed',
+      error: lost,
+    });
     expect([helper.ready, helper.lastKind, heard]).toEqual([true, kindScene, []]);
     await helper.sendOrder(kindColor, color);
     expect(link.batchWrite).toHaveBeenCalledTimes(3);
@@ -115,7 +118,7 @@ describe('sendOrder', () => {
     eventBus.subscribe(EventType.music, () => {
       throw new Error('page gone');
     });
-    await expect(helper.sendOrder(kindColor, color)).rejects.toThrow('page gone');
+    await expect(helper.sendOrder(kindColor, color)).resolves.toEqual({ status: 'written' });
     expect([helper.ready, helper.lastKind]).toEqual([true, kindColor]);
   });
 

@@ -42,6 +42,27 @@ export const timingPauseMs = 6;
 
 const capabilityLength = 16;
 
+/**
+ * What became of a command handed to the dispatcher. A send never rejects: `failed` carries the
+ * write's error, `superseded` means a newer frame of the same command took its place before it
+ * was written, `skipped` that no light was selected.
+ */
+export type SendOutcome =
+  | { readonly status: 'written' }
+  | { readonly status: 'superseded' }
+  | { readonly status: 'skipped' }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+/**
+ * A multi-packet command (the segment packets). Packets of one sequence are never mixed with
+ * another's: once a newer sequence of the same kind begins, every further `send` of this one
+ * resolves `superseded` without writing, and its sender should stop.
+ */
+export interface OrderSequence {
+  send(frame: readonly number[]): Promise<SendOutcome>;
+  readonly superseded: boolean;
+}
+
 /** The event that tells a mode's page the light has left that mode. */
 function leftModeEvent(kind: ControlKind): EventType | undefined {
   if (kind === kindScene) return EventType.scene;
@@ -78,6 +99,7 @@ export class ControlHelper {
   private _ota: OtaConfigEntity[] | undefined;
   private _ready = true;
   private _lastKind: ControlKind = kindControl;
+  private readonly _sequences = new Map<ControlKind, number>();
   private readonly _now: () => Date;
   private readonly _pause: (ms: number) => Promise<void>;
 
@@ -132,23 +154,46 @@ export class ControlHelper {
   }
 
   /**
-   * Writes `frame` to every light of the selection. Dropped, silently, with no light or while
+   * Writes `frame` to every light of the selection. Skipped with no light, superseded while
    * another write is under way. When the light has left the scene, music or sound mode for
-   * another (not `kindControl`), that mode's event is emitted. A write error reaches the caller
-   * and changes nothing; the dispatcher is ready again either way.
+   * another (not `kindControl`), that mode's event is emitted. A write error is returned, never
+   * thrown, and changes nothing; the dispatcher is ready again either way.
    */
-  async sendOrder(kind: ControlKind, frame: readonly number[]): Promise<void> {
-    if (this._device.length === 0 || !this._ready) return;
+  async sendOrder(kind: ControlKind, frame: readonly number[]): Promise<SendOutcome> {
+    if (this._device.length === 0) return { status: 'skipped' };
+    if (!this._ready) return { status: 'superseded' };
     this._ready = false;
     try {
       await bluetoothHelper.batchWrite([...this._device], frame);
+    } catch (error) {
+      this._ready = true;
+      return { status: 'failed', error };
+    }
+    try {
       const left = kind !== this._lastKind && kind !== kindControl;
       const event = left ? leftModeEvent(this._lastKind) : undefined;
       this._lastKind = kind;
       if (event) eventBus.emit(event);
+    } catch {
+      // A page that throws in its listener must not turn a written frame into a failure.
     } finally {
       this._ready = true;
     }
+    return { status: 'written' };
+  }
+
+  /** Starts a multi-packet command; any older sequence of the same kind stops between packets. */
+  beginSequence(kind: ControlKind): OrderSequence {
+    const generation = (this._sequences.get(kind) ?? 0) + 1;
+    this._sequences.set(kind, generation);
+    const isStale = () => this._sequences.get(kind) !== generation;
+    return {
+      send: (frame) =>
+        isStale() ? Promise.resolve({ status: 'superseded' }) : this.sendOrder(kind, frame),
+      get superseded() {
+        return isStale();
+      },
+    };
   }
 
   /** Appends the mode pages the selection allows, and their bottom-bar entries, pairwise. */

@@ -7,10 +7,10 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { BottomBarWidget } from '../custom/bottom_bar';
-import { CustomPageController } from '../custom/custom_page_controller';
-import { CustomPageView } from '../custom/custom_page_view';
+import { CustomPageController } from '../custom/tabs/custom_page_controller';
+import { CustomPageView } from '../custom/tabs/custom_page_view';
 import { TitleBar } from '../custom/default_title_bar';
-import { useRoute } from '../custom/route_context';
+import { useRoute } from '../custom/navigation/route_context';
 import { S } from '../generated/l10n';
 import { gotoPage, popToFirst, popUntil } from '../utils/common';
 import { showDisconnectDialog } from './disconnect_dialog';

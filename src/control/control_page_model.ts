@@ -121,12 +121,9 @@ export class ControlPageModel {
     try {
       const frame = this._body.power ? closeOrder : openOrder;
       await this._whenDispatcherReady();
-      try {
-        await controlHelper.sendOrder(kindControl, frame);
-      } catch {
-        // A failed write leaves the light as it was, and so the flag.
-        return;
-      }
+      const outcome = await controlHelper.sendOrder(kindControl, frame);
+      // A failed write leaves the light as it was, and so the flag.
+      if (outcome.status !== 'written') return;
       this._setBody({ power: !this._body.power });
     } finally {
       this._switching = false;

@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { appNavigator } from '../custom/app_navigator';
-import { useDialogName, useRoute } from '../custom/route_context';
+import { appNavigator } from '../custom/navigation/app_navigator';
+import { useDialogName, useRoute } from '../custom/navigation/route_context';
 import { SimpleTextButton } from '../custom/simple_text_button';
 import { S } from '../generated/l10n';
 import type { DisconnectChoice } from './control_page_model';

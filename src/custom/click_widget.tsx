@@ -7,7 +7,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { withinSlop } from './tap_slop';
+import { withinSlop } from './paint/tap_slop';
 
 export interface ClickWidgetProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick'> {
   onClick: () => void;

@@ -1,5 +1,5 @@
 import { useEffect, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
-import { withinSlop } from './tap_slop';
+import { withinSlop } from './paint/tap_slop';
 
 /** How long a finger or mouse button must stay down to count as a long press. */
 export const longPressDelayMs = 500;

@@ -1,6 +1,6 @@
 import { useCallback, useId, useSyncExternalStore } from 'react';
 import { a11yLabel } from '../custom/a11y_texts';
-import { useDialogName, useRoute } from '../custom/route_context';
+import { useDialogName, useRoute } from '../custom/navigation/route_context';
 import { S } from '../generated/l10n';
 import type { GroupEditorState } from './group_editor_state';
 import '../custom/icon_button.css';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { PullToRefresh } from '../custom/pull_to_refresh';
+import { PullToRefresh } from '../custom/pull_to_refresh/pull_to_refresh';
 import { S } from '../generated/l10n';
 import { gotoPage } from '../utils/common';
 import { EventType, eventBus } from '../utils/event_bus';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { TitleBar } from '../custom/default_title_bar';
 import { TLHelper } from '../custom/overlay/tl_helper';
-import { useRoute } from '../custom/route_context';
+import { useRoute } from '../custom/navigation/route_context';
 import { S } from '../generated/l10n';
 import type { DeviceInfoEntity } from '../models/device_info_model';
 import { EventType } from '../utils/event_bus';

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { a11yLabel } from '../custom/a11y_texts';
-import { CustomTabBarView } from '../custom/custom_tab_bar_view';
-import { RRectTabIndicator } from '../custom/custom_indicator';
-import { TabBar } from '../custom/tab_bar';
-import { TabController } from '../custom/tab_controller';
+import { CustomTabBarView } from '../custom/tabs/custom_tab_bar_view';
+import { RRectTabIndicator } from '../custom/tabs/custom_indicator';
+import { TabBar } from '../custom/tabs/tab_bar';
+import { TabController } from '../custom/tabs/tab_controller';
 import { S } from '../generated/l10n';
 import { gotoPage } from '../utils/common';
 import { DeviceListPage } from './device_list_page';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { a11yLabel } from '../custom/a11y_texts';
-import { appNavigator } from '../custom/app_navigator';
+import { appNavigator } from '../custom/navigation/app_navigator';
 import { TitleBar } from '../custom/default_title_bar';
 import { TLHelper } from '../custom/overlay/tl_helper';
-import { useRoute } from '../custom/route_context';
+import { useRoute } from '../custom/navigation/route_context';
 import { S } from '../generated/l10n';
 import { EventType } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { TLHelper } from '../custom/overlay/tl_helper';
-import { useRoute } from '../custom/route_context';
+import { useRoute } from '../custom/navigation/route_context';
 import { SimpleTextButton } from '../custom/simple_text_button';
 import { S } from '../generated/l10n';
 import { type EventType, eventBus } from '../utils/event_bus';

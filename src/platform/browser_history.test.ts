@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator } from '../custom/app_navigator';
+import { AppNavigator } from '../custom/navigation/app_navigator';
 import { browserHistory } from './browser_history';
 
 const popstate = () =>

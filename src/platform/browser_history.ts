@@ -1,4 +1,4 @@
-import type { HistoryPort } from '../custom/app_navigator';
+import type { HistoryPort } from '../custom/navigation/app_navigator';
 
 interface DepthState {
   lumettaDepth: number;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { showConfirmDialog } from '../control/others/confirm_widget';
 import { CheckIconButton } from '../custom/check_icon_button';
-import { NavigatorView } from '../custom/navigator_view';
+import { NavigatorView } from '../custom/navigation/navigator_view';
 import { AppToastLoading } from '../custom/overlay/toast_loading';
 import { TLHelper } from '../custom/overlay/tl_helper';
 

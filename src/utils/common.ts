@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '../custom/app_navigator';
+import { appNavigator } from '../custom/navigation/app_navigator';
 
 /**
  * Opens a screen on top of the current one and completes with the value it closes with

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { formatColor, formatOrder } from '../../bluetooth/order_format';
 import { a11yLabel } from '../../custom/a11y_texts';
 import { CheckIconButton } from '../../custom/check_icon_button';
-import { ScaleWidget } from '../../custom/scale_widget';
+import { ScaleWidget } from '../../custom/scale/scale_widget';
 import { S } from '../../generated/l10n';
 import { controlHelper, kindColor, kindControl } from '../control_helper';
 import { showConfirmDialog } from '../others/confirm_widget';
@@ -30,7 +30,7 @@ export function brightnessFrame(value: number): number[] {
 // Frames go out on every report; the dispatcher drops what comes while a write is under way,
 // and a failed write passes without a message.
 function send(kind: typeof kindColor | typeof kindControl, frame: readonly number[]): void {
-  controlHelper.sendOrder(kind, frame).catch(() => undefined);
+  void controlHelper.sendOrder(kind, frame);
 }
 
 /**

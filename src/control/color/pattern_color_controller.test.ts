@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CustomPointerEvent } from '../../custom/touch_listener';
+import type { CustomPointerEvent } from '../../custom/paint/touch_listener';
 import { PatternColorController } from './pattern_color_controller';
 
 const at = (x: number, y: number): CustomPointerEvent => ({

@@ -1,5 +1,5 @@
-import type { Size } from '../../custom/painter';
-import { OnTouchEventListener, type CustomPointerEvent } from '../../custom/touch_listener';
+import type { Size } from '../../custom/paint/painter';
+import { OnTouchEventListener, type CustomPointerEvent } from '../../custom/paint/touch_listener';
 import {
   discLayout,
   hueDegrees,

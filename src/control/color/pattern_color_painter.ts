@@ -3,7 +3,7 @@ import {
   type CanvasLike,
   type CustomPainter,
   type Size,
-} from '../../custom/painter';
+} from '../../custom/paint/painter';
 import { hueColors, toCssColor } from '../../utils/color_util';
 import { discLayout, type Point } from './pattern_color_geometry';
 

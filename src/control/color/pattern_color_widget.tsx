@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { a11yLabel } from '../../custom/a11y_texts';
-import { CustomWidgetPaint } from '../../custom/custom_widget_paint';
+import { CustomWidgetPaint } from '../../custom/paint/custom_widget_paint';
 import { PatternColorController } from './pattern_color_controller';
 import './pattern_color_widget.css';
 

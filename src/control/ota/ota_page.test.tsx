@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { RouteContext } from '../../custom/route_context';
+import { RouteContext } from '../../custom/navigation/route_context';
 import { installCanvasTestEnv } from '../../custom/testing/canvas_test_env';
 import { OtaPage } from './ota_page';
 import { fakeDeps, flush, otaConfig } from './ota_test_fakes';

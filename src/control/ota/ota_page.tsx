@@ -7,7 +7,7 @@ import {
   type RefObject,
 } from 'react';
 import { TitleBar } from '../../custom/default_title_bar';
-import { useRoute } from '../../custom/route_context';
+import { useRoute } from '../../custom/navigation/route_context';
 import { SafeBottomWidget } from '../../custom/safe_bottom';
 import { CircleSeekWidget } from '../../custom/seek/circle_seek_widget';
 import { S } from '../../generated/l10n';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { bluetoothHelper } from '../../bluetooth/bluetooth_helper';
-import { NavigatorView } from '../../custom/navigator_view';
+import { NavigatorView } from '../../custom/navigation/navigator_view';
 import { AppToastLoading } from '../../custom/overlay/toast_loading';
 import { ControlInfoEntity } from '../../models/control_info_model';
 import { initBleTransport } from '../../platform/ble/index';

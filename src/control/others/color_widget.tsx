@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, type KeyboardEvent } from 'react';
-import { CustomWidgetPaint } from '../../custom/custom_widget_paint';
-import { OnTouchEventListener } from '../../custom/touch_listener';
+import { CustomWidgetPaint } from '../../custom/paint/custom_widget_paint';
+import { OnTouchEventListener } from '../../custom/paint/touch_listener';
 import { ColorWidgetPainter, noInsets, type EdgeInsets } from './color_widget_painter';
 
 export type { EdgeInsets } from './color_widget_painter';

@@ -1,4 +1,4 @@
-import type { CanvasLike, CustomPainter, Size } from '../../custom/painter';
+import type { CanvasLike, CustomPainter, Size } from '../../custom/paint/painter';
 import { toCssColor } from '../../utils/color_util';
 
 /** Space kept round a chip, in logical pixels. */

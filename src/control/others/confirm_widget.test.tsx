@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../custom/app_navigator';
-import { NavigatorView } from '../../custom/navigator_view';
+import { appNavigator } from '../../custom/navigation/app_navigator';
+import { NavigatorView } from '../../custom/navigation/navigator_view';
 import { showConfirmDialog } from './confirm_widget';
 
 function setup() {

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { S } from '../../generated/l10n';
-import { appNavigator } from '../../custom/app_navigator';
-import { useDialogName, useRoute } from '../../custom/route_context';
+import { appNavigator } from '../../custom/navigation/app_navigator';
+import { useDialogName, useRoute } from '../../custom/navigation/route_context';
 import { SimpleTextButton } from '../../custom/simple_text_button';
 import './confirm_widget.css';
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../custom/app_navigator';
-import { NavigatorView } from '../../custom/navigator_view';
+import { appNavigator } from '../../custom/navigation/app_navigator';
+import { NavigatorView } from '../../custom/navigation/navigator_view';
 import type { UserAcceleration } from '../../platform/motion';
 
 const motion = vi.hoisted(() => ({
@@ -20,7 +20,7 @@ vi.mock('../../platform/vector_animation', () => ({
   playVectorAnimation: () => Promise.resolve({ destroy: () => undefined }),
 }));
 const dispatcher = vi.hoisted(() => ({
-  sendOrder: vi.fn<(kind: number, frame: readonly number[]) => Promise<void>>(),
+  sendOrder: vi.fn<(kind: number, frame: readonly number[]) => Promise<unknown>>(),
 }));
 vi.mock('../control_helper', () => ({ controlHelper: dispatcher, kindColor: 559000 }));
 
@@ -42,7 +42,7 @@ beforeEach(() => {
   motion.listeners.clear();
   motion.permission = true;
   dispatcher.sendOrder.mockReset();
-  dispatcher.sendOrder.mockResolvedValue(undefined);
+  dispatcher.sendOrder.mockResolvedValue({ status: 'written' });
 });
 
 describe('ShakeWidget', () => {

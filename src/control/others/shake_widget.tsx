@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { a11yLabel } from '../../custom/a11y_texts';
-import { appNavigator } from '../../custom/app_navigator';
+import { appNavigator } from '../../custom/navigation/app_navigator';
 import { TLHelper } from '../../custom/overlay/tl_helper';
-import { useRoute } from '../../custom/route_context';
+import { useRoute } from '../../custom/navigation/route_context';
 import { S } from '../../generated/l10n';
 import { requestMotionPermission, watchUserAcceleration } from '../../platform/motion';
 import { playVectorAnimation } from '../../platform/vector_animation';
@@ -26,7 +26,7 @@ export function ShakeWidget() {
       watchUserAcceleration((acceleration) => {
         const frame = frames.onReport(acceleration);
         // Not awaited: the dispatcher drops what comes while a write is under way.
-        if (frame) controlHelper.sendOrder(kindColor, frame).catch(() => undefined);
+        if (frame) void controlHelper.sendOrder(kindColor, frame);
       }),
     [frames],
   );

@@ -1,5 +1,5 @@
-import type { CanvasLike, CustomPainter, Size } from '../painter';
-import { RepaintNotifier } from '../painter';
+import type { CanvasLike, CustomPainter, Size } from '../paint/painter';
+import { RepaintNotifier } from '../paint/painter';
 import { clampProgress, progressRing, progressRingWidth } from './circle_seek_geometry';
 
 export const progressTrackColor = '#FFFFFF';

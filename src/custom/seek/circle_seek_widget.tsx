@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { CustomWidgetPaint } from '../custom_widget_paint';
+import { CustomWidgetPaint } from '../paint/custom_widget_paint';
 import { clampProgress } from './circle_seek_geometry';
 import { CircleSeekPainter } from './circle_seek_painter';
 

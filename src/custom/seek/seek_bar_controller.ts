@@ -1,4 +1,4 @@
-import { OnTouchEventListener, type CustomPointerEvent } from '../touch_listener';
+import { OnTouchEventListener, type CustomPointerEvent } from '../paint/touch_listener';
 import {
   fractionAtX,
   initialFraction,

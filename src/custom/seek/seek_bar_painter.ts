@@ -1,5 +1,5 @@
-import type { CanvasLike, CustomPainter, Size } from '../painter';
-import { RepaintNotifier } from '../painter';
+import type { CanvasLike, CustomPainter, Size } from '../paint/painter';
+import { RepaintNotifier } from '../paint/painter';
 import { fillCut, seekTrack, type SeekBarShape } from './seek_bar_geometry';
 
 /** The unfilled wedge. */

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { CustomWidgetPaint } from '../custom_widget_paint';
+import { CustomWidgetPaint } from '../paint/custom_widget_paint';
 import { SeekBarController } from './seek_bar_controller';
 import type { SeekBarShape } from './seek_bar_geometry';
 import './seek_bar_widget.css';

@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
-import { CustomWidgetPaint } from '../custom_widget_paint';
+import { CustomWidgetPaint } from '../paint/custom_widget_paint';
 import {
   RepaintNotifier,
   type CanvasLike,
   type CustomPainter,
   type Offset,
   type Size,
-} from '../painter';
-import { OnTouchEventListener, type CustomPointerEvent } from '../touch_listener';
+} from '../paint/painter';
+import { OnTouchEventListener, type CustomPointerEvent } from '../paint/touch_listener';
 
 /** Draws a dot where the pointer last was; mutated during a drag, repainted by notification. */
 class DotPainter extends RepaintNotifier implements CustomPainter {

@@ -1,4 +1,4 @@
-import type { CanvasLike } from '../painter';
+import type { CanvasLike } from '../paint/painter';
 
 /** One call or property assignment made on a `RecordingContext`. */
 export interface CanvasOp {

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ScaleWidget } from '../scale_widget';
+import { ScaleWidget } from '../scale/scale_widget';
 import { CircleSeekWidget } from '../seek/circle_seek_widget';
 import { SeekBarWidget } from '../seek/seek_bar_widget';
 

@@ -1,7 +1,7 @@
-import { ColorUtils } from '../utils/color_util';
-import { cssColor } from './color_css';
-import type { CanvasLike, CustomPainter, Size } from './painter';
-import { RepaintNotifier } from './painter';
+import { ColorUtils } from '../../utils/color_util';
+import { cssColor } from '../color_css';
+import type { CanvasLike, CustomPainter, Size } from '../paint/painter';
+import { RepaintNotifier } from '../paint/painter';
 import { scaleAngles, scaleStyle, type ScaleBleed, type ScaleLayout } from './scale_geometry';
 
 const white = 0xffffffff;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { CustomWidgetPaint } from './custom_widget_paint';
+import { CustomWidgetPaint } from '../paint/custom_widget_paint';
 import { RadarPainter, sweepFraction } from './radar_painter';
-import { OnTouchEventListener } from './touch_listener';
+import { OnTouchEventListener } from '../paint/touch_listener';
 
 export interface RadarWidgetProps {
   /** Stands still (sweep at its start) when true; turns once every 3 s otherwise. */

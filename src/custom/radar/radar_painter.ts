@@ -1,4 +1,4 @@
-import { RepaintNotifier, type CanvasLike, type CustomPainter, type Size } from './painter';
+import { RepaintNotifier, type CanvasLike, type CustomPainter, type Size } from '../paint/painter';
 
 /** One sweep of the radar takes this long while it scans. */
 export const radarTurnMs = 3000;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { arcAngle, scaleLayout, type ScaleOptions } from './scale_geometry';
 import { ScalePainter, tickColors } from './scale_painter';
-import { RecordingContext } from './testing/recording_context';
+import { RecordingContext } from '../testing/recording_context';
 
 const grey = 0xff676767;
 const white = 0xffffffff;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingContext, RecordingGradient } from './testing/recording_context';
+import { RecordingContext, RecordingGradient } from '../testing/recording_context';
 import { RadarPainter, sweepFraction } from './radar_painter';
 
 function paint(t = 0, width = 154, height = 154): RecordingContext {

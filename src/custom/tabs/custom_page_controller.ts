@@ -1,4 +1,4 @@
-import { ease } from './curves';
+import { ease } from '../curves';
 
 export interface FrameScheduler {
   now(): number;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scaleBleed, scaleLayout } from './scale_geometry';
 import { ScaleWidget, type ScaleWidgetProps } from './scale_widget';
-import { installCanvasTestEnv, type CanvasTestEnv } from './testing/canvas_test_env';
+import { installCanvasTestEnv, type CanvasTestEnv } from '../testing/canvas_test_env';
 
 let env: CanvasTestEnv;
 

@@ -1,4 +1,4 @@
-import type { Size } from './painter';
+import type { Size } from '../paint/painter';
 import {
   dialFraction,
   dialValue,
@@ -14,8 +14,8 @@ import {
   type ScaleRange,
 } from './scale_geometry';
 import { ScalePainter } from './scale_painter';
-import { sliderKeyValue, sliderSteps } from './seek/slider_keys';
-import { OnTouchEventListener, type CustomPointerEvent } from './touch_listener';
+import { sliderKeyValue, sliderSteps } from '../seek/slider_keys';
+import { OnTouchEventListener, type CustomPointerEvent } from '../paint/touch_listener';
 
 export interface ScaleSettings {
   readonly upward: boolean;

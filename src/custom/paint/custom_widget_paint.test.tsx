@@ -9,7 +9,7 @@ import {
   type Offset,
   type Size,
 } from './painter';
-import { installCanvasTestEnv, type CanvasTestEnv } from './testing/canvas_test_env';
+import { installCanvasTestEnv, type CanvasTestEnv } from '../testing/canvas_test_env';
 import { OnTouchEventListener, type CustomPointerEvent } from './touch_listener';
 
 class DotPainter extends RepaintNotifier implements CustomPainter {

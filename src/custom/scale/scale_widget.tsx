@@ -7,7 +7,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
-import { CustomWidgetPaint } from './custom_widget_paint';
+import { CustomWidgetPaint } from '../paint/custom_widget_paint';
 import { ScaleController } from './scale_controller';
 import { scaleStyle } from './scale_geometry';
 import './scale_widget.css';

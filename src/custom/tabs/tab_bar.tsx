@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { cssColor } from './color_css';
+import { cssColor } from '../color_css';
 import { appTabIndicator, type RRectTabIndicator } from './custom_indicator';
 import type { TabController } from './tab_controller';
 import './tab_bar.css';
