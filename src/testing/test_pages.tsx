@@ -11,6 +11,11 @@ const pages: Record<string, LazyExoticComponent<ComponentType>> = {
   seek: lazy(() =>
     import('../custom/testing/seek_playground').then((m) => ({ default: m.SeekPlayground })),
   ),
+  pickers: lazy(() =>
+    import('../control/others/pick_color_dialog_playground').then((m) => ({
+      default: m.PickColorPlayground,
+    })),
+  ),
   ota: lazy(() =>
     import('../control/ota/ota_playground').then((m) => ({ default: m.OtaPlayground })),
   ),
