@@ -91,17 +91,6 @@ const labels = {
     ru: 'Убрать цвет',
     zh: '移除颜色',
   },
-  done: {
-    en: 'Done',
-    ar: 'تم',
-    de: 'Fertig',
-    es: 'Listo',
-    fr: 'Terminé',
-    it: 'Fatto',
-    pt: 'Concluído',
-    ru: 'Готово',
-    zh: '完成',
-  },
   shake: {
     en: 'Shake for random colours',
     ar: 'هزّ الهاتف لألوان عشوائية',
