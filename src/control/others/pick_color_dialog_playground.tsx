@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { NavigatorView } from '../../custom/navigation/navigator_view';
 import { AppToastLoading } from '../../custom/overlay/toast_loading';
+import { extractPalette } from '../../platform/image/index';
 import { gotoPage } from '../../utils/common';
 import { toCssColor } from '../../utils/color_util';
 import { ColorPickerPage } from './color_picker_page';
@@ -36,6 +37,9 @@ function Caller() {
     </div>
   );
 }
+
+// Benchmarks time the palette of a large photo through the same function the screen uses.
+Object.assign(window, { extractPalette });
 
 /** Test-only page: opens the colour pickers the way a mode page does and lists what returns. */
 export function PickColorPlayground() {
