@@ -4,12 +4,17 @@ import type { ControlPageDescription } from './control_page_config';
 
 // Mode pages load when a light that has them is opened, not with the first screen.
 const ColorPage = lazy(() => import('./color/color_page').then((m) => ({ default: m.ColorPage })));
+const SegmentColorPage = lazy(() =>
+  import('./color/segment_color_page').then((m) => ({ default: m.SegmentColorPage })),
+);
 
 /** The view of a mode page, or undefined while the app has no view for it yet. */
 function viewFor(description: ControlPageDescription): ReactNode | undefined {
   switch (description.page) {
     case 'ColorPage':
       return <ColorPage />;
+    case 'SegmentColorPage':
+      return <SegmentColorPage count={description.segmentCount} />;
     default:
       return undefined;
   }
