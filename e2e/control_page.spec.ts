@@ -154,7 +154,7 @@ test('a group with one reachable member of two shows Online 1 and gets no offer'
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('a light with segments opens on its segment colours, and its power button works', async ({
+test('a light with segments opens on its segment colours beside its other modes; the power button works', async ({
   page,
 }) => {
   await page.goto('/');
@@ -174,6 +174,8 @@ test('a light with segments opens on its segment colours, and its power button w
     .getByRole('tablist')
     .filter({ has: page.getByRole('tab', { name: 'Colorful' }) });
   await expect(tabs.getByRole('tab')).toHaveText(['Colorful', 'Color']);
+  // The bar holds the entries that have a page; the scene page is there for every light with scenes.
+  await expect(page.getByRole('tab', { name: 'Scene' })).toBeVisible();
   await page.getByRole('button', { name: 'Turn off' }).click();
   await expect
     .poll(() =>

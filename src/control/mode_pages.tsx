@@ -7,6 +7,7 @@ const ColorPage = lazy(() => import('./color/color_page').then((m) => ({ default
 const SegmentColorPage = lazy(() =>
   import('./color/segment_color_page').then((m) => ({ default: m.SegmentColorPage })),
 );
+const ScenePage = lazy(() => import('./scene/scene_page').then((m) => ({ default: m.ScenePage })));
 
 /** The view of a mode page, or undefined while the app has no view for it yet. */
 function viewFor(description: ControlPageDescription): ReactNode | undefined {
@@ -15,6 +16,8 @@ function viewFor(description: ControlPageDescription): ReactNode | undefined {
       return <ColorPage />;
     case 'SegmentColorPage':
       return <SegmentColorPage count={description.segmentCount} />;
+    case 'ScenePage':
+      return <ScenePage diy={description.diy} />;
     default:
       return undefined;
   }

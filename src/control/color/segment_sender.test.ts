@@ -1,23 +1,36 @@
 import { describe, expect, it } from 'vitest';
-import { ControlHelper, kindColor, type SendOutcome } from '../control_helper';
+import { kindColor, type SendOutcome } from '../control_helper';
 import { sendSegments, type SegmentSenderDeps } from './segment_sender';
 
 const colors = Array.from({ length: 18 }, (_, i) => (0xff000000 | (i * 0x0a0b0c)) >>> 0);
 
-/** A dispatcher whose writes are answered by the test, in order. */
+/**
+ * A dispatcher as its contract describes sequences: a newer one makes every further send of an
+ * older one resolve superseded; each write is answered by the test, in order.
+ */
 function fakeLink() {
   const log: string[] = [];
   const pending: ((outcome: SendOutcome) => void)[] = [];
-  const real = new ControlHelper({ pause: () => Promise.resolve() });
-  // Sequences come from the real dispatcher; only the write is ours.
-  real.sendOrder = (kind, frame) => {
-    expect(kind).toBe(kindColor);
-    log.push(`send ${frame[4]}`);
-    return new Promise<SendOutcome>((resolve) => pending.push(resolve));
+  let generation = 0;
+  const helper: SegmentSenderDeps['helper'] = {
+    beginSequence(kind) {
+      expect(kind).toBe(kindColor);
+      const mine = ++generation;
+      return {
+        send(frame) {
+          if (mine !== generation) return Promise.resolve({ status: 'superseded' });
+          log.push(`send ${frame[4]}`);
+          return new Promise<SendOutcome>((resolve) => pending.push(resolve));
+        },
+        get superseded() {
+          return mine !== generation;
+        },
+      };
+    },
   };
   let failures = 0;
   const deps: SegmentSenderDeps = {
-    helper: real,
+    helper,
     pause: (ms) => {
       log.push(`pause ${ms}`);
       return Promise.resolve();
