@@ -333,6 +333,17 @@ const labels = {
     ru: 'Убрать из группы',
     zh: '从分组中移除',
   },
+  copy_address: {
+    en: 'Copy address',
+    ar: 'نسخ العنوان',
+    de: 'Adresse kopieren',
+    es: 'Copiar dirección',
+    fr: "Copier l'adresse",
+    it: 'Copia indirizzo',
+    pt: 'Copiar endereço',
+    ru: 'Скопировать адрес',
+    zh: '复制地址',
+  },
 } as const;
 
 export type A11yLabel = keyof typeof labels;
