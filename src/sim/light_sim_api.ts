@@ -24,6 +24,8 @@ export interface LightSim {
   setAdapter(state: AdapterState): void;
   setPermission(granted: boolean): void;
   setReplyDelay(nameOrId: string, ms: number | null): void;
+  /** Calls `listener` after each change a viewer may show (a frame received, a link lost). */
+  onChange(listener: () => void): () => void;
 }
 
 declare global {
@@ -71,6 +73,7 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
       sim.permission = granted;
       sim.changed();
     },
+    onChange: (listener) => sim.onChange(listener),
     setReplyDelay: (nameOrId, ms) =>
       each(nameOrId, (light) => {
         if (ms !== null && (!Number.isFinite(ms) || ms < 0))
