@@ -9,6 +9,10 @@ export interface LightSnapshot {
   model: string;
   connected: boolean;
   inRange: boolean;
+  /** Restarting after a firmware image: away for a few seconds. */
+  restarting: boolean;
+  /** The software revision it answers ("V15"). */
+  revision: string;
   state: LightState;
   /** Every frame written to the light's command characteristic, in order, as upper-case hex. */
   frames: string[];
@@ -55,6 +59,8 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
         model: light.name,
         connected: light.connected,
         inRange: light.inRange,
+        restarting: light.restarting,
+        revision: light.revision,
         state: structuredClone(light.state),
         frames: [...light.frames],
       })),
