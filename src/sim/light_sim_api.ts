@@ -1,5 +1,6 @@
 import type { AdapterState } from '../platform/ble/ble_transport';
 import type { LightState } from './light_state';
+import { clearOpenedAddresses, openedAddresses } from './opened_addresses';
 import type { SimulatedBleTransport } from './simulated_ble_transport';
 
 export interface LightSnapshot {
@@ -8,6 +9,10 @@ export interface LightSnapshot {
   model: string;
   connected: boolean;
   inRange: boolean;
+  /** Restarting after a firmware image: away for a few seconds. */
+  restarting: boolean;
+  /** The software revision it answers ("V15"). */
+  revision: string;
   state: LightState;
   /** Every frame written to the light's command characteristic, in order, as upper-case hex. */
   frames: string[];
@@ -24,6 +29,10 @@ export interface LightSim {
   setAdapter(state: AdapterState): void;
   setPermission(granted: boolean): void;
   setReplyDelay(nameOrId: string, ms: number | null): void;
+  /** Calls `listener` after each change a viewer may show (a frame received, a link lost). */
+  onChange(listener: () => void): () => void;
+  /** Every address the app would have opened in another app (mail, store), in order. */
+  openedAddresses(): string[];
 }
 
 declare global {
@@ -50,10 +59,15 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
         model: light.name,
         connected: light.connected,
         inRange: light.inRange,
+        restarting: light.restarting,
+        revision: light.revision,
         state: structuredClone(light.state),
         frames: [...light.frames],
       })),
-    reset: () => sim.reset(),
+    reset: () => {
+      sim.reset();
+      clearOpenedAddresses();
+    },
     setInRange: (nameOrId, inRange) => each(nameOrId, (light) => sim.setInRange(light, inRange)),
     dropLink: (nameOrId) => each(nameOrId, (light) => sim.dropLink(light)),
     failNextWrite: (nameOrId) => each(nameOrId, (light) => (light.failNextWrite = true)),
@@ -71,11 +85,13 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
       sim.permission = granted;
       sim.changed();
     },
+    onChange: (listener) => sim.onChange(listener),
     setReplyDelay: (nameOrId, ms) =>
       each(nameOrId, (light) => {
         if (ms !== null && (!Number.isFinite(ms) || ms < 0))
           throw new RangeError(`Bad delay ${ms}`);
         light.replyDelayMs = ms;
       }),
+    openedAddresses: () => openedAddresses(),
   };
 }
