@@ -29,6 +29,8 @@ export interface LightSim {
   setAdapter(state: AdapterState): void;
   setPermission(granted: boolean): void;
   setReplyDelay(nameOrId: string, ms: number | null): void;
+  /** Calls `listener` after each change a viewer may show (a frame received, a link lost). */
+  onChange(listener: () => void): () => void;
   /** Every address the app would have opened in another app (mail, store), in order. */
   openedAddresses(): string[];
 }
@@ -83,6 +85,7 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
       sim.permission = granted;
       sim.changed();
     },
+    onChange: (listener) => sim.onChange(listener),
     setReplyDelay: (nameOrId, ms) =>
       each(nameOrId, (light) => {
         if (ms !== null && (!Number.isFinite(ms) || ms < 0))

@@ -18,7 +18,7 @@ function shown(controller: OtaPageController) {
 }
 
 describe('opening the update screen', () => {
-  it('offers the version while the characteristic is sought, behind the loading indicator', async () => {
+  it('offers the version while the characteristic is sought, behind the loading indicator; a press meanwhile fails with the toast', async () => {
     const deps = fakeDeps();
     const controller = new OtaPageController(otaConfig(), deps);
     expect(shown(controller)).toEqual({
@@ -32,9 +32,12 @@ describe('opening the update screen', () => {
     await flush();
     expect(deps.loading).toEqual([true, false]);
     expect(controller.phase.kind).toBe('ready');
-    // A press while it was still looking neither failed nor started anything.
-    expect(deps.toasts).toEqual([]);
+    // A press while it was still looking fails as without a characteristic, and starts nothing.
+    expect(deps.toasts).toEqual([s.unknown_ota_failed]);
     expect(deps.getFileFromUrl).not.toHaveBeenCalled();
+    await controller.press();
+    await flush();
+    expect(deps.getFileFromUrl).toHaveBeenCalledTimes(1);
   });
 
   it('without a characteristic says so, and the button only repeats the toast', async () => {

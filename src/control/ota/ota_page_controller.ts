@@ -119,8 +119,9 @@ export class OtaPageController {
 
   /** The update button. */
   async press(): Promise<void> {
-    // While the characteristic is still sought there is nothing to report yet.
-    if (!this._view.idle || this._phase.kind === 'opening') return;
+    if (!this._view.idle) return;
+    // Still being sought is not found yet: the press fails as without one, and the search goes
+    // on (a later press may find it).
     if (this._channel === undefined) {
       this._deps.toast(S.current.unknown_ota_failed);
       return;
