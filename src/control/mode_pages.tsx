@@ -4,12 +4,15 @@ import type { ControlPageDescription } from './control_page_config';
 
 // Mode pages load when a light that has them is opened, not with the first screen.
 const ColorPage = lazy(() => import('./color/color_page').then((m) => ({ default: m.ColorPage })));
+const ScenePage = lazy(() => import('./scene/scene_page').then((m) => ({ default: m.ScenePage })));
 
 /** The view of a mode page, or undefined while the app has no view for it yet. */
 function viewFor(description: ControlPageDescription): ReactNode | undefined {
   switch (description.page) {
     case 'ColorPage':
       return <ColorPage />;
+    case 'ScenePage':
+      return <ScenePage diy={description.diy} />;
     default:
       return undefined;
   }

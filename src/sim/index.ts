@@ -6,6 +6,7 @@ import { setBleTransport, wantsSimulatedTransport } from '../platform/ble/index'
 import { DemoPanel } from './demo_panel';
 import './demo_panel.css';
 import { createLightSim } from './light_sim_api';
+import { recordOpenedAddresses } from './opened_addresses';
 import { SimulatedBleTransport } from './simulated_ble_transport';
 
 let installed: Promise<void> | undefined;
@@ -52,6 +53,7 @@ export function installDemo(): Promise<void> {
     const sim = new SimulatedBleTransport();
     setBleTransport(sim);
     installFirmwareCheckers(sim.lights);
+    recordOpenedAddresses();
     if (hasTestHooks()) window.lightSim = createLightSim(sim);
     if (typeof document !== 'undefined') mountPanel(sim);
   })();

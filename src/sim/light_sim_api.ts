@@ -1,5 +1,6 @@
 import type { AdapterState } from '../platform/ble/ble_transport';
 import type { LightState } from './light_state';
+import { clearOpenedAddresses, openedAddresses } from './opened_addresses';
 import type { SimulatedBleTransport } from './simulated_ble_transport';
 
 export interface LightSnapshot {
@@ -24,6 +25,8 @@ export interface LightSim {
   setAdapter(state: AdapterState): void;
   setPermission(granted: boolean): void;
   setReplyDelay(nameOrId: string, ms: number | null): void;
+  /** Every address the app would have opened in another app (mail, store), in order. */
+  openedAddresses(): string[];
 }
 
 declare global {
@@ -53,7 +56,10 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
         state: structuredClone(light.state),
         frames: [...light.frames],
       })),
-    reset: () => sim.reset(),
+    reset: () => {
+      sim.reset();
+      clearOpenedAddresses();
+    },
     setInRange: (nameOrId, inRange) => each(nameOrId, (light) => sim.setInRange(light, inRange)),
     dropLink: (nameOrId) => each(nameOrId, (light) => sim.dropLink(light)),
     failNextWrite: (nameOrId) => each(nameOrId, (light) => (light.failNextWrite = true)),
@@ -77,5 +83,6 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
           throw new RangeError(`Bad delay ${ms}`);
         light.replyDelayMs = ms;
       }),
+    openedAddresses: () => openedAddresses(),
   };
 }

@@ -19,6 +19,11 @@ const pages: Record<string, LazyExoticComponent<ComponentType>> = {
   ota: lazy(() =>
     import('../control/ota/ota_playground').then((m) => ({ default: m.OtaPlayground })),
   ),
+  'scene-picker': lazy(() =>
+    import('../control/scene/scene_picker_playground').then((m) => ({
+      default: m.ScenePickerPlayground,
+    })),
+  ),
 };
 
 /** Pages that exist only in demo and test builds, for driving shared pieces from browser tests. */
