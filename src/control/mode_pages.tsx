@@ -5,6 +5,7 @@ import type { ControlPageDescription } from './control_page_config';
 // Mode pages load when a light that has them is opened, not with the first screen.
 const ColorPage = lazy(() => import('./color/color_page').then((m) => ({ default: m.ColorPage })));
 const ScenePage = lazy(() => import('./scene/scene_page').then((m) => ({ default: m.ScenePage })));
+const TimerPage = lazy(() => import('./timing/timer_page').then((m) => ({ default: m.TimerPage })));
 
 /** The view of a mode page, or undefined while the app has no view for it yet. */
 function viewFor(description: ControlPageDescription): ReactNode | undefined {
@@ -13,6 +14,8 @@ function viewFor(description: ControlPageDescription): ReactNode | undefined {
       return <ColorPage />;
     case 'ScenePage':
       return <ScenePage diy={description.diy} />;
+    case 'TimerPage':
+      return <TimerPage />;
     default:
       return undefined;
   }

@@ -3,6 +3,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type KeyboardEvent,
   type PointerEvent,
   type WheelEvent,
@@ -40,26 +41,18 @@ export function WheelPicker({
   className,
 }: WheelPickerProps) {
   const trackRef = useRef<HTMLDivElement>(null);
-  const [selected, setSelected] = useState(value);
   const [controller] = useState(() => {
-    const wheel = new WheelPickerController({ extent: itemExtent, count }, () => undefined);
+    const wheel = new WheelPickerController({ extent: itemExtent, count }, onSelected);
     wheel.jumpTo(value);
     return wheel;
   });
+  const selected = useSyncExternalStore(controller.subscribe, controller.getSelected);
 
-  useLayoutEffect(() => {
-    controller.setOnSelected((index) => {
-      setSelected(index);
-      onSelected(index);
-    });
-  }, [controller, onSelected]);
+  useLayoutEffect(() => controller.setOnSelected(onSelected), [controller, onSelected]);
 
   // A value set from outside (a stored timer being opened) moves the wheel there at once.
   useLayoutEffect(() => {
-    if (value !== controller.selected && !controller.settling) {
-      controller.jumpTo(value);
-      setSelected(controller.selected);
-    }
+    if (value !== controller.selected && !controller.settling) controller.jumpTo(value);
   }, [controller, value]);
 
   useLayoutEffect(() => {

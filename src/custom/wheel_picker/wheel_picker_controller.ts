@@ -47,6 +47,7 @@ export class WheelPickerController {
   private _samples: Sample[] = [];
   private _settle: Settle | undefined;
   private _onOffset: ((offset: number) => void) | undefined;
+  private readonly _subscribers = new Set<() => void>();
 
   constructor(
     private _metrics: WheelMetrics,
@@ -70,6 +71,14 @@ export class WheelPickerController {
     return this._settle !== undefined;
   }
 
+  /** For views: hears every change of the centred item, a jump included. */
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    this._subscribers.add(onChange);
+    return () => this._subscribers.delete(onChange);
+  };
+
+  readonly getSelected = (): number => this._selected;
+
   setOnSelected(callback: (index: number) => void): void {
     this._onSelected = callback;
   }
@@ -87,6 +96,7 @@ export class WheelPickerController {
     this._offset = offsetOf(index, this._metrics);
     this._selected = indexAt(this._offset, this._metrics);
     this._onOffset?.(this._offset);
+    this._notify();
   }
 
   pointerDown(pointerId: number, y: number, time: number): void {
@@ -191,5 +201,10 @@ export class WheelPickerController {
     if (index === this._selected) return;
     this._selected = index;
     this._onSelected(index);
+    this._notify();
+  }
+
+  private _notify(): void {
+    for (const subscriber of [...this._subscribers]) subscriber();
   }
 }
