@@ -4,6 +4,9 @@ import type { ControlPageDescription } from './control_page_config';
 
 // Mode pages load when a light that has them is opened, not with the first screen.
 const ColorPage = lazy(() => import('./color/color_page').then((m) => ({ default: m.ColorPage })));
+const SegmentColorPage = lazy(() =>
+  import('./color/segment_color_page').then((m) => ({ default: m.SegmentColorPage })),
+);
 const ScenePage = lazy(() => import('./scene/scene_page').then((m) => ({ default: m.ScenePage })));
 const TimerPage = lazy(() => import('./timing/timer_page').then((m) => ({ default: m.TimerPage })));
 
@@ -12,6 +15,8 @@ function viewFor(description: ControlPageDescription): ReactNode | undefined {
   switch (description.page) {
     case 'ColorPage':
       return <ColorPage />;
+    case 'SegmentColorPage':
+      return <SegmentColorPage count={description.segmentCount} />;
     case 'ScenePage':
       return <ScenePage diy={description.diy} />;
     case 'TimerPage':
