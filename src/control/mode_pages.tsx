@@ -4,12 +4,21 @@ import type { ControlPageDescription } from './control_page_config';
 
 // Mode pages load when a light that has them is opened, not with the first screen.
 const ColorPage = lazy(() => import('./color/color_page').then((m) => ({ default: m.ColorPage })));
+const AudioPage = lazy(() => import('./audio/audio_page').then((m) => ({ default: m.AudioPage })));
 
 /** The view of a mode page, or undefined while the app has no view for it yet. */
 function viewFor(description: ControlPageDescription): ReactNode | undefined {
   switch (description.page) {
     case 'ColorPage':
       return <ColorPage />;
+    case 'AudioPage':
+      return (
+        <AudioPage
+          sound={description.sound}
+          music={description.music}
+          colours={description.colours}
+        />
+      );
     default:
       return undefined;
   }

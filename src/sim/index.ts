@@ -7,6 +7,8 @@ import { DemoPanel } from './demo_panel';
 import './demo_panel.css';
 import { createLightSim } from './light_sim_api';
 import { SimulatedBleTransport } from './simulated_ble_transport';
+import { SimulatedSoundRecorder } from './simulated_microphone';
+import { setSimulatedRecorderFactory } from '../platform/audio/sound_recorder_choice';
 
 let installed: Promise<void> | undefined;
 
@@ -52,6 +54,7 @@ export function installDemo(): Promise<void> {
     const sim = new SimulatedBleTransport();
     setBleTransport(sim);
     installFirmwareCheckers(sim.lights);
+    setSimulatedRecorderFactory(() => new SimulatedSoundRecorder());
     if (hasTestHooks()) window.lightSim = createLightSim(sim);
     if (typeof document !== 'undefined') mountPanel(sim);
   })();

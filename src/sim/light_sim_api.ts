@@ -1,6 +1,7 @@
 import type { AdapterState } from '../platform/ble/ble_transport';
 import type { LightState } from './light_state';
 import type { SimulatedBleTransport } from './simulated_ble_transport';
+import { simulatedMicrophone } from './simulated_microphone';
 
 export interface LightSnapshot {
   id: string;
@@ -24,6 +25,10 @@ export interface LightSim {
   setAdapter(state: AdapterState): void;
   setPermission(granted: boolean): void;
   setReplyDelay(nameOrId: string, ms: number | null): void;
+  /** The simulated microphone's level in dB; null: no microphone. */
+  setMicLevel(decibels: number | null): void;
+  /** Whether the simulated microphone may be used. */
+  setMicPermission(granted: boolean): void;
 }
 
 declare global {
@@ -77,5 +82,14 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
           throw new RangeError(`Bad delay ${ms}`);
         light.replyDelayMs = ms;
       }),
+    setMicLevel: (decibels) => {
+      if (decibels !== null && !Number.isFinite(decibels)) {
+        throw new RangeError(`Bad microphone level ${decibels}`);
+      }
+      simulatedMicrophone.level = decibels;
+    },
+    setMicPermission: (granted) => {
+      simulatedMicrophone.permission = granted;
+    },
   };
 }
