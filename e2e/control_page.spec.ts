@@ -154,7 +154,9 @@ test('a group with one reachable member of two shows Online 1 and gets no offer'
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('a light whose modes have no page yet opens without an empty bottom bar', async ({ page }) => {
+test('a light opens with a bar of the modes that have pages, and its power button works', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Add device' }).click();
   const l18 = page.locator('.search-row').filter({ hasText: 'L18' });
@@ -164,8 +166,8 @@ test('a light whose modes have no page yet opens without an empty bottom bar', a
   await page.locator('.device-row').filter({ hasText: 'L18' }).getByRole('button').first().click();
   await expect(page.getByRole('heading', { name: /L18/ })).toBeVisible();
   await expect(page.locator('.control-page-status')).toHaveText('connected');
-  await expect(page.locator('.control-page .bottom-bar')).toHaveCount(0);
-  // The power button still works.
+  // The bar holds the entries that have a page; the scene page is there for every light with scenes.
+  await expect(page.getByRole('tab', { name: 'Scene' })).toBeVisible();
   await page.getByRole('button', { name: 'Turn off' }).click();
   await expect
     .poll(() =>

@@ -4,11 +4,14 @@ import { OtaConfigEntity } from '../models/ota_config_model';
 import { timerFixture } from '../models/record_fixtures';
 import { EventType, eventBus } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
+import { bytesToHex } from '../utils/math_extensions';
 import type { BottomBarEntity } from '../models/bottom_bar_model';
+import { closeOrder } from '../bluetooth/bluetooth_order_set';
 import {
   ControlHelper,
   type ControlKind,
   type ControlPageDescription,
+  type SendOutcome,
   kindColor,
   kindControl,
   kindMusic,
@@ -83,20 +86,6 @@ describe('sendOrder', () => {
     expect(helper.lastKind).toBe(kindControl);
   });
 
-  it('drops a second command while the first is being written, without queueing it', async () => {
-    const helper = helperWithLights('a');
-    const write = deferred();
-    link.batchWrite.mockReturnValueOnce(write.promise);
-    const first = helper.sendOrder(kindColor, color);
-    expect(helper.ready).toBe(false);
-    await helper.sendOrder(kindColor, [0x55, 0x07, 0x01, 0, 0, 0]);
-    write.resolve();
-    await first;
-    expect(link.batchWrite).toHaveBeenCalledTimes(1);
-    expect(link.batchWrite).toHaveBeenCalledWith(['a'], color);
-    expect(helper.ready).toBe(true);
-  });
-
   it('passes a failed write on, changes nothing, and sends the next command', async () => {
     const helper = helperWithLights('a');
     await helper.sendOrder(kindScene, color);
@@ -131,6 +120,231 @@ describe('sendOrder', () => {
     write.resolve();
     await sending;
     expect(link.batchWrite.mock.calls[0]?.[0]).toEqual(['a', 'b']);
+  });
+});
+
+describe('over a link whose write takes 15 ms', () => {
+  const writeMs = 15;
+  /** What the light received, and when each write began. */
+  let log: { at: number; ids: readonly string[]; hex: string }[];
+  const received = () => log.map((entry) => entry.hex);
+  const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(0);
+    log = [];
+    link.batchWrite.mockImplementation((ids, frame) => {
+      log.push({ at: Date.now(), ids, hex: bytesToHex(frame) });
+      return new Promise((resolve) => setTimeout(resolve, writeMs));
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const colourOf = (i: number) => [0x55, 0x07, 0x01, i, 0x80, 0x00];
+  const colours = (helper: ControlHelper) =>
+    helper.waiting.filter((frame) => frame[1] === 0x07 && frame[2] === 0x01);
+
+  it('paces a burst of 100 colours 4 ms apart: one waiting at most, the link never idle, the last one written within a write time', async () => {
+    const helper = helperWithLights('a');
+    const outcomes: Promise<SendOutcome>[] = [];
+    for (let i = 0; i < 100; i++) {
+      outcomes.push(helper.sendOrder(kindColor, colourOf(i)));
+      expect(colours(helper).length).toBeLessThanOrEqual(1);
+      if (i < 99) await advance(4);
+    }
+    const lastEvent = Date.now();
+    await advance(2 * writeMs);
+    expect(log.at(-1)?.hex).toBe(bytesToHex(colourOf(99)));
+    expect((log.at(-1)?.at ?? Infinity) - lastEvent).toBeLessThanOrEqual(writeMs);
+    // Back to back: each write starts the moment the one before it ends.
+    expect(log.slice(1).map((entry, i) => entry.at - (log[i]?.at ?? 0))).toEqual(
+      log.slice(1).map(() => writeMs),
+    );
+    const statuses = (await Promise.all(outcomes)).map((o) => o.status);
+    expect(statuses.filter((s) => s === 'written')).toHaveLength(log.length);
+    expect(statuses.filter((s) => s !== 'written').every((s) => s === 'superseded')).toBe(true);
+    expect(helper.ready).toBe(true);
+  });
+
+  it('writes an animation sent in the middle of a spectrum stream, and the last spectrum frame', async () => {
+    const helper = helperWithLights('a');
+    const spectrum = (i: number) => [0x55, 0x08, 0x01, i, i, i, 0, 0, 0, 0, 0];
+    const animation = [0x55, 0x08, 0x04, 0x0a];
+    let animationSent: Promise<SendOutcome> | undefined;
+    for (let i = 0; i < 60; i++) {
+      void helper.sendOrder(kindMusic, spectrum(i));
+      if (i === 30) animationSent = helper.sendOrder(kindMusic, animation);
+      await advance(5);
+    }
+    await advance(3 * writeMs);
+    await expect(animationSent).resolves.toEqual({ status: 'written' });
+    expect(received()).toContain(bytesToHex(animation));
+    expect(received().at(-1)).toBe(bytesToHex(spectrum(59)));
+  });
+
+  it('writes what waits in arrival order; a newer frame of a command goes to the end of the line', async () => {
+    const helper = helperWithLights('a');
+    const scene = (code: number) => [0x55, 0x04, 0x01, code];
+    void helper.sendOrder(kindColor, colourOf(1));
+    void helper.sendOrder(kindScene, scene(1));
+    void helper.sendOrder(kindColor, colourOf(2));
+    const first = helper.sendOrder(kindScene, scene(2));
+    const power = helper.sendOrder(kindControl, closeOrder);
+    const last = helper.sendOrder(kindScene, scene(3));
+    await advance(10 * writeMs);
+    expect(received()).toEqual(
+      [colourOf(1), colourOf(2), closeOrder, scene(3)].map((frame) => bytesToHex(frame)),
+    );
+    await expect(first).resolves.toEqual({ status: 'superseded' });
+    await expect(Promise.all([power, last])).resolves.toEqual([
+      { status: 'written' },
+      { status: 'written' },
+    ]);
+    // The light ends on the scene, last set; it left the colour mode, never the scene mode.
+    expect(helper.lastKind).toBe(kindScene);
+    expect(heard).toEqual([]);
+  });
+
+  it('keeps one waiting frame per command and per selection: a colour for other lights waits its own turn', async () => {
+    const helper = helperWithLights('a');
+    void helper.sendOrder(kindColor, colourOf(1));
+    void helper.sendOrder(kindColor, colourOf(2));
+    helper.device = ['b'];
+    void helper.sendOrder(kindColor, colourOf(3));
+    void helper.sendOrder(kindColor, colourOf(4));
+    await advance(10 * writeMs);
+    expect(log.map((entry) => `${entry.ids.join()}:${entry.hex}`)).toEqual([
+      `a:${bytesToHex(colourOf(1))}`,
+      `a:${bytesToHex(colourOf(2))}`,
+      `b:${bytesToHex(colourOf(4))}`,
+    ]);
+  });
+
+  it('applies the left mode and the last kind when a frame is written, not when it is replaced', async () => {
+    const helper = helperWithLights('a');
+    void helper.sendOrder(kindScene, [0x55, 0x04, 0x01, 0x01]);
+    await advance(writeMs);
+    void helper.sendOrder(kindControl, [0x55, 0x03, 0x01, 0x64, 0x02]);
+    const replaced = helper.sendOrder(kindMusic, [0x55, 0x08, 0x01, 1, 1, 1, 0, 0, 0, 0, 0]);
+    void helper.sendOrder(kindMusic, [0x55, 0x08, 0x01, 2, 2, 2, 0, 0, 0, 0, 0]);
+    expect([helper.lastKind, heard]).toEqual([kindScene, []]);
+    await expect(replaced).resolves.toEqual({ status: 'superseded' });
+    await advance(writeMs);
+    expect([helper.lastKind, heard]).toEqual([kindControl, []]);
+    await advance(writeMs);
+    // Brightness came last before the music, so no mode was left.
+    expect([helper.lastKind, heard]).toEqual([kindMusic, []]);
+  });
+
+  it('goes on to the frames behind a write that fails', async () => {
+    const helper = helperWithLights('a');
+    const lost = new Error('link lost');
+    link.batchWrite.mockImplementationOnce((_ids, frame) => {
+      log.push({ at: Date.now(), ids: ['a'], hex: bytesToHex(frame) });
+      return new Promise((_resolve, reject) => setTimeout(() => reject(lost), writeMs));
+    });
+    const failing = helper.sendOrder(kindColor, colourOf(1));
+    const power = helper.sendOrder(kindControl, closeOrder);
+    const colour = helper.sendOrder(kindColor, colourOf(2));
+    await advance(4 * writeMs);
+    await expect(failing).resolves.toEqual({ status: 'failed', error: lost });
+    await expect(Promise.all([power, colour])).resolves.toEqual([
+      { status: 'written' },
+      { status: 'written' },
+    ]);
+    expect(received()).toHaveLength(3);
+    expect(helper.ready).toBe(true);
+  });
+
+  it('a power tap at any moment of the timing sequence lands between two of its frames, and all of them arrive in order', async () => {
+    const parent = 9_100_001;
+    const timers = [7, 12, 22].map((hour, i) =>
+      Object.assign(timerFixture(1_700_000_100_000 + i, parent), { hour, color: 0 }),
+    );
+    const getTimers = vi.spyOn(hiveHelper, 'getTimers').mockResolvedValue(timers);
+    try {
+      const timing = [
+        '55010201',
+        '550A01EA070C1008290503',
+        '550A04FF',
+        '550A0301113E0107' + '1E00',
+        '550A0301113E010C' + '1E00',
+        '550A0301113E0116' + '1E00',
+      ];
+      const power = bytesToHex(closeOrder);
+      for (let offset = 0; offset <= 100; offset++) {
+        const helper = new ControlHelper({ now: () => new Date(2026, 11, 16, 8, 41, 5) });
+        helper.device = ['a'];
+        helper.controlInfo = info('A12', capability([2, 7]));
+        helper.controlInfo = new ControlInfoEntity({ ...helper.controlInfo, id: parent });
+        log = [];
+        const done = helper.setDeviceTiming();
+        await advance(offset);
+        const tap = helper.sendOrder(kindControl, closeOrder);
+        await advance(300);
+        await done;
+        await expect(tap).resolves.toEqual({ status: 'written' });
+        expect(received().filter((hex) => hex !== power)).toEqual(timing);
+        expect(received().filter((hex) => hex === power)).toHaveLength(1);
+      }
+    } finally {
+      getTimers.mockRestore();
+    }
+  });
+
+  it('a newer run of the timing sequence for the same lights takes over; the older one stops', async () => {
+    const helper = helperWithLights('a');
+    const first = helper.setDeviceTiming();
+    await advance(20);
+    const second = helper.setDeviceTiming();
+    await advance(300);
+    await Promise.all([first, second]);
+    // The second run whole from its open frame on, and nothing of the first after it.
+    const begun = received().lastIndexOf('55010201');
+    expect(begun).toBeGreaterThan(0);
+    expect(received().slice(begun)).toEqual([
+      '55010201',
+      expect.stringMatching(/^550A01/),
+      '550A04FF',
+    ]);
+  });
+
+  it('gives the second of two segment sequences begun 5 ms apart whole, never mixed with the first', async () => {
+    const helper = helperWithLights('a');
+    const packets = (tag: number) =>
+      [1, 2, 3].map((n) => [0x55, 0x07, 0x08, 3, n, 4, tag, n, n, n]);
+    async function run(tag: number): Promise<string> {
+      const sequence = helper.beginSequence(kindColor);
+      for (const packet of packets(tag)) {
+        const outcome = await sequence.send(packet);
+        if (outcome.status !== 'written') return outcome.status;
+        await new Promise((resolve) => setTimeout(resolve, 6));
+      }
+      return 'whole';
+    }
+    const first = run(0x0a);
+    await advance(5);
+    const second = run(0x0b);
+    await advance(200);
+    await expect(Promise.all([first, second])).resolves.toEqual(['superseded', 'whole']);
+    const frames = received();
+    const begun = frames.indexOf(bytesToHex(packets(0x0b)[0] ?? []));
+    expect(frames.slice(begun)).toEqual(packets(0x0b).map((p) => bytesToHex(p)));
+    expect(frames.slice(0, begun).length).toBeLessThanOrEqual(1);
+  });
+
+  it('a sequence for other lights does not stop the first one', async () => {
+    const helper = helperWithLights('a');
+    const forA = helper.beginSequence(kindColor);
+    helper.device = ['b'];
+    const forB = helper.beginSequence(kindColor);
+    expect([forA.superseded, forB.superseded]).toEqual([false, false]);
+    const sent = Promise.all([forA.send([0x55, 0x07, 0x08, 1, 1, 1, 0]), forB.send(color)]);
+    await advance(2 * writeMs);
+    await expect(sent).resolves.toEqual([{ status: 'written' }, { status: 'written' }]);
   });
 });
 

@@ -13,6 +13,14 @@ import {
   controlTimer,
 } from './control_entries';
 import type { ControlPageDescription } from './control_page_config';
+import { commandKey } from './control_helper_keys';
+import {
+  OrderQueue,
+  type QueuedOrder,
+  type SendOutcome,
+  skipped,
+  superseded,
+} from './control_helper_queue';
 import { clockFrame, timerFrame, timerResetOrder } from './timer_frames';
 
 export {
@@ -42,25 +50,31 @@ export const timingPauseMs = 6;
 
 const capabilityLength = 16;
 
-/**
- * What became of a command handed to the dispatcher. A send never rejects: `failed` carries the
- * write's error, `superseded` means a newer frame of the same command took its place before it
- * was written, `skipped` that no light was selected.
- */
-export type SendOutcome =
-  | { readonly status: 'written' }
-  | { readonly status: 'superseded' }
-  | { readonly status: 'skipped' }
-  | { readonly status: 'failed'; readonly error: unknown };
+export type { SendOutcome } from './control_helper_queue';
 
 /**
  * A multi-packet command (the segment packets). Packets of one sequence are never mixed with
- * another's: once a newer sequence of the same kind begins, every further `send` of this one
- * resolves `superseded` without writing, and its sender should stop.
+ * another's: once a newer sequence of the same kind begins for the same lights, every further
+ * `send` of this one resolves `superseded` without writing, and its sender should stop.
  */
 export interface OrderSequence {
   send(frame: readonly number[]): Promise<SendOutcome>;
   readonly superseded: boolean;
+}
+
+/** The lights and the timers' owner that `setDeviceTiming` brings in line. */
+export interface TimingTarget {
+  readonly device: readonly string[];
+  readonly controlId: number | undefined;
+}
+
+/** One frame on its way to the lights it was given for. */
+interface DispatchOrder extends QueuedOrder {
+  readonly kind: ControlKind;
+  readonly frame: readonly number[];
+  readonly ids: readonly string[];
+  /** The sequence the frame is a packet of. */
+  readonly sequence?: string;
 }
 
 /** The event that tells a mode's page the light has left that mode. */
@@ -87,9 +101,10 @@ export interface ControlHelperOptions {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Carries every mode command of the control page to the selected lights. Commands are never
- * queued: one that arrives while another is being written is dropped, which paces the streams
- * of frames that the value controls and the spectrum produce.
+ * Carries every mode command of the control page to the selected lights, one write at a time.
+ * What arrives while a write is under way waits its turn, and a newer frame of the same command
+ * replaces the waiting one: a stream (a drag, the spectrum, the sound level) paces itself to the
+ * link with no backlog, the light ends on the last value set, and no one-shot command is lost.
  */
 export class ControlHelper {
   /** The device or group the control page shows. */
@@ -97,9 +112,10 @@ export class ControlHelper {
   private readonly _device: string[] = [];
   private readonly _diyIcons: string[] = [];
   private _ota: OtaConfigEntity[] | undefined;
-  private _ready = true;
   private _lastKind: ControlKind = kindControl;
-  private readonly _sequences = new Map<ControlKind, number>();
+  private readonly _queue = new OrderQueue<DispatchOrder>((order) => this._write(order));
+  /** The newest generation of each sequence line (its name and lights). */
+  private readonly _sequences = new Map<string, number>();
   private readonly _now: () => Date;
   private readonly _pause: (ms: number) => Promise<void>;
 
@@ -145,7 +161,12 @@ export class ControlHelper {
 
   /** False while a command is being written. */
   get ready(): boolean {
-    return this._ready;
+    return !this._queue.busy;
+  }
+
+  /** The frames waiting behind the write under way, oldest first. */
+  get waiting(): readonly (readonly number[])[] {
+    return this._queue.waiting.map((order) => order.frame);
   }
 
   /** The kind of the last command written; a failed write leaves it unchanged. */
@@ -154,46 +175,57 @@ export class ControlHelper {
   }
 
   /**
-   * Writes `frame` to every light of the selection. Skipped with no light, superseded while
-   * another write is under way. When the light has left the scene, music or sound mode for
-   * another (not `kindControl`), that mode's event is emitted. A write error is returned, never
-   * thrown, and changes nothing; the dispatcher is ready again either way.
+   * Writes `frame` to the lights selected now, at once when the link is free, else when its turn
+   * comes; a newer frame of the same command for the same lights replaces it while it waits
+   * (`superseded`). Skipped with no light. When the light has left the scene, music or sound
+   * mode for another (not `kindControl`), that mode's event is emitted once the frame is written.
+   * A write error is returned, never thrown, and changes nothing.
    */
-  async sendOrder(kind: ControlKind, frame: readonly number[]): Promise<SendOutcome> {
-    if (this._device.length === 0) return { status: 'skipped' };
-    if (!this._ready) return { status: 'superseded' };
-    this._ready = false;
-    try {
-      await bluetoothHelper.batchWrite([...this._device], frame);
-    } catch (error) {
-      this._ready = true;
-      return { status: 'failed', error };
-    }
-    try {
-      const left = kind !== this._lastKind && kind !== kindControl;
-      const event = left ? leftModeEvent(this._lastKind) : undefined;
-      this._lastKind = kind;
-      if (event) eventBus.emit(event);
-    } catch {
-      // A page that throws in its listener must not turn a written frame into a failure.
-    } finally {
-      this._ready = true;
-    }
-    return { status: 'written' };
+  sendOrder(kind: ControlKind, frame: readonly number[]): Promise<SendOutcome> {
+    if (this._device.length === 0) return Promise.resolve(skipped);
+    const ids = [...this._device];
+    const command = commandKey(frame);
+    const key = command === undefined ? undefined : `${command}@${ids.join(',')}`;
+    return this._queue.push({ key, kind, frame, ids });
   }
 
-  /** Starts a multi-packet command; any older sequence of the same kind stops between packets. */
+  /**
+   * Starts a multi-packet command for the lights selected now; an older sequence of the same
+   * kind for the same lights stops between packets (a packet of it still waiting is dropped).
+   */
   beginSequence(kind: ControlKind): OrderSequence {
-    const generation = (this._sequences.get(kind) ?? 0) + 1;
-    this._sequences.set(kind, generation);
-    const isStale = () => this._sequences.get(kind) !== generation;
+    return this._beginSequence(`kind ${kind}`, kind, [...this._device]);
+  }
+
+  private _beginSequence(name: string, kind: ControlKind, ids: readonly string[]): OrderSequence {
+    const line = `${name}@${ids.join(',')}`;
+    const generation = (this._sequences.get(line) ?? 0) + 1;
+    this._sequences.set(line, generation);
+    this._queue.drop((order) => order.sequence === line);
+    const isStale = () => this._sequences.get(line) !== generation;
     return {
-      send: (frame) =>
-        isStale() ? Promise.resolve({ status: 'superseded' }) : this.sendOrder(kind, frame),
+      send: (frame) => {
+        if (isStale()) return Promise.resolve(superseded);
+        if (ids.length === 0) return Promise.resolve(skipped);
+        // Packets are never replaced: each one is part of the whole.
+        return this._queue.push({ key: undefined, kind, frame, ids, sequence: line });
+      },
       get superseded() {
         return isStale();
       },
     };
+  }
+
+  private async _write(order: DispatchOrder): Promise<void> {
+    await bluetoothHelper.batchWrite(order.ids, order.frame);
+    const left = order.kind !== this._lastKind && order.kind !== kindControl;
+    const event = left ? leftModeEvent(this._lastKind) : undefined;
+    this._lastKind = order.kind;
+    try {
+      if (event) eventBus.emit(event);
+    } catch {
+      // A page that throws in its listener must not turn a written frame into a failure.
+    }
   }
 
   /** Appends the mode pages the selection allows, and their bottom-bar entries, pairwise. */
@@ -257,28 +289,35 @@ export class ControlHelper {
   }
 
   /**
-   * Switches the selection on, sets its clock, clears its timers and sends every enabled timer
-   * of the control id, one frame after the other, each followed by a short pause. Nothing at
-   * all is sent without a connected light.
+   * Switches the lights on, sets their clock, clears their timers and sends every enabled timer
+   * of the control id, one frame after the other, each followed by a short pause. The frames go
+   * as one sequence, whole and in order; other commands (a power tap) are written between two of
+   * them, never in place of one. A newer run for the same lights takes over from this one.
+   * Nothing at all is sent without a connected light. By default the lights are the
+   * selection's; a page left while it connected names its own.
    */
-  async setDeviceTiming(): Promise<void> {
-    if (this._device.length === 0) return;
-    await this._sendTiming(openOrder);
-    await this._sendTiming(clockFrame(this._now()));
-    await this._sendTiming(timerResetOrder);
-    const parent = this.controlId;
+  async setDeviceTiming(target?: TimingTarget): Promise<void> {
+    const ids = [...(target?.device ?? this._device)];
+    const parent = target ? target.controlId : this.controlId;
+    if (ids.length === 0) return;
+    const sequence = this._beginSequence('timing', kindControl, ids);
+    const send = async (frame: readonly number[]): Promise<boolean> => {
+      const outcome = await sequence.send(frame);
+      // A write that fails is not repeated; the next frame still goes.
+      if (outcome.status === 'superseded') return false;
+      await this._pause(timingPauseMs);
+      return true;
+    };
+    if (!(await send(openOrder))) return;
+    if (!(await send(clockFrame(this._now())))) return;
+    if (!(await send(timerResetOrder))) return;
     // Without a selection there is nobody's timers to send (and no parent to filter by).
     if (parent === undefined) return;
     const timers = await hiveHelper.getTimers({ parent });
     for (const timer of timers) {
       if (!timer.enabled) continue;
-      await this._sendTiming(timerFrame(timer));
+      if (!(await send(timerFrame(timer)))) return;
     }
-  }
-
-  private async _sendTiming(frame: readonly number[]): Promise<void> {
-    await this.sendOrder(kindControl, frame);
-    await this._pause(timingPauseMs);
   }
 }
 

@@ -198,7 +198,7 @@ describe('opening a single light', () => {
     expect(model.getBody().pages).toEqual([]);
   });
 
-  it('left while connecting: a late connection takes neither the selection nor the indicator', async () => {
+  it('left while connecting: a late connection takes neither the selection nor the indicator, but its light gets clock and timers', async () => {
     store.getDevices.mockImplementation(({ id }) =>
       Promise.resolve(device(id ?? 0, id === 1 ? 'M1' : 'M2')),
     );
@@ -221,7 +221,13 @@ describe('opening a single light', () => {
     expect(second.model.getTitle().status).toBe('connected');
     expect(controlHelper.device).toEqual(['M2']);
     expect(controlHelper.controlInfo?.name).toBe('Light 2');
-    expect(written.some((w) => w.startsWith('M1'))).toBe(false);
+    expect(written.filter((w) => w.startsWith('M1')).map((w) => w.slice(3, 9))).toEqual([
+      '550102',
+      '550A01',
+      '550A04',
+    ]);
+    expect(store.getTimers).toHaveBeenCalledWith({ parent: 1 });
+    expect(ota.checkSoftVersion).toHaveBeenCalledTimes(1);
     // Only the second page's own connection hid the indicator.
     expect(vi.mocked(TLHelper.hideLoading).mock.calls.length - hidesBefore).toBe(1);
     expect(first.model.getBody().pages).toEqual([]);

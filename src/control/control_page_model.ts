@@ -42,12 +42,6 @@ export interface ControlBody {
 
 const emptyTitle: ControlTitle = Object.freeze({ name: '', status: '' });
 
-/** How long a power tap waits for a write under way before it is sent (and maybe dropped). */
-const powerWaitMs = 2000;
-const powerPollMs = 5;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The control page's state and its connect sequence, outside React: the title (name and
  * status) and the body (power, pages, bar entries) are published separately, so a status change
@@ -120,22 +114,12 @@ export class ControlPageModel {
     this._switching = true;
     try {
       const frame = this._body.power ? closeOrder : openOrder;
-      await this._whenDispatcherReady();
       const outcome = await controlHelper.sendOrder(kindControl, frame);
       // A failed write leaves the light as it was, and so the flag.
       if (outcome.status !== 'written') return;
       this._setBody({ power: !this._body.power });
     } finally {
       this._switching = false;
-    }
-  }
-
-  private async _whenDispatcherReady(): Promise<void> {
-    // The dispatcher drops what arrives while it writes (the clock and timers right after
-    // opening, a colour drag); a tap on power is one command that must not be lost that way.
-    const until = Date.now() + powerWaitMs;
-    while (!controlHelper.ready && controlHelper.device.length > 0 && Date.now() < until) {
-      await sleep(powerPollMs);
     }
   }
 
@@ -211,8 +195,13 @@ export class ControlPageModel {
   private _initControlPage(): void {
     this._hideLoading();
     // Left while connecting: the dispatcher's selection now belongs to whatever page is open,
-    // and must not be taken over by this one's late connection.
-    if (!this._alive) return;
+    // and must not be taken over by this one's late connection. The lights it reached still
+    // get their clock and timers.
+    if (!this._alive) {
+      const target = { device: [...this._connectedIds], controlId: this._controlInfo?.id };
+      void controlHelper.setDeviceTiming(target).catch(() => undefined);
+      return;
+    }
     controlHelper.controlInfo = this._controlInfo;
     controlHelper.device = this._connectedIds;
     const entries: BottomBarEntity[] = [];

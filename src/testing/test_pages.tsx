@@ -11,8 +11,18 @@ const pages: Record<string, LazyExoticComponent<ComponentType>> = {
   seek: lazy(() =>
     import('../custom/testing/seek_playground').then((m) => ({ default: m.SeekPlayground })),
   ),
+  pickers: lazy(() =>
+    import('../control/others/pick_color_dialog_playground').then((m) => ({
+      default: m.PickColorPlayground,
+    })),
+  ),
   ota: lazy(() =>
     import('../control/ota/ota_playground').then((m) => ({ default: m.OtaPlayground })),
+  ),
+  'scene-picker': lazy(() =>
+    import('../control/scene/scene_picker_playground').then((m) => ({
+      default: m.ScenePickerPlayground,
+    })),
   ),
 };
 

@@ -74,3 +74,11 @@ export function getTemporaryFile(name: string): AppFile {
   checkName('file name', name);
   return new AppFile('temporary', name);
 }
+
+/**
+ * The stored copy of one web catalogue: `<model><locale>.json` in the catalogue's own folder
+ * ("musics/A12en-US.json").
+ */
+export function getAnimSaveFile(name: string, locale: string, model: string): Promise<AppFile> {
+  return getSaveFile(name, `${model}${locale}.json`);
+}

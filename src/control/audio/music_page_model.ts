@@ -52,7 +52,7 @@ export class MusicPageModel {
     readonly animationsEnabled: boolean,
     {
       helper = defaultHelper,
-      loadAnimations = () => getAnim('musics', { path: 'device/animation/musics/v1' }),
+      loadAnimations = () => getAnim('musics', 'device/animation/musics/v1'),
       send = (frame) => void controlHelper.sendOrder(kindMusic, frame),
     }: MusicPageDeps = {},
   ) {

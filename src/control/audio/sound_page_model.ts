@@ -57,7 +57,7 @@ export class SoundPageModel {
 
   constructor({
     recorder = createSoundRecorder(),
-    loadAnimations = () => getAnim('sounds', { path: 'device/voices/v1' }),
+    loadAnimations = () => getAnim('sounds', 'device/voices/v1'),
     send = (frame) => controlHelper.sendOrder(kindSound, frame),
   }: SoundPageDeps = {}) {
     this._recorder = recorder;

@@ -1,3 +1,4 @@
+import { stepByKey } from '../../custom/color_wheel/hue_disc_geometry';
 import type { Size } from '../../custom/paint/painter';
 import { OnTouchEventListener, type CustomPointerEvent } from '../../custom/paint/touch_listener';
 import {
@@ -10,11 +11,6 @@ import {
   type DiscPick,
 } from './pattern_color_geometry';
 import { PatternColorPainter } from './pattern_color_painter';
-
-/** Arrow keys turn the hue by this much of a full turn, and Page keys by five times it. */
-const hueStep = 1 / 72;
-/** Arrow keys change the saturation by this much. */
-const saturationStep = 0.05;
 
 /** What screen readers hear: the disc's hue in degrees and its saturation in per cent. */
 export interface DiscSnapshot {
@@ -85,37 +81,9 @@ export class PatternColorController {
   handleKey(key: string): boolean {
     const layout = this._layout;
     if (!layout) return false;
-    let hue = this._hue;
-    let saturation = this._saturation;
-    switch (key) {
-      case 'ArrowRight':
-        hue += hueStep;
-        break;
-      case 'ArrowLeft':
-        hue -= hueStep;
-        break;
-      case 'PageUp':
-        hue += hueStep * 5;
-        break;
-      case 'PageDown':
-        hue -= hueStep * 5;
-        break;
-      case 'ArrowUp':
-        saturation += saturationStep;
-        break;
-      case 'ArrowDown':
-        saturation -= saturationStep;
-        break;
-      case 'Home':
-        saturation = 0;
-        break;
-      case 'End':
-        saturation = 1;
-        break;
-      default:
-        return false;
-    }
-    this._report(pickFor(layout, hue, saturation));
+    const step = stepByKey(key, this._hue, this._saturation);
+    if (!step) return false;
+    this._report(pickFor(layout, step.hue, step.saturation));
     return true;
   }
 

@@ -4,7 +4,8 @@ import {
   type CustomPainter,
   type Size,
 } from '../../custom/paint/painter';
-import { hueColors, toCssColor } from '../../utils/color_util';
+import { paintHueDisc, paintThumb } from '../../custom/color_wheel/hue_disc_painter';
+import { toCssColor } from '../../utils/color_util';
 import { discLayout, type Point } from './pattern_color_geometry';
 
 const white = 0xffffffff;
@@ -12,8 +13,6 @@ const ringWidth = 6;
 const glowWidth = 8;
 /** Standard deviation of the glow's blur. */
 const glowSigma = 8;
-const thumbRadius = 6;
-const thumbWidth = 2;
 
 /**
  * Paints the colour disc: the ring and its glow in the picked colour, the hue sweep, the white
@@ -62,32 +61,8 @@ export class PatternColorPainter extends RepaintNotifier implements CustomPainte
     ctx.stroke();
     ctx.filter = 'none';
 
-    if (radius > 0) {
-      // Canvas conic gradients start on the positive x axis and turn clockwise on screen.
-      const sweep = ctx.createConicGradient(0, centre.x, centre.y);
-      hueColors.forEach((hue, i) =>
-        sweep.addColorStop(i / (hueColors.length - 1), toCssColor(hue)),
-      );
-      ctx.fillStyle = sweep;
-      ctx.beginPath();
-      ctx.arc(centre.x, centre.y, radius, 0, Math.PI * 2);
-      ctx.fill();
-
-      const fade = ctx.createRadialGradient(centre.x, centre.y, 0, centre.x, centre.y, radius);
-      fade.addColorStop(0, toCssColor(white));
-      fade.addColorStop(1, toCssColor(0x00ffffff));
-      ctx.fillStyle = fade;
-      ctx.beginPath();
-      ctx.arc(centre.x, centre.y, radius, 0, Math.PI * 2);
-      ctx.fill();
-    }
-
-    const thumb = this._thumb ?? centre;
-    ctx.strokeStyle = '#000000';
-    ctx.lineWidth = thumbWidth;
-    ctx.beginPath();
-    ctx.arc(thumb.x, thumb.y, thumbRadius, 0, Math.PI * 2);
-    ctx.stroke();
+    paintHueDisc(ctx, centre, radius);
+    paintThumb(ctx, this._thumb ?? centre);
     ctx.restore();
   }
 

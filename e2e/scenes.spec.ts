@@ -1,0 +1,240 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  declineFirmwareOffer,
+  framesOf,
+  openControl,
+  openDemo,
+  storeLight,
+} from './light_page_helpers';
+import { pullDown } from './device_helpers';
+
+/*
+ * The scene tab of a simulated A12 against the demo service, as a new user meets it: the groups
+ * of the web catalogue, a scene run with its speed, the DIY group, failures of the service, and
+ * the scene picker the timer editor opens.
+ */
+
+type Hive = typeof import('../src/utils/hive_helper');
+type Diy = typeof import('../src/models/diy_model');
+type SaveFile = typeof import('../src/utils/save_file');
+
+const scenesPath = 'device/sceneses/v1';
+
+/** Counts the scene catalogue requests the page makes. */
+function countSceneRequests(page: Page): { urls: string[] } {
+  const seen = { urls: [] as string[] };
+  page.on('request', (request) => {
+    if (request.url().includes(scenesPath)) seen.urls.push(request.url());
+  });
+  return seen;
+}
+
+async function openLight(page: Page, { german = false } = {}): Promise<void> {
+  await openDemo(page);
+  await storeLight(page, { id: 3001, name: 'Desk', lightIndex: 0 });
+  await openControl(page, 3001);
+  await expect(page.getByRole('heading', { name: /Desk/ })).toBeVisible();
+  if (!german) return declineFirmwareOffer(page);
+  const offer = page.getByRole('dialog').filter({ hasText: 'Neue Firmware-Version' });
+  await offer.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(offer).toBeHidden();
+}
+
+async function openSceneTab(page: Page, name = 'Scene'): Promise<Locator> {
+  await page.getByRole('tab', { name }).click();
+  const list = page.locator('.scene-page');
+  await expect(list).toBeInViewport();
+  return list;
+}
+
+const group = (page: Page, title: string) => page.getByRole('region', { name: title });
+const scene = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const speed = (page: Page) => page.getByRole('slider', { name: 'Speed' });
+
+async function storedSceneFile(page: Page, locale: string): Promise<boolean> {
+  return page.evaluate(async (locale) => {
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { getAnimSaveFile } = (await load('/src/utils/save_file.ts')) as SaveFile;
+    return (await getAnimSaveFile('scenes', locale, 'A12')).exists();
+  }, locale);
+}
+
+test('the scene tab shows the demo groups, asks once, then reads its file; a pull asks again', async ({
+  page,
+}) => {
+  const requests = countSceneRequests(page);
+  await openLight(page);
+  await openSceneTab(page);
+  await expect(group(page, 'Nature')).toBeVisible();
+  await expect(group(page, 'Moods')).toBeVisible();
+  await expect(scene(page, 'Sunrise')).toBeVisible();
+  expect(requests.urls).toHaveLength(1);
+  await expect(page.getByTestId('loading')).toBeHidden();
+
+  // Leave the light and open it again: the page reads the stored list.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openControl(page, 3001);
+  await declineFirmwareOffer(page);
+  await openSceneTab(page);
+  await expect(scene(page, 'Sunrise')).toBeVisible();
+  expect(requests.urls).toHaveLength(1);
+
+  await pullDown(page, page.locator('.scene-page-scroll'));
+  await expect.poll(() => requests.urls.length).toBe(2);
+  await expect(scene(page, 'Sunrise')).toBeVisible();
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the groups come in German with the locale in the query', async ({ page }) => {
+    const requests = countSceneRequests(page);
+    await openLight(page, { german: true });
+    await page.getByRole('tab', { name: 'Szene' }).click();
+    await expect(group(page, 'Natur')).toBeVisible();
+    expect(requests.urls).toHaveLength(1);
+    expect(requests.urls[0]).toMatch(/device\/sceneses\/v1\?language=de-DE&model=A12&soft=0$/);
+    expect(await storedSceneFile(page, 'de-DE')).toBe(true);
+  });
+});
+
+test('a tapped scene runs with its ring and speed; another mode clears both', async ({ page }) => {
+  await openLight(page);
+  await openSceneTab(page);
+  await expect(speed(page)).toHaveAttribute('aria-disabled', 'true');
+  await scene(page, 'Sunrise').click();
+  await expect.poll(async () => (await framesOf(page, 0)).at(-1)).toBe('5504011A');
+  await expect(scene(page, 'Sunrise')).toHaveAttribute('aria-pressed', 'true');
+  await expect(speed(page)).not.toHaveAttribute('aria-disabled');
+
+  const bar = (await speed(page).boundingBox())!;
+  const y = bar.y + bar.height / 2;
+  await page.mouse.move(bar.x + 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(bar.x + 10 + step * 12, y);
+  await page.mouse.up();
+  const last = Number(await speed(page).getAttribute('aria-valuenow'));
+  expect(last).toBeGreaterThan(0);
+  const expected = `550404${last.toString(16).toUpperCase().padStart(2, '0')}`;
+  await expect.poll(async () => (await framesOf(page, 0)).at(-1)).toBe(expected);
+
+  // A colour on the colour tab takes the light out of the scene.
+  await page.getByRole('tab', { name: 'Color' }).click();
+  const disc = page.getByRole('slider', { name: 'color wheel' });
+  await disc.focus();
+  await page.keyboard.press('End');
+  await expect.poll(async () => (await framesOf(page, 0)).at(-1)).toBe('550701FF0000');
+  await openSceneTab(page);
+  await expect(scene(page, 'Sunrise')).toHaveAttribute('aria-pressed', 'false');
+  await expect(speed(page)).toHaveAttribute('aria-disabled', 'true');
+});
+
+test('a failed refresh shows the service message and keeps the groups', async ({ page }) => {
+  await openLight(page);
+  await openSceneTab(page);
+  await expect(scene(page, 'Sunrise')).toBeVisible();
+  await page.route(`**/${scenesPath}?*`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 500, data: null, msg: 'catalogue is being rebuilt' }),
+    }),
+  );
+  await pullDown(page, page.locator('.scene-page-scroll'));
+  await expect(page.getByRole('alert')).toHaveText(
+    'Oops, the request failed! error: catalogue is being rebuilt',
+  );
+  await expect(scene(page, 'Sunrise')).toBeVisible();
+  await expect(group(page, 'Moods')).toBeVisible();
+});
+
+test('an answer that is not a list shows the failure toast and caches nothing', async ({
+  page,
+}) => {
+  await page.route(`**/${scenesPath}?*`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 200, data: { title: 'Nature' }, msg: 'ok' }),
+    }),
+  );
+  await openLight(page);
+  await openSceneTab(page);
+  await expect(page.getByRole('alert')).toHaveText('Oops, the request failed!');
+  expect(await storedSceneFile(page, 'en-US')).toBe(false);
+  await expect(page.getByTestId('loading')).toBeHidden();
+});
+
+test('the DIY group has its hint and add button, and a stored scene runs with its frame', async ({
+  page,
+}) => {
+  await openLight(page);
+  await openSceneTab(page);
+  const diy = group(page, 'DIY');
+  await expect(diy).toContainText('Tips: Long press the icon to edit DIY');
+  await expect(diy.getByRole('button', { name: 'New DIY scene' })).toBeVisible();
+  await expect(diy.getByRole('listitem')).toHaveCount(0);
+
+  await page.evaluate(async () => {
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
+    const { DIYEntity } = (await load('/src/models/diy_model.ts')) as Diy;
+    await hiveHelper.saveDiy(
+      new DIYEntity({
+        id: 1_700_000_000_000,
+        name: 'Evening',
+        model: 'A12',
+        icon: `${location.origin}/demo-service/web/icons/diy_star.svg`,
+        brightness: 255,
+        speed: 20,
+        animId: 2,
+        mode: 0,
+        code: '0A03',
+        colors: [0xffff0000, 0xffffffff],
+      }),
+    );
+  });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openControl(page, 3001);
+  await declineFirmwareOffer(page);
+  await openSceneTab(page);
+  await scene(page, 'Evening').click();
+  await expect.poll(async () => (await framesOf(page, 0)).at(-1)).toBe('550501140A03FF00FF0001');
+  await expect(scene(page, 'Evening')).toHaveAttribute('aria-pressed', 'true');
+  await expect(speed(page)).toHaveAttribute('aria-disabled', 'true');
+  // Its icon is a trusted address and shows.
+  await expect
+    .poll(() =>
+      group(page, 'DIY')
+        .locator('img')
+        .first()
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    )
+    .toBeGreaterThan(0);
+});
+
+test.describe('the scene picker', () => {
+  test('returns the chosen scene from the stored list', async ({ page }) => {
+    await page.goto('/?testpage=scene-picker');
+    await page.getByRole('button', { name: 'Load A12 scenes' }).click();
+    await expect(page.getByRole('status')).toHaveText('loaded 2');
+    await page.getByRole('button', { name: 'Pick for A12' }).click();
+    await expect(page.getByRole('heading', { name: 'Scene' })).toBeVisible();
+    await scene(page, 'Ocean').click();
+    await expect(scene(page, 'Ocean')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('status')).toHaveText('chosen 102 1B');
+  });
+
+  test('shows the request-failed toast for a model whose scenes were never loaded', async ({
+    page,
+  }) => {
+    const requests = countSceneRequests(page);
+    await page.goto('/?testpage=scene-picker');
+    await page.getByRole('button', { name: 'Pick for L18' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Oops, the request failed!');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('status')).toHaveText('nothing chosen');
+    expect(requests.urls).toEqual([]);
+  });
+});

@@ -1,0 +1,102 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { a11yLabel } from '../../custom/a11y_texts';
+import { appNavigator } from '../../custom/navigation/app_navigator';
+import { useDialogName, useRoute } from '../../custom/navigation/route_context';
+import { S } from '../../generated/l10n';
+import type { AnimEntity } from '../../models/anim_model';
+import '../../custom/icon_button.css';
+import './anim_dialog.css';
+
+export interface AnimDialogProps {
+  list: readonly AnimEntity[];
+  /** Called with the list index of every row tapped. */
+  callback: (index: number) => void;
+  /** The list index marked when the sheet opens. */
+  marked: number;
+  /** The first list index shown; the rows before it are left out. */
+  offset: number;
+}
+
+/** The animation sheet: one row per entry from `offset` on; a tap marks it and the sheet stays. */
+export function AnimDialog({ list, callback, marked: initial, offset }: AnimDialogProps) {
+  const { pop } = useRoute();
+  const [marked, setMarked] = useState(initial);
+  const titleId = useId();
+  const markedRef = useRef<HTMLButtonElement>(null);
+  useDialogName(titleId);
+
+  useEffect(() => {
+    // A long list opens at the marked entry rather than at its top.
+    markedRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
+
+  const rows = list.slice(Math.max(0, offset));
+  return (
+    <div className="anim-dialog">
+      <div className="anim-dialog-header">
+        <span className="anim-dialog-spacer" aria-hidden="true" />
+        <h2 id={titleId} className="anim-dialog-title">
+          {S.current.animation}
+        </h2>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={a11yLabel('close')}
+          onClick={() => pop()}
+        >
+          <img src="images/ic_close.svg" alt="" width={22} height={22} />
+        </button>
+      </div>
+      <div className="anim-dialog-list" role="radiogroup" aria-labelledby={titleId}>
+        {rows.map((entry, row) => {
+          const index = Math.max(0, offset) + row;
+          const on = index === marked;
+          return (
+            <button
+              key={`${index}-${entry.id}`}
+              ref={on ? markedRef : undefined}
+              type="button"
+              role="radio"
+              aria-checked={on}
+              className={on ? 'anim-dialog-row anim-dialog-row-on' : 'anim-dialog-row'}
+              onClick={() => {
+                setMarked(index);
+                callback(index);
+              }}
+            >
+              <span className="anim-dialog-name">{entry.name}</span>
+              {on ? (
+                <img src="images/ic_item_selected.svg" alt="" width={22} height={22} />
+              ) : (
+                <span className="anim-dialog-mark" aria-hidden="true" />
+              )}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export interface ShowAnimDialogOptions {
+  /** The first list index shown; 0 when not given. */
+  offset?: number;
+}
+
+/**
+ * Opens the animation sheet over the current screen; completes when it is closed (the close
+ * button, a tap outside or back).
+ */
+export function showAnimDialog(
+  list: readonly AnimEntity[],
+  callback: (index: number) => void,
+  marked: number,
+  { offset = 0 }: ShowAnimDialogOptions = {},
+): Promise<void> {
+  return appNavigator
+    .push(<AnimDialog list={list} callback={callback} marked={marked} offset={offset} />, {
+      kind: 'sheet',
+      barrierDismissible: true,
+    })
+    .then(() => undefined);
+}

@@ -1,0 +1,182 @@
+import { TLHelper } from '../../custom/overlay/tl_helper';
+import { S } from '../../generated/l10n';
+import { DIYEntity } from '../../models/diy_model';
+import { SceneEntity, SceneModel } from '../../models/scene_model';
+import { EventType, eventBus } from '../../utils/event_bus';
+import { hiveHelper } from '../../utils/hive_helper';
+import { controlHelper, kindScene } from '../control_helper';
+import { catalogueLocale, onRequestError } from '../others/anim_helper';
+import { loadSceneGroups } from './scene_catalogue';
+import { diyFrame, sceneFrame, sceneSpeedFrame } from './scene_frames';
+
+export interface ScenePageState {
+  readonly groups: readonly SceneModel[];
+  /** `itemId()` of the entry last tapped; −1 for none. */
+  readonly selectedId: number;
+  /** Index of the group of the entry last tapped; −1 for none. */
+  readonly selectedGroup: number;
+}
+
+/** What the scene page reaches outside itself; tests give fakes. */
+export interface ScenePageDeps {
+  /** The model code of the control selection; undefined without a selection. */
+  model(): string | undefined;
+  locale(): string;
+  loadGroups(locale: string, model: string, refresh: boolean): Promise<SceneModel[] | undefined>;
+  getDies(model: string): Promise<DIYEntity[]>;
+  send(frame: number[]): void;
+  showLoading(): void;
+  hideLoading(): void;
+  onRequestError(): void;
+  /** Calls `cb` when the light has left the scene mode; answers the unsubscribe function. */
+  onSceneLeft(cb: () => void): () => void;
+  /** Opens the DIY editor (no id: a new scene); true when it changed the stored scenes. */
+  openEditor(id: number | undefined): Promise<boolean>;
+}
+
+export const appScenePageDeps = (openEditor: ScenePageDeps['openEditor']): ScenePageDeps => ({
+  model: () => controlHelper.controlInfo?.model,
+  locale: catalogueLocale,
+  loadGroups: loadSceneGroups,
+  getDies: async (model) => (await hiveHelper.getDies({ model })) ?? [],
+  // Frames go out on every report; the dispatcher keeps the last one waiting and drops the rest.
+  send: (frame) => void controlHelper.sendOrder(kindScene, frame),
+  showLoading: () => TLHelper.showLoading(),
+  hideLoading: () => TLHelper.hideLoading(),
+  onRequestError: () => onRequestError(),
+  onSceneLeft: (cb) => {
+    eventBus.subscribe(EventType.scene, cb);
+    return () => eventBus.unsubscribe(EventType.scene);
+  },
+  openEditor,
+});
+
+const none: ScenePageState = { groups: [], selectedId: -1, selectedGroup: -1 };
+
+/**
+ * The scene page's state and actions: the groups of the selected model's catalogue (with the
+ * user's DIY group when DIY is on), the selection ring and the frames a tap or the speed sends.
+ */
+export class ScenePageController {
+  private _state: ScenePageState = none;
+  private readonly _listeners = new Set<() => void>();
+  private _generation = 0;
+  private _detach: (() => void) | undefined;
+  private _started = false;
+
+  constructor(
+    private readonly _diy: boolean,
+    private readonly _deps: ScenePageDeps,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly getState = (): ScenePageState => this._state;
+
+  /** The speed control works only while a built-in scene is selected. */
+  get speedEnabled(): boolean {
+    const group = this._state.groups[this._state.selectedGroup];
+    return group !== undefined && !group.isLocal;
+  }
+
+  attach(): void {
+    this._detach?.();
+    this._detach = this._deps.onSceneLeft(() => this._clearSelection());
+    // One load per page: a view attached again (a remount of the same page) keeps its groups.
+    if (this._started) return;
+    this._started = true;
+    void this.load(false);
+  }
+
+  detach(): void {
+    this._detach?.();
+    this._detach = undefined;
+  }
+
+  /**
+   * Loads the groups (a refresh always asks the web service). The new groups replace the shown
+   * ones only once they are complete; any failure keeps what is shown. The loading indicator
+   * ends in every case: hidden, or replaced by the failure toast.
+   */
+  async load(refresh: boolean): Promise<void> {
+    const generation = ++this._generation;
+    const current = () => generation === this._generation;
+    this._deps.showLoading();
+    try {
+      const model = this._deps.model();
+      if (model === undefined) throw new Error('no control selection');
+      const locale = this._deps.locale();
+      if (model === '' || locale === '') {
+        if (current()) {
+          this._set({ ...this._state, groups: [] });
+          this._deps.hideLoading();
+        }
+        return;
+      }
+      const groups = await this._deps.loadGroups(locale, model, refresh);
+      // The catalogue client has already said why there is nothing.
+      if (groups === undefined || !current()) return;
+      if (this._diy) {
+        const dies = await this._deps.getDies(model);
+        groups.push(new SceneModel(S.current.diy, dies, true));
+      }
+      if (!current()) return;
+      this._set({ ...this._state, groups });
+      this._deps.hideLoading();
+    } catch {
+      if (current()) this._deps.onRequestError();
+    }
+  }
+
+  /** A tap on entry `index` of group `group`: ring it and run it. */
+  tap(group: number, index: number): void {
+    const model = this._state.groups[group];
+    const item = model?.list[index];
+    if (!model || !item) return;
+    this._set({ ...this._state, selectedId: item.itemId(), selectedGroup: group });
+    let frame: number[] | undefined;
+    try {
+      if (model.isLocal && item instanceof DIYEntity) frame = diyFrame(item);
+      else if (item instanceof SceneEntity) frame = sceneFrame(item.code);
+    } catch {
+      // A code that is not whole bytes of hexadecimal has no frame; nothing is sent.
+    }
+    if (frame === undefined) return;
+    this._deps.send(frame);
+  }
+
+  /** A long press: only the user's own scenes open in the editor. */
+  longPress(group: number, index: number): void {
+    const model = this._state.groups[group];
+    const item = model?.list[index];
+    if (!model?.isLocal || !item) return;
+    void this._edit(item.itemId());
+  }
+
+  /** The add button of the DIY group. */
+  add(): void {
+    void this._edit(undefined);
+  }
+
+  speed(value: number): void {
+    if (!this.speedEnabled) return;
+    this._deps.send(sceneSpeedFrame(value));
+  }
+
+  private async _edit(id: number | undefined): Promise<void> {
+    if (await this._deps.openEditor(id)) await this.load(false);
+  }
+
+  private _clearSelection(): void {
+    if (this._state.selectedId === -1 && this._state.selectedGroup === -1) return;
+    this._set({ ...this._state, selectedId: -1, selectedGroup: -1 });
+  }
+
+  private _set(state: ScenePageState): void {
+    this._state = state;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
