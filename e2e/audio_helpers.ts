@@ -79,6 +79,10 @@ export async function openAudioTab(
   await page.getByRole('tab', { name: 'Audio' }).click();
 }
 
-export async function framesWith(page: Page, lightIndex: number, prefix: string): Promise<string[]> {
+export async function framesWith(
+  page: Page,
+  lightIndex: number,
+  prefix: string,
+): Promise<string[]> {
   return (await framesOf(page, lightIndex)).filter((f) => f.startsWith(prefix));
 }

@@ -128,7 +128,12 @@ function ControlButton({
 }) {
   const size = large ? 48 : 28;
   return (
-    <button type="button" className="icon-button music-control" aria-label={label} onClick={onClick}>
+    <button
+      type="button"
+      className="icon-button music-control"
+      aria-label={label}
+      onClick={onClick}
+    >
       <img src={icon} alt="" width={size} height={size} />
     </button>
   );

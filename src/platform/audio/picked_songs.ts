@@ -20,9 +20,8 @@ async function bytesOf(blob: Blob): Promise<Uint8Array> {
 export function probeDuration(uri: string, timeoutMs = metadataTimeoutMs): Promise<number> {
   return new Promise((resolve) => {
     const probe = new Audio();
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const finish = (ms: number) => {
-      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(timer);
       probe.removeAttribute('src');
       probe.load();
       resolve(ms);
@@ -32,7 +31,7 @@ export function probeDuration(uri: string, timeoutMs = metadataTimeoutMs): Promi
       finish(Number.isFinite(probe.duration) ? Math.round(probe.duration * 1000) : 0),
     );
     probe.addEventListener('error', () => finish(0));
-    timer = setTimeout(() => finish(0), timeoutMs);
+    const timer = setTimeout(() => finish(0), timeoutMs);
     probe.src = uri;
   });
 }

@@ -29,7 +29,8 @@ export function decodeTextFrame(body: Uint8Array): string {
     case 1: {
       // UTF-16 with a byte-order mark; little-endian when it is FF FE.
       const bigEndian = !(rest[0] === 0xff && rest[1] === 0xfe);
-      const hasMark = (rest[0] === 0xff && rest[1] === 0xfe) || (rest[0] === 0xfe && rest[1] === 0xff);
+      const hasMark =
+        (rest[0] === 0xff && rest[1] === 0xfe) || (rest[0] === 0xfe && rest[1] === 0xff);
       text = utf16(hasMark ? rest.subarray(2) : rest, bigEndian);
       break;
     }
@@ -98,7 +99,10 @@ export function readId3v1(tail: Uint8Array): SongTags {
   if (tail.length < 128) return {};
   const tag = tail.subarray(tail.length - 128);
   if (latin1(tag.subarray(0, 3)) !== 'TAG') return {};
-  const field = (from: number) => latin1(tag.subarray(from, from + 30)).split('\0')[0]?.trim();
+  const field = (from: number) =>
+    latin1(tag.subarray(from, from + 30))
+      .split('\0')[0]
+      ?.trim();
   const title = field(3);
   const artist = field(33);
   return { ...(title ? { title } : {}), ...(artist ? { artist } : {}) };
