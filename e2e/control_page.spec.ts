@@ -154,7 +154,7 @@ test('a group with one reachable member of two shows Online 1 and gets no offer'
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('a light opens with a bar of the modes that have pages, and its power button works', async ({
+test('a light with segments opens on its segment colours beside its other modes; the power button works', async ({
   page,
 }) => {
   await page.goto('/');
@@ -166,6 +166,14 @@ test('a light opens with a bar of the modes that have pages, and its power butto
   await page.locator('.device-row').filter({ hasText: 'L18' }).getByRole('button').first().click();
   await expect(page.getByRole('heading', { name: /L18/ })).toBeVisible();
   await expect(page.locator('.control-page-status')).toHaveText('connected');
+  await expect(page.getByRole('tab', { name: 'Colorful' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const tabs = page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'Colorful' }) });
+  await expect(tabs.getByRole('tab')).toHaveText(['Colorful', 'Color']);
   // The bar holds the entries that have a page; the scene page is there for every light with scenes.
   await expect(page.getByRole('tab', { name: 'Scene' })).toBeVisible();
   await page.getByRole('button', { name: 'Turn off' }).click();

@@ -5,6 +5,9 @@ import type { ControlPageDescription } from './control_page_config';
 // Mode pages load when a light that has them is opened, not with the first screen.
 const ColorPage = lazy(() => import('./color/color_page').then((m) => ({ default: m.ColorPage })));
 const AudioPage = lazy(() => import('./audio/audio_page').then((m) => ({ default: m.AudioPage })));
+const SegmentColorPage = lazy(() =>
+  import('./color/segment_color_page').then((m) => ({ default: m.SegmentColorPage })),
+);
 const ScenePage = lazy(() => import('./scene/scene_page').then((m) => ({ default: m.ScenePage })));
 
 /** The view of a mode page, or undefined while the app has no view for it yet. */
@@ -20,6 +23,8 @@ function viewFor(description: ControlPageDescription): ReactNode | undefined {
           colours={description.colours}
         />
       );
+    case 'SegmentColorPage':
+      return <SegmentColorPage count={description.segmentCount} />;
     case 'ScenePage':
       return <ScenePage diy={description.diy} />;
     default:

@@ -122,6 +122,21 @@ describe('FrameDecoder', () => {
     expect(state.segments?.colors.map((c) => c.b)).toEqual([0, 0, 0, 255, 255, 255]);
   });
 
+  it('takes packets only in order from the first, and all of one packet count', () => {
+    const run = (mode: string, colour: string) => {
+      const data = mode + colour.repeat(6);
+      return [`55070802010E${data.slice(0, 28)}`, `550708020205${data.slice(28)}`];
+    };
+    const [redFirst = ''] = run('00', 'FF0000');
+    const [, blueSecond = ''] = run('00', '0000FF');
+    const [greenFirst = '', greenSecond = ''] = run('00', '00FF00');
+    // The second packet without its first, then a first packet followed by another run's second.
+    const state = decode(blueSecond, redFirst, greenSecond.replace('550708020205', '550708030205'));
+    expect(state.segments).toBeUndefined();
+    const whole = decode(redFirst, greenFirst, greenSecond);
+    expect(whole.segments?.colors.map((c) => c.g)).toEqual([255, 255, 255, 255, 255, 255]);
+  });
+
   it.each([
     '',
     '56010201',

@@ -37,7 +37,8 @@ const maxPacketData = 14;
  * numbered packets of a segment pattern, which take effect once all of them have arrived.
  */
 export class FrameDecoder {
-  private _packets: (Uint8Array | undefined)[] = [];
+  private _packets: Uint8Array[] = [];
+  private _packetCount = 0;
 
   /** Applies one frame; false (and one more unknown frame counted) when it is not understood. */
   apply(state: LightState, frame: Uint8Array, now: number): boolean {
@@ -187,12 +188,18 @@ export class FrameDecoder {
       this._packets = [];
       return false;
     }
-    // A first packet, or a different packet count, begins a new pattern.
-    if (number === 1 || this._packets.length !== count)
-      this._packets = new Array(count).fill(undefined);
-    this._packets[number - 1] = data.slice();
-    if (this._packets.some((p) => p === undefined)) return true;
-    const all = this._packets.flatMap((p) => [...(p ?? [])]);
+    // Packets count only in order from the first and with one packet count, so a packet lost
+    // or left over from an earlier run cannot fill a gap in this one.
+    if (number === 1) this._packets = [];
+    const next = this._packets.length + 1;
+    if (number !== next || (number > 1 && this._packetCount !== count)) {
+      this._packets = [];
+      return false;
+    }
+    this._packetCount = count;
+    this._packets.push(data.slice());
+    if (this._packets.length < count) return true;
+    const all = this._packets.flatMap((p) => [...p]);
     this._packets = [];
     const [mode, ...rgb] = all;
     if ((mode !== 0 && mode !== 1) || rgb.length % 3 !== 0) return false;

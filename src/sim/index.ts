@@ -6,6 +6,7 @@ import { setBleTransport, wantsSimulatedTransport } from '../platform/ble/index'
 import { DemoPanel } from './demo_panel';
 import './demo_panel.css';
 import { createLightSim } from './light_sim_api';
+import { recordOpenedAddresses } from './opened_addresses';
 import { SimulatedBleTransport } from './simulated_ble_transport';
 import { SimulatedSoundRecorder } from './simulated_microphone';
 import { setSimulatedRecorderFactory } from '../platform/audio/sound_recorder_choice';
@@ -55,6 +56,7 @@ export function installDemo(): Promise<void> {
     setBleTransport(sim);
     installFirmwareCheckers(sim.lights);
     setSimulatedRecorderFactory(() => new SimulatedSoundRecorder());
+    recordOpenedAddresses();
     if (hasTestHooks()) window.lightSim = createLightSim(sim);
     if (typeof document !== 'undefined') mountPanel(sim);
   })();

@@ -1,5 +1,6 @@
 import type { AdapterState } from '../platform/ble/ble_transport';
 import type { LightState } from './light_state';
+import { clearOpenedAddresses, openedAddresses } from './opened_addresses';
 import type { SimulatedBleTransport } from './simulated_ble_transport';
 import { simulatedMicrophone } from './simulated_microphone';
 
@@ -29,6 +30,8 @@ export interface LightSim {
   setMicLevel(decibels: number | null): void;
   /** Whether the simulated microphone may be used. */
   setMicPermission(granted: boolean): void;
+  /** Every address the app would have opened in another app (mail, store), in order. */
+  openedAddresses(): string[];
 }
 
 declare global {
@@ -58,7 +61,10 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
         state: structuredClone(light.state),
         frames: [...light.frames],
       })),
-    reset: () => sim.reset(),
+    reset: () => {
+      sim.reset();
+      clearOpenedAddresses();
+    },
     setInRange: (nameOrId, inRange) => each(nameOrId, (light) => sim.setInRange(light, inRange)),
     dropLink: (nameOrId) => each(nameOrId, (light) => sim.dropLink(light)),
     failNextWrite: (nameOrId) => each(nameOrId, (light) => (light.failNextWrite = true)),
@@ -91,5 +97,6 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
     setMicPermission: (granted) => {
       simulatedMicrophone.permission = granted;
     },
+    openedAddresses: () => openedAddresses(),
   };
 }

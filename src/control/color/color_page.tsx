@@ -16,8 +16,8 @@ import './color_page.css';
 export const brightnessMin = 620;
 export const brightnessMax = 4095;
 /** Tick colours: blended from white at the first tick towards grey at the last. */
-const tickColors: readonly [number, number] = [0xff676767, 0xffffffff];
-const dialImages: readonly [string, string] = [
+export const tickColors: readonly [number, number] = [0xff676767, 0xffffffff];
+export const dialImages: readonly [string, string] = [
   'images/ic_large_light.svg',
   'images/ic_small_light.svg',
 ];
@@ -94,7 +94,18 @@ export function ColorPage() {
   );
 }
 
-function ChipHeader({ onEdit, onAdd }: { onEdit: (on: boolean) => void; onAdd: () => void }) {
+/** "Common", its hint, the edit toggle and the add button over a chip row. */
+export function ChipHeader({
+  onEdit,
+  onAdd,
+  editLabel = a11yLabel('edit_colors'),
+  addLabel = a11yLabel('add_color'),
+}: {
+  onEdit: (on: boolean) => void;
+  onAdd: () => void;
+  editLabel?: string;
+  addLabel?: string;
+}) {
   const s = S.current;
   return (
     <div className="color-page-header">
@@ -105,14 +116,9 @@ function ChipHeader({ onEdit, onAdd }: { onEdit: (on: boolean) => void; onAdd: (
         uncheckedIcon="images/ic_edit.svg"
         checkedIcon="images/ic_done.svg"
         onChange={onEdit}
-        label={a11yLabel('edit_colors')}
+        label={editLabel}
       />
-      <button
-        type="button"
-        className="color-page-add"
-        aria-label={a11yLabel('add_color')}
-        onClick={onAdd}
-      >
+      <button type="button" className="color-page-add" aria-label={addLabel} onClick={onAdd}>
         <img src="images/ic_add.svg" alt="" width={24} height={24} />
       </button>
     </div>

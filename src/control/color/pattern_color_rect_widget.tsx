@@ -1,0 +1,106 @@
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactElement,
+} from 'react';
+import { a11yLabel } from '../../custom/a11y_texts';
+import { CustomWidgetPaint } from '../../custom/paint/custom_widget_paint';
+import { PatternColorRectController } from './pattern_color_rect_controller';
+import { colorBoxConfig, hueBarConfig } from './pattern_color_rect_geometry';
+import './pattern_color_rect_widget.css';
+
+export interface PatternColorRectWidgetProps {
+  /** Receives the colour on the lift of a finger, and on every key step. */
+  onChanged: (color: number) => void;
+}
+
+/**
+ * A saturation and brightness box over a hue bar, on a grey panel. Both take the full width;
+ * both are sliders for the keyboard and for screen readers.
+ */
+export function PatternColorRectWidget({ onChanged }: PatternColorRectWidgetProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [controller] = useState(() => new PatternColorRectController(onChanged));
+  const [width, setWidth] = useState(0);
+  const { saturation, brightness, hueDegrees } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+  );
+
+  useLayoutEffect(() => controller.setOnChanged(onChanged), [controller, onChanged]);
+
+  useLayoutEffect(() => {
+    const element = boxRef.current;
+    if (!element) return undefined;
+    const fit = (w: number): void => {
+      const next = Math.max(0, w);
+      controller.setWidth(next);
+      setWidth(next);
+    };
+    fit(element.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) fit(box.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [controller]);
+
+  const onBoxKey = (event: KeyboardEvent<HTMLCanvasElement>): void => {
+    if (controller.handleBoxKey(event.key)) event.preventDefault();
+  };
+  const onBarKey = (event: KeyboardEvent<HTMLCanvasElement>): void => {
+    if (controller.handleBarKey(event.key)) event.preventDefault();
+  };
+
+  return (
+    <div className="pattern-color-rect">
+      <div ref={boxRef} className="pattern-color-rect-inner">
+        {width > 0 && (
+          <>
+            <CustomWidgetPaint
+              painter={controller.boxPainter}
+              preferredSize={{ width, height: colorBoxConfig.height }}
+              touchable
+              handleTouch
+              onTouchListener={controller.boxListener}
+              role="slider"
+              tabIndex={0}
+              aria-label={a11yLabel('color_box')}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={saturation}
+              aria-valuetext={`${a11yLabel('saturation')} ${saturation}%, ${a11yLabel('brightness')} ${brightness}%`}
+              onKeyDown={onBoxKey}
+            />
+            <CustomWidgetPaint
+              className="pattern-color-rect-bar"
+              painter={controller.barPainter}
+              preferredSize={{ width, height: hueBarConfig.height }}
+              touchable
+              handleTouch
+              onTouchListener={controller.barListener}
+              role="slider"
+              tabIndex={0}
+              aria-label={a11yLabel('hue')}
+              aria-valuemin={0}
+              aria-valuemax={359}
+              aria-valuenow={hueDegrees}
+              aria-valuetext={`${hueDegrees}°`}
+              onKeyDown={onBarKey}
+            />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The box with the app's usual sizes: a box 180 high and a hue bar 24 high. */
+PatternColorRectWidget.simple = (onChanged: (color: number) => void): ReactElement => (
+  <PatternColorRectWidget onChanged={onChanged} />
+);
