@@ -22,4 +22,32 @@ export default tseslint.config(
       ],
     },
   },
+  // Layers: the platform knows no screen, shared view or the simulator (the simulator installs
+  // itself through a hook the platform offers); the records know no control code.
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/control/**', '**/custom/**', '**/device/**', '**/setting/**'],
+              message: 'The platform layer knows no screens or shared views.',
+            },
+            { group: ['**/sim/**', '**/testing/**'], message: 'The platform knows no simulator.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/models/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/control/**'], message: 'Records know no control code.' }] },
+      ],
+    },
+  },
 );

@@ -58,7 +58,7 @@ async function moveToWrite(): Promise<void> {
   const wrote = new Promise<void>((resolve) => (reached = resolve));
   disc.listener.handleTouch('move', event(centre + r * Math.cos(a), centre + r * Math.sin(a)));
   await wrote;
-  // The dispatcher is ready again before the next move, so no move is dropped.
+  // The write is done before the next move, so every move is timed up to its own write.
   await pending;
 }
 

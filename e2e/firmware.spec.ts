@@ -89,6 +89,7 @@ async function storeA12(page: Page): Promise<string> {
 const status = (page: Page) => page.getByTestId('ota-status');
 const hint = (page: Page) => page.getByTestId('ota-hint');
 const updateButton = (page: Page) => page.getByRole('button', { name: 'upgrade immediately' });
+const confirmed = 'Update confirmed: the device now runs v21';
 
 test('an A12 opened from the list takes the offered firmware, and is offered nothing afterwards', async ({
   page,
@@ -132,6 +133,8 @@ test('an A12 opened from the list takes the offered firmware, and is offered not
   expect(values).toEqual([...values].sort((a, b) => a - b));
   expect(new Set(values).size).toBeGreaterThan(50);
   await expect(updateButton(page)).toBeDisabled();
+  // The light restarts, and the screen confirms the version it comes back with.
+  await expect(hint(page)).toHaveText(confirmed, { timeout: 30_000 });
 
   expect(await firmwareOf(page, A12)).toEqual({
     revision: 'V21',
@@ -171,6 +174,7 @@ test.describe('on the update screen', () => {
   }
 
   test('a failed download says so, and a new press downloads and completes', async ({ page }) => {
+    test.setTimeout(60_000);
     await page.route(firmwareFile, (route) => route.fulfill({ status: 503, body: 'busy' }));
     await openA12(page);
     await updateButton(page).click();
@@ -182,12 +186,14 @@ test.describe('on the update screen', () => {
     await page.unroute(firmwareFile);
     await updateButton(page).click();
     await expect(status(page)).toHaveText('Completed', { timeout: 20_000 });
+    await expect(hint(page)).toHaveText(confirmed, { timeout: 30_000 });
     expect(await firmwareOf(page, A12)).toMatchObject({ revision: 'V21' });
   });
 
   test('a write that fails mid-transfer interrupts it; a new press starts over and completes', async ({
     page,
   }) => {
+    test.setTimeout(60_000);
     await openA12(page);
     await updateButton(page).click();
     await expect.poll(() => ringValue(page)).toBeGreaterThanOrEqual(20);
@@ -208,6 +214,7 @@ test.describe('on the update screen', () => {
 
     await updateButton(page).click();
     await expect(status(page)).toHaveText('Completed', { timeout: 20_000 });
+    await expect(hint(page)).toHaveText(confirmed, { timeout: 30_000 });
     expect(await firmwareOf(page, A12)).toEqual({
       revision: 'V21',
       report: { state: 'taken', version: 21, packets: A12_PACKETS },
@@ -219,6 +226,7 @@ test.describe('on the update screen', () => {
     await updateButton(page).click();
     await expect.poll(() => ringValue(page)).toBeGreaterThanOrEqual(10);
     await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Quit' }).click();
     await expect(page.getByRole('button', { name: 'Update A12' })).toBeVisible();
     const left = await firmwareOf(page, A12);
     await page.waitForTimeout(500);

@@ -87,7 +87,7 @@ test('the A12 firmware of the demo list downloads and cuts into intact MS1791 pa
     if (a12 === undefined) return { error: 'no A12' };
     const file = await ws.requestFirmware(a12.url);
     if (!file.ok) return { error: file.reason };
-    const cut = packets.encodeOtaPackets(a12.type, file.value, a12.mtu) ?? [];
+    const cut = packets.encodeOtaPackets(a12.type, file.value.body, a12.mtu) ?? [];
     const verdict = packets.verifyOtaPackets(a12.type, cut, a12.mtu);
     const refused = await ws.requestFirmware(a12.url.replace('http:', 'ftp:'));
     return {

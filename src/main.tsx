@@ -2,8 +2,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startLanguage } from './app_language';
 import { MyApp } from './my_app';
-import { initBleTransport } from './platform/ble/index';
+import { initBleTransport, offerSimulatedTransport } from './platform/ble/index';
 import { hasTestHooks, isDemoMode } from './platform/demo_mode';
+
+// The demo's simulated lights, loaded only when demo mode asks for them.
+offerSimulatedTransport(() => import('./sim/index').then((sim) => sim.installDemo()));
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');

@@ -1,22 +1,11 @@
 import { S } from '../generated/l10n';
 import type { BottomBarEntity } from '../models/bottom_bar_model';
+import { once } from '../utils/first_use';
 
 /*
  * Texts held here are taken from the language active when they are first asked for and kept for
  * the rest of the run, like every other top-level constant that holds texts.
  */
-
-function once<T>(make: () => T): () => T {
-  let value: T | undefined;
-  let made = false;
-  return () => {
-    if (!made) {
-      value = make();
-      made = true;
-    }
-    return value as T;
-  };
-}
 
 function entry(image: string, title: string): BottomBarEntity {
   return Object.freeze({
@@ -37,16 +26,4 @@ export const controlScene = once(() => entry('scene', S.current.control_scene));
 /** Bottom-bar entry of the timer page. */
 export const controlTimer = once(() => entry('time', S.current.control_timer));
 
-/** The short day names, Sunday first: index 0 Sunday … 6 Saturday. */
-export const weeks = once((): readonly string[] => {
-  const s = S.current;
-  return Object.freeze([
-    s.sunday,
-    s.monday,
-    s.tuesday,
-    s.wednesday,
-    s.thursday,
-    s.friday,
-    s.saturday,
-  ]);
-});
+export { weeks } from '../models/week_names';

@@ -199,6 +199,36 @@ export class S {
     return text('copied');
   }
 
+  /** A saved color could not be read and was set aside; the other colors ar… */
+  get damaged_color(): string {
+    return text('damaged_color');
+  }
+
+  /** A stored device could not be read and was set aside; the other devices… */
+  get damaged_device(): string {
+    return text('damaged_device');
+  }
+
+  /** A DIY scene could not be read and was set aside; the other scenes are … */
+  get damaged_diy(): string {
+    return text('damaged_diy');
+  }
+
+  /** A stored group could not be read and was set aside; the other groups a… */
+  get damaged_group(): string {
+    return text('damaged_group');
+  }
+
+  /** A saved segment layout could not be read and was set aside; the other … */
+  get damaged_segment(): string {
+    return text('damaged_segment');
+  }
+
+  /** A timer could not be read and was set aside; the other timers are show… */
+  get damaged_timer(): string {
+    return text('damaged_timer');
+  }
+
   /** Please enter a name */
   get default_name_hint(): string {
     return text('default_name_hint');
@@ -332,6 +362,16 @@ export class S {
   /** After the update is complete, the device will restart automatically, p… */
   get firmware_completed(): string {
     return text('firmware_completed');
+  }
+
+  /** Update confirmed: the device now runs v */
+  get firmware_confirmed_(): string {
+    return text('firmware_confirmed_');
+  }
+
+  /** The device did not take the update and still runs its previous firmwar… */
+  get firmware_not_taken(): string {
+    return text('firmware_not_taken');
   }
 
   /** Firmware upgrade */
@@ -482,6 +522,11 @@ export class S {
   /** Online */
   get online(): string {
     return text('online');
+  }
+
+  /** The firmware is still being transferred. Leaving now leaves the device… */
+  get ota_leave_hint(): string {
+    return text('ota_leave_hint');
   }
 
   /** Missing necessary permissions */

@@ -47,6 +47,7 @@ export class DeviceInfoEntity {
 export class DeviceInfoEntityAdapter extends TypeAdapter<DeviceInfoEntity> {
   readonly typeId = 44;
   readonly recordClass = DeviceInfoEntity;
+  override readonly runtimeFields = ['isOpen', 'isConnected'];
 
   write(writer: BinaryWriter, record: DeviceInfoEntity): void {
     writer.writeByte(6);

@@ -47,6 +47,7 @@ export class GroupInfoEntity {
 export class GroupInfoEntityAdapter extends TypeAdapter<GroupInfoEntity> {
   readonly typeId = 45;
   readonly recordClass = GroupInfoEntity;
+  override readonly runtimeFields = ['isOpen', 'onlineCount', 'macs'];
 
   write(writer: BinaryWriter, record: GroupInfoEntity): void {
     writer.writeByte(5);

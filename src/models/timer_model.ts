@@ -1,9 +1,9 @@
-import { weeks } from '../control/control_entries';
 import { S } from '../generated/l10n';
 import type { BinaryReader } from '../platform/store/binary_reader';
 import type { BinaryWriter } from '../platform/store/binary_writer';
 import { RecordFields } from '../platform/store/record_fields';
 import { TypeAdapter } from '../platform/store/type_adapter';
+import { weeks } from './week_names';
 
 export interface TimerInit {
   id: number;

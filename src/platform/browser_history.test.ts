@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator } from '../custom/navigation/app_navigator';
 import { browserHistory } from './browser_history';
 
 const popstate = () =>
@@ -8,22 +7,23 @@ const popstate = () =>
   );
 
 describe('browserHistory', () => {
-  it('keeps a screen pushed right after a pop', async () => {
-    const nav = new AppNavigator();
-    nav.setHome('home');
-    nav.attachHistory(browserHistory(window));
-    void nav.push('dialog', { kind: 'dialog' });
+  it("keeps a screen pushed right after a pop, and tells only the user's back", async () => {
+    const history = browserHistory(window);
+    const backs: number[] = [];
+    const stop = history.onBack((depth) => backs.push(depth));
+    history.push(1);
     const landed = popstate();
-    nav.pop();
-    void nav.push('next');
+    history.back(1);
+    history.push(1);
     await landed;
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(nav.routes.map((r) => r.element)).toEqual(['home', 'next']);
-    // Browser back still closes the new screen.
+    // Our own traversal is not the user's back, and the push waited for it to land.
+    expect(backs).toEqual([]);
+    expect(window.history.state).toEqual({ lumettaDepth: 1 });
     const back = popstate();
     window.history.back();
     await back;
-    expect(nav.routes.map((r) => r.element)).toEqual(['home']);
-    nav.attachHistory(undefined);
+    expect(backs).toEqual([0]);
+    stop();
   });
 });

@@ -1,4 +1,9 @@
-import type { HistoryPort } from '../custom/navigation/app_navigator';
+/** What the navigator needs of the browser history; a fake in tests. */
+export interface HistoryPort {
+  push(depth: number): void;
+  back(steps: number): void;
+  onBack(listener: (depth: number) => void): () => void;
+}
 
 interface DepthState {
   lumettaDepth: number;

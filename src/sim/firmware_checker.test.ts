@@ -45,8 +45,10 @@ describe.each([0, 1] as const)('firmware checker (%s)', (index) => {
     expect(light.revision).toBe(light.spec.revision);
     send(packets.slice(-1));
     expect(firmwareReport(light)).toEqual({ state: 'taken', version: 21, packets: packets.length });
+    // The new revision comes with the restart that follows the acknowledgement.
+    expect(light.pendingRestart).toEqual({ revision: 'V21' });
     expect(new TextDecoder().decode(light.read('00002a28-0000-1000-8000-00805f9b34fb'))).toBe(
-      'V21',
+      light.spec.revision,
     );
   });
 
@@ -66,22 +68,23 @@ describe.each([0, 1] as const)('firmware checker (%s)', (index) => {
     expect(light.revision).toBe(light.spec.revision);
     send(packets);
     expect(firmwareReport(light)).toMatchObject({ state: 'taken', version: 21 });
-    expect(light.revision).toBe('V21');
+    expect(light.pendingRestart).toEqual({ revision: 'V21' });
   });
 
   it('refuses an intact image made for another model', () => {
     const { light, send } = lightWithChecker(index);
     send(packetsFor(index, 'Z9'));
     expect(firmwareReport(light)).toMatchObject({ state: 'rejected', reason: 'image for Z9' });
-    expect(light.revision).toBe(light.spec.revision);
+    expect(light.pendingRestart).toEqual({ revision: undefined });
   });
 
   it('starts over after a transfer broken off part-way, and forgets it on reset', () => {
     const { light, send } = lightWithChecker(index);
     const packets = packetsFor(index);
     send(packets.slice(0, 5));
+    expect(light.pendingRestart).toBeUndefined();
     send(packets);
-    expect(light.revision).toBe('V21');
+    expect(light.pendingRestart).toEqual({ revision: 'V21' });
     light.reset();
     expect(firmwareReport(light)).toEqual({ state: 'waiting' });
     expect(light.revision).toBe(light.spec.revision);
@@ -129,5 +132,6 @@ describe('installing the checkers', () => {
     for (const p of packets)
       projector.receive(projector.spec.updateCharacteristic ?? '', Uint8Array.from(p), 0);
     expect(projector.revision).toBe('V3');
+    expect(projector.pendingRestart).toBeUndefined();
   });
 });

@@ -7,7 +7,7 @@ import {
   ms1791Checksum,
   verifyOtaPackets,
 } from '../control/ota/ota_packets';
-import type { UpdateReceiver } from './update_receiver';
+import type { ImageOutcome, UpdateReceiver } from './update_receiver';
 import type { VirtualLight } from './virtual_light';
 
 /** The controller chip a light has and the packet size its update characteristic takes. */
@@ -62,6 +62,7 @@ function isByte(value: number): boolean {
 export class FirmwareChecker implements UpdateReceiver {
   private _session: Session | undefined;
   private _report: FirmwareReport = { state: 'waiting' };
+  private _outcome: ImageOutcome | undefined;
 
   constructor(
     readonly model: string,
@@ -85,11 +86,13 @@ export class FirmwareChecker implements UpdateReceiver {
     session.packets.push(packet);
     if (session.broken !== undefined) {
       this._report = { state: 'rejected', reason: session.broken, packets: session.packets.length };
+      if (this._isComplete(session)) this._end({ revision: undefined });
       return;
     }
     if (this._isComplete(session)) {
-      this._session = undefined;
       this._report = this._judge(session.packets);
+      const report = this._report;
+      this._end({ revision: report.state === 'taken' ? `V${report.version}` : undefined });
       return;
     }
     this._report = {
@@ -99,13 +102,21 @@ export class FirmwareChecker implements UpdateReceiver {
     };
   }
 
-  takenRevision(): string | undefined {
-    return this._report.state === 'taken' ? `V${this._report.version}` : undefined;
+  takeOutcome(): ImageOutcome | undefined {
+    const outcome = this._outcome;
+    this._outcome = undefined;
+    return outcome;
   }
 
   reset(): void {
     this._session = undefined;
+    this._outcome = undefined;
     this._report = { state: 'waiting' };
+  }
+
+  private _end(outcome: ImageOutcome): void {
+    this._session = undefined;
+    this._outcome = outcome;
   }
 
   private _opensImage(packet: readonly number[]): boolean {

@@ -10,6 +10,10 @@ export interface LightSnapshot {
   model: string;
   connected: boolean;
   inRange: boolean;
+  /** Restarting after a firmware image: away for a few seconds. */
+  restarting: boolean;
+  /** The software revision it answers ("V15"). */
+  revision: string;
   state: LightState;
   /** Every frame written to the light's command characteristic, in order, as upper-case hex. */
   frames: string[];
@@ -30,6 +34,8 @@ export interface LightSim {
   setMicLevel(decibels: number | null): void;
   /** Whether the simulated microphone may be used. */
   setMicPermission(granted: boolean): void;
+  /** Calls `listener` after each change a viewer may show (a frame received, a link lost). */
+  onChange(listener: () => void): () => void;
   /** Every address the app would have opened in another app (mail, store), in order. */
   openedAddresses(): string[];
 }
@@ -58,6 +64,8 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
         model: light.name,
         connected: light.connected,
         inRange: light.inRange,
+        restarting: light.restarting,
+        revision: light.revision,
         state: structuredClone(light.state),
         frames: [...light.frames],
       })),
@@ -82,6 +90,7 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
       sim.permission = granted;
       sim.changed();
     },
+    onChange: (listener) => sim.onChange(listener),
     setReplyDelay: (nameOrId, ms) =>
       each(nameOrId, (light) => {
         if (ms !== null && (!Number.isFinite(ms) || ms < 0))

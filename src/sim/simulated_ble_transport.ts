@@ -12,6 +12,11 @@ export const defaultWriteLatencyMs = 15;
 /** When the first advertisement arrives after a scan starts, and the gap between lights. */
 const advertisementDelayMs = 120;
 const connectDelayMs = 40;
+/** How long a light takes to restart after an update image, and how soon it starts to. */
+export const defaultRestartMs = 3_000;
+const restartDelayMs = 100;
+/** How often a connect attempt looks whether an unreachable light is back. */
+const reachPollMs = 100;
 
 export class SimulatedLinkError extends Error {}
 
@@ -24,6 +29,8 @@ export class SimulatedBleTransport implements BleTransport {
   adapter: AdapterState = 'on';
   permission = true;
   writeLatencyMs = defaultWriteLatencyMs;
+  restartMs = defaultRestartMs;
+  private readonly _restartTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _onDisconnect = new Map<string, () => void>();
   private _scanTimers: ReturnType<typeof setTimeout>[] = [];
   private _scanning = false;
@@ -85,10 +92,40 @@ export class SimulatedBleTransport implements BleTransport {
     this.changed();
   }
 
+  /**
+   * An image ended on `light`: like a real controller it drops the link, is away for a few
+   * seconds, and comes back with the revision it took (or, after a rejected image, its old one).
+   */
+  private _restart(light: VirtualLight): void {
+    const outcome = light.pendingRestart;
+    light.pendingRestart = undefined;
+    if (outcome === undefined) return;
+    const later = (ms: number, action: () => void) => {
+      const timer = setTimeout(() => {
+        this._restartTimers.delete(timer);
+        action();
+      }, ms);
+      this._restartTimers.add(timer);
+    };
+    later(restartDelayMs, () => {
+      light.restarting = true;
+      this.dropLink(light);
+      this.changed();
+      later(this.restartMs, () => {
+        light.restarting = false;
+        if (outcome.revision !== undefined) light.revision = outcome.revision;
+        this.changed();
+      });
+    });
+  }
+
   reset(): void {
+    for (const timer of this._restartTimers) clearTimeout(timer);
+    this._restartTimers.clear();
     this.adapter = 'on';
     this.permission = true;
     this.writeLatencyMs = defaultWriteLatencyMs;
+    this.restartMs = defaultRestartMs;
     for (const light of this.lights) light.reset();
     this.changed();
   }
@@ -109,7 +146,9 @@ export class SimulatedBleTransport implements BleTransport {
     this.lights.forEach((light, index) => {
       const timer = setTimeout(
         () => {
-          if (!this._scanning || !light.inRange || this.adapter !== 'on') return;
+          if (!this._scanning || !light.inRange || light.restarting || this.adapter !== 'on') {
+            return;
+          }
           listener.onResult({
             device: { deviceId: light.id, name: light.name },
             manufacturerData: [
@@ -143,27 +182,35 @@ export class SimulatedBleTransport implements BleTransport {
 
   connect(deviceId: string, onDisconnect: () => void, timeoutMs: number): Promise<void> {
     const light = this._light(deviceId);
+    const deadline = Date.now() + timeoutMs;
     return new Promise<void>((resolve, reject) => {
       if (this.adapter !== 'on') return reject(new SimulatedLinkError('Bluetooth is not on'));
       if (!this.permission) return reject(new SimulatedLinkError('Connecting is not permitted'));
-      if (!light.inRange) {
-        // A light out of range never answers: the attempt runs into its time limit.
-        setTimeout(() => reject(new SimulatedLinkError('Connection timeout')), timeoutMs);
-        return;
-      }
-      setTimeout(
-        () => {
-          if (!light.inRange || this.adapter !== 'on') {
-            reject(new SimulatedLinkError('Connection failed'));
-            return;
-          }
-          light.connected = true;
-          this._onDisconnect.set(deviceId, onDisconnect);
-          this.changed();
-          resolve();
-        },
-        Math.min(connectDelayMs, timeoutMs),
-      );
+      // A light out of range (or restarting) does not answer; like a pending connection of a
+      // real client, the attempt links it as soon as it is back, or runs into its time limit.
+      const attempt = (): void => {
+        if (this.adapter !== 'on') return reject(new SimulatedLinkError('Bluetooth is not on'));
+        const left = deadline - Date.now();
+        if (!light.inRange || light.restarting) {
+          if (left <= 0) return reject(new SimulatedLinkError('Connection timeout'));
+          setTimeout(attempt, Math.min(reachPollMs, left));
+          return;
+        }
+        setTimeout(
+          () => {
+            if (!light.inRange || light.restarting || this.adapter !== 'on') {
+              reject(new SimulatedLinkError('Connection failed'));
+              return;
+            }
+            light.connected = true;
+            this._onDisconnect.set(deviceId, onDisconnect);
+            this.changed();
+            resolve();
+          },
+          Math.max(0, Math.min(connectDelayMs, left)),
+        );
+      };
+      attempt();
     });
   }
 
@@ -183,6 +230,7 @@ export class SimulatedBleTransport implements BleTransport {
       }
       light.receive(characteristic, bytes, Date.now());
       this.changed();
+      this._restart(light);
     };
     if (this.writeLatencyMs <= 0) return Promise.resolve().then(deliver);
     return new Promise<void>((resolve, reject) => {

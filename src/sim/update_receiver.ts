@@ -1,3 +1,9 @@
+/** How an image that arrived whole ended: taken (with the revision it brings) or rejected. */
+export interface ImageOutcome {
+  /** The new software revision; undefined when the light rejected the image. */
+  readonly revision: string | undefined;
+}
+
 /**
  * What a virtual light does with the writes to its update characteristic. The default keeps the
  * bytes; a receiver that checks them in the chip's packet format can replace it per light.
@@ -5,8 +11,11 @@
 export interface UpdateReceiver {
   /** One acknowledged write; throwing rejects the write. */
   receive(packet: Uint8Array): void;
-  /** The new software revision once a complete image was taken, else undefined. */
-  takenRevision(): string | undefined;
+  /**
+   * Once after the last packet of an image: what became of it. A light restarts then, and comes
+   * back with the new revision or its old one.
+   */
+  takeOutcome(): ImageOutcome | undefined;
   reset(): void;
 }
 
@@ -17,7 +26,7 @@ export class KeepingUpdateReceiver implements UpdateReceiver {
     this.packets.push(packet.slice());
   }
 
-  takenRevision(): string | undefined {
+  takeOutcome(): ImageOutcome | undefined {
     return undefined;
   }
 

@@ -10,7 +10,7 @@ import { bytesToHex } from '../utils/math_extensions';
 import type { VirtualLightSpec } from './demo_lights';
 import { FrameDecoder } from './frame_decoder';
 import { initialLightState, type LightState } from './light_state';
-import { KeepingUpdateReceiver, type UpdateReceiver } from './update_receiver';
+import { KeepingUpdateReceiver, type ImageOutcome, type UpdateReceiver } from './update_receiver';
 
 /** How long a light takes to answer the information request, unless told otherwise. */
 export const defaultReplyDelayMs = 30;
@@ -34,6 +34,10 @@ export class VirtualLight {
   readonly notifyListeners = new Map<string, (value: Uint8Array) => void>();
   updateReceiver: UpdateReceiver = new KeepingUpdateReceiver();
   revision: string;
+  /** Restarting after an update: neither advertising nor connectable. */
+  restarting = false;
+  /** An image just ended; the link restarts the light once the write is acknowledged. */
+  pendingRestart: ImageOutcome | undefined;
   private _decoder = new FrameDecoder();
   private readonly _replyTimers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -81,8 +85,7 @@ export class VirtualLight {
     }
     if (c === this.spec.updateCharacteristic?.toLowerCase()) {
       this.updateReceiver.receive(value);
-      const revision = this.updateReceiver.takenRevision();
-      if (revision !== undefined) this.revision = revision;
+      this.pendingRestart = this.updateReceiver.takeOutcome() ?? this.pendingRestart;
       return;
     }
     throw new Error(`Characteristic ${characteristic} is not writable on ${this.name}`);
@@ -112,6 +115,8 @@ export class VirtualLight {
     this.replyDelayMs = defaultReplyDelayMs;
     this.shortReply = false;
     this.revision = this.spec.revision;
+    this.restarting = false;
+    this.pendingRestart = undefined;
     this.updateReceiver.reset();
     this._decoder = new FrameDecoder();
   }

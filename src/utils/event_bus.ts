@@ -22,6 +22,11 @@ export class EventBus {
     this._listeners.set(type, callback);
   }
 
+  /** The callback registered for `type` now, so a screen that takes it over can hand it back. */
+  listener(type: EventType): EventCallback | undefined {
+    return this._listeners.get(type);
+  }
+
   unsubscribe(type: EventType): void {
     this._listeners.delete(type);
   }

@@ -1,5 +1,5 @@
 import { openDB } from 'idb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DeviceInfoEntity } from '../models/device_info_model';
 import {
   deviceFixture,
@@ -11,7 +11,7 @@ import {
 import type { ByteBoxes, RawEntries } from '../platform/store/byte_boxes';
 import { IdbByteBoxes } from '../platform/store/idb_byte_boxes';
 import { LocalStore } from '../platform/store/local_store';
-import { HiveHelper, StoreError, colorKey } from './hive_helper';
+import { HiveHelper, RecordGoneError, StoreError, colorKey, type SetAside } from './hive_helper';
 
 let databases = 0;
 
@@ -172,27 +172,98 @@ describe('damaged data', () => {
     db.close();
   }
 
-  it('fails the reads that meet a damaged record and keeps every other record readable', async () => {
+  /** A light record cut off after its name: what a crash mid-write leaves. */
+  const cutDevice = Uint8Array.from([44, 6, 0, 1, 2]);
+
+  it('set an unreadable record aside with its bytes, load the rest, and tell it once', async () => {
     const { name, hive, restart } = freshStore();
-    await hive.saveDevices(deviceFixture(1));
-    await hive.saveDevices(deviceFixture(2));
-    const good = new LocalStore(new IdbByteBoxes(name));
-    await good.init(['deviceTB']);
-    await plant(name, 'deviceTB', '2', Uint8Array.from([44, 6, 0, 1, 2]));
-    await plant(name, 'deviceTB', '3', 'not bytes');
+    for (const id of [1, 2, 3]) await hive.saveDevices(deviceFixture(id, `d${id}`));
+    await plant(name, 'deviceTB', '2', cutDevice);
+    await plant(name, 'deviceTB', '4', 'not bytes');
 
     const later = restart();
-    await expect(later.getDevices()).rejects.toThrow(StoreError);
-    await expect(later.getDevices({ id: 2 })).rejects.toThrow(/key 2: Not enough bytes/);
-    await expect(later.getDevices({ id: 3 })).rejects.toThrow(/key 3: .*not a byte sequence/);
-    expect((await later.getDevices({ id: 1 }))?.id).toBe(1);
+    const told: SetAside[] = [];
+    later.onSetAside((each) => told.push(each));
+    expect((await later.getDevices()).map((d) => d.name)).toEqual(['d1', 'd3']);
+    expect(await later.getDevices({ id: 2 })).toBeUndefined();
+    expect(await later.getDevices()).toHaveLength(2);
+    expect(told).toEqual([{ box: 'deviceTB', keys: ['2', '4'] }]);
 
-    // Writing elsewhere neither drops nor rewrites the damaged entries.
-    await later.saveDevices(deviceFixture(4));
     const db = await openDB(name);
-    expect(await db.getAllKeys('deviceTB')).toEqual(['1', '2', '3', '4']);
-    expect(await db.get('deviceTB', '3')).toBe('not bytes');
+    expect(await db.getAllKeys('deviceTB')).toEqual(['1', '3']);
+    const [cut, text] = (await db.getAll('damagedTB')) as [Uint8Array, string];
+    expect([Array.from(cut), text]).toEqual([Array.from(cutDevice), 'not bytes']);
+    expect(await db.getAllKeys('damagedTB')).toEqual([
+      expect.stringMatching(/^deviceTB\|2\|\d+$/),
+      expect.stringMatching(/^deviceTB\|4\|\d+$/),
+    ]);
     db.close();
+
+    // The next run finds nothing to set aside, and says nothing.
+    const third = restart();
+    const toldAgain: SetAside[] = [];
+    third.onSetAside((each) => toldAgain.push(each));
+    expect(await third.getDevices()).toHaveLength(2);
+    expect(toldAgain).toEqual([]);
+  });
+
+  it.each([
+    ['groupTB', (h: HiveHelper) => h.getGroups(), groupFixture(1), 1],
+    ['segmentTB', (h: HiveHelper) => h.getSegments('A127'), segmentFixture(1, 7), 1],
+    ['diyTB', (h: HiveHelper) => h.getDies({ model: 'A12' }), diyFixture(1), 1],
+    ['timerTB', (h: HiveHelper) => h.getTimers(), timerFixture(1, 100), 1],
+    ['colorTB', (h: HiveHelper) => h.getCommonColors(), 0xffff0000, 1],
+    ['commonTB', (h: HiveHelper) => h.getValue(), 20_438, 0],
+  ] as const)(
+    'set aside a damaged entry of %s and keep the others',
+    async (box, read, good, left) => {
+      const { name, hive, restart } = freshStore();
+      await hive.initHive();
+      if (box === 'colorTB') await hive.saveCommonColors({ color: good as number });
+      else if (box === 'commonTB') await hive.saveValue(good as number);
+      else if (box === 'groupTB') await hive.saveGroups(good as ReturnType<typeof groupFixture>);
+      else if (box === 'segmentTB') await hive.saveSegments({ segment: good as never });
+      else if (box === 'diyTB') await hive.saveDiy(good as ReturnType<typeof diyFixture>);
+      else await hive.saveTimers(good as ReturnType<typeof timerFixture>);
+      // A key that sorts before the good one, and one of the wrong kind after it.
+      const damagedKey = box === 'commonTB' ? 'ota' : '0';
+      if (box === 'commonTB') await plant(name, box, 'ota', Uint8Array.from([2, 1, 0, 0, 0, 65]));
+      else {
+        await plant(name, box, damagedKey, cutDevice);
+        await plant(name, box, 'zz', Uint8Array.from([1, 5, 0, 0, 0, 0, 0, 0, 0]));
+      }
+      const later = restart();
+      const told: SetAside[] = [];
+      later.onSetAside((each) => told.push(each));
+      const result = await read(later);
+      if (Array.isArray(result)) expect(result).toHaveLength(left);
+      else expect(result).toBe(box === 'commonTB' ? 0 : result);
+      expect(told.map((t) => t.box)).toEqual([box]);
+      expect(told[0]?.keys).toContain(damagedKey);
+    },
+  );
+
+  it('give a light set aside its old id back when it is added again, and drop the damaged copy', async () => {
+    const { name, hive, restart } = freshStore();
+    const light = deviceFixture(5, 'Desk');
+    await hive.saveDevices(light);
+    const db = await openDB(name);
+    const bytes = (await db.get('deviceTB', '5')) as Uint8Array;
+    db.close();
+    // The name survives, the capability list is cut off: the mac is still there to be found.
+    await plant(name, 'deviceTB', '5', bytes.slice(0, bytes.length - 20));
+
+    const later = restart();
+    expect(await later.getDevices()).toEqual([]);
+    expect(await later.setAsideDeviceId('FF:FF:FF:FF:FF:FF')).toBeUndefined();
+    const id = await later.setAsideDeviceId(light.mac);
+    expect(id).toBe(5);
+    await later.saveDevices(deviceFixture(id ?? 0, 'Desk again'));
+    expect(await later.setAsideDeviceId(light.mac)).toBeUndefined();
+    expect((await restart().getDevices()).map((d) => [d.id, d.name])).toEqual([[5, 'Desk again']]);
+    const after = await openDB(name);
+    expect(await after.getAllKeys('damagedTB')).toEqual([]);
+    after.close();
   });
 
   it('leave memory as it was when a write fails, and the next write still goes through', async () => {
@@ -210,8 +281,10 @@ describe('damaged data', () => {
         entries.set(key, bytes);
         return Promise.resolve();
       },
+      get: (_box, key) => Promise.resolve(entries.get(key)),
       delete: () => Promise.resolve(),
       clear: () => Promise.resolve(),
+      move: () => Promise.resolve(),
     };
     const hive = new HiveHelper(new LocalStore(flaky));
     const first = deviceFixture(1, 'first');
@@ -234,6 +307,59 @@ describe('damaged data', () => {
 });
 
 describe('two windows of the app', () => {
+  function twoWindows() {
+    const name = `hive-test-${++databases}`;
+    const open = () => {
+      const store = new LocalStore(new IdbByteBoxes(name));
+      return { store, hive: new HiveHelper(store) };
+    };
+    return { a: open(), b: open(), name };
+  }
+
+  it('carry a rename from one window into the record the other one holds', async () => {
+    const { a, b } = twoWindows();
+    await a.hive.saveDevices(deviceFixture(1, 'Desk'));
+    const held = (await a.hive.getDevices({ id: 1 })) as DeviceInfoEntity;
+    held.isConnected = true;
+    const heard: unknown[] = [];
+    a.hive.onChangedElsewhere((change) => heard.push(change));
+
+    const theirs = (await b.hive.getDevices({ id: 1 })) as DeviceInfoEntity;
+    theirs.name = 'Bedside';
+    await b.hive.saveDevices(theirs);
+    await b.hive.saveDevices(deviceFixture(2, 'New'));
+
+    await vi.waitFor(() => expect(heard).toHaveLength(2));
+    expect(heard).toEqual([
+      { box: 'deviceTB', key: '1' },
+      { box: 'deviceTB', key: '2' },
+    ]);
+    expect(await a.hive.getDevices({ id: 1 })).toBe(held);
+    expect(held).toMatchObject({ name: 'Bedside', isConnected: true });
+    expect((await a.hive.getDevices()).map((d) => d.name)).toEqual(['Bedside', 'New']);
+  });
+
+  it('refuse to save a record another window deleted, before or after hearing of it', async () => {
+    const { a, b, name } = twoWindows();
+    await a.hive.saveDevices(deviceFixture(1, 'Desk'));
+    await a.hive.saveDevices(deviceFixture(2, 'Shelf'));
+    const one = (await b.hive.getDevices({ id: 1 })) as DeviceInfoEntity;
+    const two = (await b.hive.getDevices({ id: 2 })) as DeviceInfoEntity;
+
+    // The delete has not reached B yet: the check inside the write still catches it.
+    await a.hive.deleteDevice(1);
+    one.name = 'Renamed';
+    await expect(b.hive.saveDevices(one)).rejects.toThrow(RecordGoneError);
+
+    // Heard of: B no longer lists it, and a save still does not bring it back.
+    await a.hive.deleteDevice(2);
+    await vi.waitFor(async () => expect(await b.hive.getDevices()).toEqual([]));
+    await expect(b.hive.saveDevices(two)).rejects.toThrow(RecordGoneError);
+
+    const fresh = new HiveHelper(new LocalStore(new IdbByteBoxes(name)));
+    expect(await fresh.getDevices()).toEqual([]);
+  });
+
   it('let go of the database when the other window needs to upgrade it, and carry on', async () => {
     const name = `hive-test-${++databases}`;
     const windowA = new LocalStore(new IdbByteBoxes(name));

@@ -3,12 +3,15 @@ import { DeviceInfoEntity, DeviceInfoEntityAdapter } from '../models/device_info
 import { GroupInfoEntity, GroupInfoEntityAdapter } from '../models/group_info_model';
 import { SegmentEntity, SegmentEntityAdapter } from '../models/segment_model';
 import { TimerEntity, TimerEntityAdapter } from '../models/timer_model';
-import type { Box } from '../platform/store/box';
-import { LocalStore } from '../platform/store/local_store';
+import type { Box, BoxAccepts } from '../platform/store/box';
+import { LocalStore, type SetAside } from '../platform/store/local_store';
+import type { StoreChange } from '../platform/store/store_channel';
 import { StoreError } from '../platform/store/store_error';
 import type { RecordClass } from '../platform/store/type_adapter';
 
-export { StoreError } from '../platform/store/store_error';
+export { RecordGoneError, StoreError } from '../platform/store/store_error';
+export type { SetAside } from '../platform/store/local_store';
+export type { StoreChange } from '../platform/store/store_channel';
 
 export const deviceBox = 'deviceTB';
 export const groupBox = 'groupTB';
@@ -20,6 +23,41 @@ export const commonBox = 'commonTB';
 const allBoxes = [deviceBox, groupBox, segmentBox, diyBox, timerBox, colorBox, commonBox];
 
 const otaKey = 'ota';
+
+const instanceOf =
+  (type: RecordClass<object>): BoxAccepts =>
+  (value) =>
+    value instanceof type;
+
+/** What each box may hold; anything else found there is set aside when the box opens. */
+const boxAccepts: Record<string, BoxAccepts> = {
+  [deviceBox]: instanceOf(DeviceInfoEntity),
+  [groupBox]: instanceOf(GroupInfoEntity),
+  [segmentBox]: instanceOf(SegmentEntity),
+  [diyBox]: instanceOf(DIYEntity),
+  [timerBox]: instanceOf(TimerEntity),
+  [colorBox]: (value, key) => typeof value === 'number' && key === colorKey(value),
+  [commonBox]: (value, key) => key !== otaKey || typeof value === 'number',
+};
+
+const utf8 = new TextEncoder();
+
+function bytesOf(raw: unknown): Uint8Array | undefined {
+  if (ArrayBuffer.isView(raw)) return new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength);
+  if (Object.prototype.toString.call(raw) === '[object ArrayBuffer]') {
+    return new Uint8Array(raw as ArrayBuffer);
+  }
+  return undefined;
+}
+
+function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
+  if (needle.length === 0) return false;
+  outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
+    for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
+    return true;
+  }
+  return false;
+}
 
 /** The key of a common colour: lower-case hexadecimal without leading zeros (ffff0000). */
 export function colorKey(color: number): string {
@@ -63,6 +101,39 @@ export class HiveHelper {
   }
 
   /**
+   * Hears of records that could not be read and were set aside as their box opened (told once
+   * for each; those found before anyone listened are told on subscribing).
+   */
+  onSetAside(listener: (setAside: SetAside) => void): () => void {
+    return this._store.onSetAside(listener);
+  }
+
+  /** Hears of records another window of the app saved or deleted, once this one has them. */
+  onChangedElsewhere(listener: (change: StoreChange) => void): () => void {
+    return this._store.onRemoteChange(listener);
+  }
+
+  /**
+   * The id of a light record that was set aside as unreadable and still holds this `mac`, or
+   * undefined: a light added again takes that id back, so its groups and timers find it again.
+   */
+  async setAsideDeviceId(mac: string): Promise<number | undefined> {
+    if (mac === '') return undefined;
+    const needle = utf8.encode(mac);
+    for (const entry of (await this._store.damagedEntries(deviceBox)).reverse()) {
+      const bytes = bytesOf(entry.raw);
+      const id = Number(entry.key);
+      if (bytes && Number.isSafeInteger(id) && contains(bytes, needle)) return id;
+    }
+    return undefined;
+  }
+
+  private _open(name: string): Promise<Box> {
+    const accepts = boxAccepts[name];
+    return this._store.openBox(name, accepts ? { accepts } : {});
+  }
+
+  /**
    * `ids` not empty: those devices in the order of `ids`, leaving out ids without a record.
    * Otherwise all devices without `id`, or the one device with `id` (undefined when none).
    */
@@ -75,7 +146,7 @@ export class HiveHelper {
   async getDevices({ id, ids }: { id?: number; ids?: readonly number[] } = {}): Promise<
     DeviceInfoEntity[] | DeviceInfoEntity | undefined
   > {
-    const box = await this._store.openBox(deviceBox);
+    const box = await this._open(deviceBox);
     if (ids !== undefined && ids.length > 0) {
       const found: DeviceInfoEntity[] = [];
       for (const each of ids) {
@@ -88,14 +159,18 @@ export class HiveHelper {
     return recordOf(box, String(id), DeviceInfoEntity);
   }
 
+  /**
+   * Stores the light under its id. A light another window deleted stays deleted: its save fails
+   * with a `RecordGoneError`.
+   */
   async saveDevices(device: DeviceInfoEntity | undefined): Promise<boolean> {
-    const box = await this._store.openBox(deviceBox);
+    const box = await this._open(deviceBox);
     if (device) await box.put(String(device.id), device);
     return true;
   }
 
   async deleteDevice(id: number): Promise<boolean> {
-    await (await this._store.openBox(deviceBox)).delete(String(id));
+    await (await this._open(deviceBox)).delete(String(id));
     return true;
   }
 
@@ -106,24 +181,24 @@ export class HiveHelper {
   async getGroups({ id }: { id?: number } = {}): Promise<
     GroupInfoEntity[] | GroupInfoEntity | undefined
   > {
-    const box = await this._store.openBox(groupBox);
+    const box = await this._open(groupBox);
     if (id === undefined) return recordsOf(box, GroupInfoEntity);
     return recordOf(box, String(id), GroupInfoEntity);
   }
 
   async saveGroups(group: GroupInfoEntity): Promise<boolean> {
-    await (await this._store.openBox(groupBox)).put(String(group.id), group);
+    await (await this._open(groupBox)).put(String(group.id), group);
     return true;
   }
 
   async deleteGroup(id: number): Promise<boolean> {
-    await (await this._store.openBox(groupBox)).delete(String(id));
+    await (await this._open(groupBox)).delete(String(id));
     return true;
   }
 
   /** Every pattern filed under `key` (model code and colour count), oldest first. */
   async getSegments(key: string): Promise<SegmentEntity[]> {
-    const box = await this._store.openBox(segmentBox);
+    const box = await this._open(segmentBox);
     return recordsOf(box, SegmentEntity).filter((segment) => segment.key === key);
   }
 
@@ -132,14 +207,14 @@ export class HiveHelper {
     segment,
     segments,
   }: { segment?: SegmentEntity; segments?: readonly SegmentEntity[] } = {}): Promise<boolean> {
-    const box = await this._store.openBox(segmentBox);
+    const box = await this._open(segmentBox);
     if (segment) await box.put(String(segment.id), segment);
     for (const each of segments ?? []) await box.put(String(each.id), each);
     return true;
   }
 
   async deleteSegment(id: number): Promise<boolean> {
-    await (await this._store.openBox(segmentBox)).delete(String(id));
+    await (await this._open(segmentBox)).delete(String(id));
     return true;
   }
 
@@ -153,20 +228,20 @@ export class HiveHelper {
   async getDies({ id, model }: { id?: number; model?: string } = {}): Promise<
     DIYEntity[] | DIYEntity | undefined
   > {
-    const box = await this._store.openBox(diyBox);
+    const box = await this._open(diyBox);
     if (id !== undefined) return recordOf(box, String(id), DIYEntity);
     if (model === undefined || box.length === 0) return undefined;
     return recordsOf(box, DIYEntity).filter((diy) => diy.model === model);
   }
 
   async saveDiy(diy: DIYEntity): Promise<boolean> {
-    await (await this._store.openBox(diyBox)).put(String(diy.id), diy);
+    await (await this._open(diyBox)).put(String(diy.id), diy);
     return true;
   }
 
   /** Removes that scene, or every DIY scene without `id`. */
   async deleteDiy(id?: number): Promise<boolean> {
-    const box = await this._store.openBox(diyBox);
+    const box = await this._open(diyBox);
     if (id === undefined) await box.clear();
     else await box.delete(String(id));
     return true;
@@ -183,7 +258,7 @@ export class HiveHelper {
   async getTimers({ id, parent }: { id?: number; parent?: number } = {}): Promise<
     TimerEntity[] | TimerEntity | undefined
   > {
-    const box = await this._store.openBox(timerBox);
+    const box = await this._open(timerBox);
     if (parent !== undefined) {
       return recordsOf(box, TimerEntity).filter((timer) => timer.parent === parent);
     }
@@ -192,18 +267,18 @@ export class HiveHelper {
   }
 
   async saveTimers(timer: TimerEntity): Promise<boolean> {
-    await (await this._store.openBox(timerBox)).put(String(timer.id), timer);
+    await (await this._open(timerBox)).put(String(timer.id), timer);
     return true;
   }
 
   async deleteTimer(id: number): Promise<boolean> {
-    await (await this._store.openBox(timerBox)).delete(String(id));
+    await (await this._open(timerBox)).delete(String(id));
     return true;
   }
 
   /** The common colours in the order of their hexadecimal keys. */
   async getCommonColors(): Promise<number[]> {
-    const box = await this._store.openBox(colorBox);
+    const box = await this._open(colorBox);
     return box.keys.map((key) => numberOf(box, key) as number);
   }
 
@@ -212,25 +287,25 @@ export class HiveHelper {
     color,
     colors,
   }: { color?: number; colors?: readonly number[] } = {}): Promise<boolean> {
-    const box = await this._store.openBox(colorBox);
+    const box = await this._open(colorBox);
     if (color !== undefined) await box.put(colorKey(color), color >>> 0);
     for (const each of colors ?? []) await box.put(colorKey(each), each >>> 0);
     return true;
   }
 
   async deleteCommonColors(color: number): Promise<boolean> {
-    await (await this._store.openBox(colorBox)).delete(colorKey(color));
+    await (await this._open(colorBox)).delete(colorKey(color));
     return true;
   }
 
   /** The day stamp of the firmware-description cache; 0 when there is none. */
   async getValue(): Promise<number> {
-    const box = await this._store.openBox(commonBox);
+    const box = await this._open(commonBox);
     return numberOf(box, otaKey) ?? 0;
   }
 
   async saveValue(day: number): Promise<boolean> {
-    await (await this._store.openBox(commonBox)).put(otaKey, day);
+    await (await this._open(commonBox)).put(otaKey, day);
     return true;
   }
 }

@@ -137,7 +137,7 @@ describe('firmware files', () => {
     answers.push({ status: 200, body: Uint8Array.of(0, 0xff, 0x80) });
     expect(await requestFirmware('https://fw.example/ota/A12.bin')).toEqual({
       ok: true,
-      value: Uint8Array.of(0, 0xff, 0x80),
+      value: { status: 200, body: Uint8Array.of(0, 0xff, 0x80), contentLength: undefined },
     });
   });
 

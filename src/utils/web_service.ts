@@ -1,5 +1,5 @@
 import { apiBaseUrl, isTrustedRemoteAddress, webBaseUrl } from '../platform/app_config';
-import { httpGet } from '../platform/http';
+import { httpGet, type HttpResponse } from '../platform/http';
 
 /** A JSON value as the web service sends it. */
 export type JsonValue =
@@ -73,7 +73,7 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 type Fetched = WebResult<Uint8Array>;
 
-async function fetchBody(url: string): Promise<Fetched> {
+async function fetchResponse(url: string): Promise<WebResult<HttpResponse>> {
   let response;
   try {
     response = await httpGet(url);
@@ -81,7 +81,12 @@ async function fetchBody(url: string): Promise<Fetched> {
     return failure('network');
   }
   if (response.status !== 200) return failure('status', { status: response.status });
-  return { ok: true, value: response.body };
+  return { ok: true, value: response };
+}
+
+async function fetchBody(url: string): Promise<Fetched> {
+  const response = await fetchResponse(url);
+  return response.ok ? { ok: true, value: response.value.body } : response;
 }
 
 async function fetchText(url: string): Promise<WebResult<string>> {
@@ -161,8 +166,11 @@ export async function requestMailboxes(): Promise<WebResult<JsonValue>> {
   return json.ok ? { ok: true, value: json.value.json } : json;
 }
 
-/** A firmware file's bytes, from the absolute address of its description. */
-export function requestFirmware(url: string): Promise<WebResult<Uint8Array>> {
+/**
+ * A firmware file's bytes, from the absolute address of its description, with the type and
+ * length the server announced (the caller checks that the answer can be a firmware file).
+ */
+export function requestFirmware(url: string): Promise<WebResult<HttpResponse>> {
   if (!isTrustedRemoteAddress(url)) return Promise.resolve(failure('refused'));
-  return fetchBody(url);
+  return fetchResponse(url);
 }

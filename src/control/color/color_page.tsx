@@ -27,8 +27,8 @@ export function brightnessFrame(value: number): number[] {
   return formatOrder('550301', value, { reverse: true });
 }
 
-// Frames go out on every report; the dispatcher drops what comes while a write is under way,
-// and a failed write passes without a message.
+// Frames go out on every report; the dispatcher keeps the last one waiting while a write is
+// under way, and a failed write passes without a message.
 function send(kind: typeof kindColor | typeof kindControl, frame: readonly number[]): void {
   void controlHelper.sendOrder(kind, frame);
 }

@@ -19,6 +19,18 @@ describe('finding the update characteristic', () => {
     expect(link.connectDevices).toHaveBeenCalledWith({ mac: 'light-1' });
   });
 
+  it.each(['ae01', 'AE01', '{0000AE01}'])(
+    'finds the characteristic named in short form %s by its full UUID',
+    async (uuid) => {
+      const link = new FakeOtaLink();
+      link.services = [
+        { uuid: UPDATE_SERVICE, characteristics: [{ uuid: UPDATE_CHARACTERISTIC }] },
+      ];
+      const channel = await findUpdateChannel(otaConfig({ uuid }), ['light-1'], link);
+      expect(channel?.characteristic).toBe(UPDATE_CHARACTERISTIC);
+    },
+  );
+
   it.each([
     ['no connected light', { ids: [] }],
     ['the light does not connect', { connects: false }],

@@ -230,6 +230,23 @@ describe('firmware files', () => {
     expect(await file.exists()).toBe(false);
   });
 
+  it.each([
+    [
+      'a portal page',
+      new Response('<html>Sign in</html>', { headers: { 'content-type': 'text/html' } }),
+    ],
+    [
+      'a cut download',
+      new Response(image.slice(0, 50), { headers: { 'content-length': String(image.length) } }),
+    ],
+  ])('neither caches nor cuts %s', async (_, response) => {
+    fetchMock.mockImplementationOnce(async () => response);
+    const file = await helper.getFileFromUrl(config().url);
+    if (file === undefined) throw new Error('no file');
+    expect(await helper.readOtaFile(config(), file)).toBeUndefined();
+    expect(await file.exists()).toBe(false);
+  });
+
   it('a cached file that cannot be cut is dropped, so the next try downloads afresh', async () => {
     answers.push({ status: 200, body: new Uint8Array(0) }, { status: 200, body: image });
     const file = await helper.getFileFromUrl(config().url);

@@ -5,7 +5,11 @@ import { hiveHelper } from '../../utils/hive_helper';
 import { getSaveFile, type AppFile } from '../../utils/save_file';
 import { requestFirmware, requestOtaConfig, type JsonValue } from '../../utils/web_service';
 import { controlHelper } from '../control_helper';
+import { firmwareAnswerFault } from './firmware_answer';
 import { encodeOtaPackets, type OtaPacket } from './ota_packets';
+import { parseSoftVersion } from './ota_version';
+
+export { parseSoftVersion } from './ota_version';
 
 const DAY_MS = 86_400_000;
 const OTA_FOLDER = 'ota';
@@ -14,21 +18,6 @@ const OTA_CONFIG_FILE = 'ota_config.json';
 /** The day number the description cache is stamped with: ms since the epoch / 1 day, rounded up. */
 export function dayNumber(nowMs: number): number {
   return Math.ceil(nowMs / DAY_MS);
-}
-
-/**
- * The light's version from its software revision bytes: one character per byte, upper-cased,
- * one leading "V" dropped, the rest read as a decimal integer. Throws when the rest is not one.
- */
-export function parseSoftVersion(revision: readonly number[]): number {
-  let text = String.fromCharCode(...revision).toUpperCase();
-  if (text.startsWith('V')) text = text.slice(1);
-  if (!/^\s*[+-]?[0-9]+\s*$/.test(text)) {
-    throw new Error(
-      `The light's software revision is not a version number: ${JSON.stringify(text)}`,
-    );
-  }
-  return Number.parseInt(text, 10);
 }
 
 /** Whether a description's condition holds for a light of version `version`. */
@@ -142,13 +131,15 @@ export class OtaHelper {
 
   /**
    * Downloads the firmware into its cache file, then cuts it. The file appears under its name
-   * only once complete, so a download that breaks off is never taken for a cached firmware.
+   * only once complete, so a download that breaks off is never taken for a cached firmware; an
+   * answer that cannot be a firmware file (a web page, nothing, fewer bytes than announced) is
+   * neither cached nor cut.
    */
   async downloadOtaFile(config: OtaConfigEntity, file: AppFile): Promise<OtaPacket[] | undefined> {
     const reply = await requestFirmware(config.url);
-    if (!reply.ok) return undefined;
+    if (!reply.ok || firmwareAnswerFault(reply.value) !== undefined) return undefined;
     try {
-      await file.writeBytes(reply.value);
+      await file.writeBytes(reply.value.body);
     } catch {
       return undefined;
     }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { RouteContext } from '../../custom/navigation/route_context';
@@ -20,7 +20,7 @@ function renderPage(deps = fakeDeps()) {
 
 describe('OtaPage', () => {
   it('shows the offer and the notes, runs the update to the end and keeps the button inactive', async () => {
-    const { pop } = renderPage();
+    const { pop, deps } = renderPage();
     await act(flush);
     expect(screen.getByRole('heading', { name: 'Firmware upgrade' })).toBeInTheDocument();
     expect(screen.getByTestId('ota-status')).toHaveTextContent('new version');
@@ -31,12 +31,27 @@ describe('OtaPage', () => {
     const ring = screen.getByRole('progressbar', { name: 'Firmware upgrade' });
     expect(ring).toHaveAttribute('aria-valuenow', '0');
 
+    // The light restarts once it has the image: it is away until told to come back.
+    const link = deps.link;
+    const write = link.writeCharacteristic.bind(link);
+    link.writeCharacteristic = async (...args) => {
+      await write(...args);
+      if (link.writes.length === 5) [link.connected, link.connects] = [false, false];
+    };
     const button = screen.getByRole('button', { name: 'upgrade immediately' });
     await userEvent.click(button);
     await act(flush);
     expect(screen.getByTestId('ota-status')).toHaveTextContent('Completed');
     expect(screen.getByTestId('ota-hint')).toHaveTextContent(/device will restart automatically/);
     expect(ring).toHaveAttribute('aria-valuenow', '100');
+    expect(button).toBeDisabled();
+
+    link.connects = true;
+    await waitFor(() =>
+      expect(screen.getByTestId('ota-hint')).toHaveTextContent(
+        'Update confirmed: the device now runs v21',
+      ),
+    );
     expect(button).toBeDisabled();
 
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -12,6 +12,7 @@ import { SafeBottomWidget } from '../../custom/safe_bottom';
 import { CircleSeekWidget } from '../../custom/seek/circle_seek_widget';
 import { S } from '../../generated/l10n';
 import type { OtaConfigEntity } from '../../models/ota_config_model';
+import { showConfirmDialog } from '../others/confirm_widget';
 import { OtaPageController, type OtaPageDeps } from './ota_page_controller';
 import { appOtaPageDeps } from './ota_page_deps';
 import './ota_page.css';
@@ -62,8 +63,9 @@ function OtaProgressRing({ controller, size }: { controller: OtaPageController; 
 /**
  * The firmware update screen for one description: finds the light's update characteristic on
  * opening, and on "upgrade immediately" downloads (or takes from the cache), cuts and writes the
- * firmware while the ring shows the progress. Back closes it at any time; a transfer under way
- * then stops after its current packet.
+ * firmware while the ring shows the progress, then waits for the light to come back with the new
+ * version. Back closes it; during a transfer only once the user confirms, and the transfer then
+ * stops after its current packet.
  */
 export function OtaPage({ config, deps }: OtaPageProps) {
   const route = useRoute();
@@ -77,10 +79,20 @@ export function OtaPage({ config, deps }: OtaPageProps) {
     return () => controller.close();
   }, [controller]);
 
+  // Packets under way: leaving would leave the light with part of an image, so ask first. A
+  // confirmed leave stops the transfer after the packet being written.
+  const leave = () => {
+    if (!controller.transferring) {
+      route.pop();
+      return;
+    }
+    void showConfirmDialog(S.current.ota_leave_hint, () => route.pop(), { right: S.current.quit });
+  };
+
   const s = S.current;
   return (
     <div className="ota-page" ref={pageRef}>
-      <TitleBar title={s.firmware_upgrade} onBack={() => route.pop()} />
+      <TitleBar title={s.firmware_upgrade} onBack={leave} />
       <div className="ota-body">
         <OtaProgressRing controller={controller} size={Math.floor(width * RING_SHARE)} />
         <p className="ota-hint" aria-live="polite" data-testid="ota-hint">

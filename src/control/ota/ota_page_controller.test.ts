@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { OtaPageController } from './ota_page_controller';
 import { fakeDeps, flush, otaConfig, packetsOf, type FakeDeps } from './ota_test_fakes';
@@ -18,7 +18,7 @@ function shown(controller: OtaPageController) {
 }
 
 describe('opening the update screen', () => {
-  it('offers the version while the characteristic is sought, behind the loading indicator', async () => {
+  it('offers the version while the characteristic is sought, behind the loading indicator; a press meanwhile fails with the toast', async () => {
     const deps = fakeDeps();
     const controller = new OtaPageController(otaConfig(), deps);
     expect(shown(controller)).toEqual({
@@ -32,9 +32,12 @@ describe('opening the update screen', () => {
     await flush();
     expect(deps.loading).toEqual([true, false]);
     expect(controller.phase.kind).toBe('ready');
-    // A press while it was still looking neither failed nor started anything.
-    expect(deps.toasts).toEqual([]);
+    // A press while it was still looking fails as without a characteristic, and starts nothing.
+    expect(deps.toasts).toEqual([s.unknown_ota_failed]);
     expect(deps.getFileFromUrl).not.toHaveBeenCalled();
+    await controller.press();
+    await flush();
+    expect(deps.getFileFromUrl).toHaveBeenCalledTimes(1);
   });
 
   it('without a characteristic says so, and the button only repeats the toast', async () => {
@@ -79,13 +82,24 @@ describe('the update button', () => {
       await flush();
     }
     await press;
-    expect(statuses).toEqual([s.loading, '0.0%', '25%', '50%', '75%', '100%', s.completed]);
+    // Completed, then confirmed by the light that stayed reachable and tells version 21.
+    expect(statuses).toEqual([
+      s.loading,
+      '0.0%',
+      '25%',
+      '50%',
+      '75%',
+      '100%',
+      s.completed,
+      s.completed,
+    ]);
     expect(shown(controller)).toEqual({
       status: s.completed,
-      hint: s.firmware_completed,
+      hint: `${s.firmware_confirmed_}21`,
       idle: false,
     });
     expect(controller.view.progress).toBe(1);
+    expect(deps.holds).toEqual({ taken: 1, given: 1 });
 
     await controller.press();
     expect(deps.link.writes).toHaveLength(4);
@@ -105,7 +119,7 @@ describe('the update button', () => {
     await controller.press();
     expect(controller.phase.kind).toBe('downloadFailed');
     await controller.press();
-    expect(controller.phase.kind).toBe('completed');
+    expect(controller.phase.kind).toBe('confirmed');
     expect(deps.getFileFromUrl).toHaveBeenCalledTimes(1);
     expect(deps.link.writes).toHaveLength(5);
   });
@@ -144,7 +158,7 @@ describe('the update button', () => {
     expect(controller.view.progress).toBeCloseTo(0.4);
     deps.link.failWrite = undefined;
     await controller.press();
-    expect(controller.phase.kind).toBe('completed');
+    expect(controller.phase.kind).toBe('confirmed');
     const numbers = deps.link.writes.map((w) => w.bytes[0]);
     expect(numbers).toEqual([0, 1, 2, 0, 1, 2, 3, 4]);
   });
@@ -172,5 +186,80 @@ describe('the update button', () => {
     controller.close();
     await press;
     expect(deps.link.writes).toEqual([]);
+  });
+});
+
+describe('after the last packet', () => {
+  /** A light that drops its link when the last packet is acknowledged, as a restart does. */
+  function restartingDeps() {
+    const deps = fakeDeps(packetsOf(3));
+    const write = deps.link.writeCharacteristic.bind(deps.link);
+    deps.link.writeCharacteristic = async (...args) => {
+      await write(...args);
+      if (deps.link.writes.length === 3) {
+        deps.link.connected = false;
+        deps.link.connects = false;
+      }
+    };
+    return deps;
+  }
+
+  it('shows "Completed" while the light restarts, and confirms the new version once it is back', async () => {
+    const deps = restartingDeps();
+    await deps.file.writeBytes(Uint8Array.of(1, 2, 3));
+    const controller = await opened(deps);
+    const press = controller.press();
+    await vi.waitFor(() => expect(deps.link.connectDevices.mock.calls.length).toBeGreaterThan(1));
+    expect(shown(controller)).toEqual({
+      status: s.completed,
+      hint: s.firmware_completed,
+      idle: false,
+    });
+    deps.link.connects = true;
+    await press;
+    expect(controller.phase.kind).toBe('confirmed');
+    expect(controller.view.hint).toBe(`${s.firmware_confirmed_}21`);
+    expect(await deps.file.exists()).toBe(true);
+  });
+
+  it.each([
+    ['comes back with its old version', (d: FakeDeps) => ((d.link.revision = 'V15'), true)],
+    ['answers a revision that is no number', (d: FakeDeps) => ((d.link.revision = 'beta'), true)],
+    ['does not come back within the bound', () => false],
+  ])('fails when the light %s, and drops the cached file', async (_case, arrange) => {
+    const deps = restartingDeps();
+    const comesBack = arrange(deps);
+    await deps.file.writeBytes(Uint8Array.of(1, 2, 3));
+    const controller = await opened(deps);
+    const press = controller.press();
+    await vi.waitFor(() => expect(deps.link.connectDevices.mock.calls.length).toBeGreaterThan(1));
+    deps.link.connects = comesBack;
+    await press;
+    expect(shown(controller)).toEqual({
+      status: s.failed,
+      hint: s.firmware_not_taken,
+      idle: true,
+    });
+    expect(await deps.file.exists()).toBe(false);
+    expect(deps.holds).toEqual({ taken: 1, given: 1 });
+
+    // The next press reads the firmware afresh and starts from the first packet.
+    deps.link.revision = 'V21';
+    deps.link.connected = true;
+    deps.link.connects = true;
+    await controller.press();
+    expect(deps.readOtaFile).toHaveBeenCalledTimes(2);
+    expect(deps.link.writes.map((w) => w.bytes[0])).toEqual([0, 1, 2, 0, 1, 2]);
+  });
+
+  it('stops waiting when the screen is left, and says nothing more', async () => {
+    const deps = restartingDeps();
+    const controller = await opened(deps);
+    const press = controller.press();
+    await vi.waitFor(() => expect(controller.phase.kind).toBe('completed'));
+    controller.close();
+    await press;
+    expect(controller.phase.kind).toBe('completed');
+    expect(deps.holds).toEqual({ taken: 1, given: 1 });
   });
 });

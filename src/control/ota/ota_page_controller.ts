@@ -2,10 +2,12 @@ import type { OtaConfigEntity } from '../../models/ota_config_model';
 import { S } from '../../generated/l10n';
 import type { AppFile } from '../../utils/save_file';
 import { findUpdateChannel } from './ota_channel';
+import { confirmNewVersion, type ConfirmLink, type ConfirmOptions } from './ota_confirm';
 import type { OtaChannel, OtaLink } from './ota_link';
 import { isOtaChip, isValidOtaMtu, type OtaPacket } from './ota_packets';
 import { otaView, type OtaPhase, type OtaView } from './ota_state';
 import { sendOtaPackets } from './ota_transfer';
+import { offeredVersion } from './ota_version';
 
 /** The file side of the update (`otaHelper` is one). */
 export interface OtaFiles {
@@ -15,7 +17,7 @@ export interface OtaFiles {
 
 /** Everything the update screen reaches beyond itself. */
 export interface OtaPageDeps {
-  readonly link: OtaLink;
+  readonly link: OtaLink & ConfirmLink;
   /** The dispatcher's connected lights; the update goes to the first. */
   deviceIds(): readonly string[];
   readonly files: OtaFiles;
@@ -24,6 +26,13 @@ export interface OtaPageDeps {
   toast(text: string): void;
   showLoading(): void;
   hideLoading(): void;
+  /**
+   * While the light restarts after its update its link loss is expected: the screens below
+   * must not take it for a lost light. The answer gives the link-loss events back.
+   */
+  holdLinkLoss(): () => void;
+  /** How long and how the light is waited for after the transfer (tests shorten it). */
+  readonly confirm?: Pick<ConfirmOptions, 'boundMs' | 'restartGraceMs' | 'pollMs'>;
 }
 
 /** The part of the screen that changes only between phases (the ring changes per packet). */
@@ -74,6 +83,11 @@ export class OtaPageController {
     return this._screen;
   }
 
+  /** Packets are being written: leaving now would leave the light with part of an image. */
+  get transferring(): boolean {
+    return this._phase.kind === 'transferring';
+  }
+
   get packets(): readonly OtaPacket[] {
     return this._packets;
   }
@@ -105,8 +119,9 @@ export class OtaPageController {
 
   /** The update button. */
   async press(): Promise<void> {
-    // While the characteristic is still sought there is nothing to report yet.
-    if (!this._view.idle || this._phase.kind === 'opening') return;
+    if (!this._view.idle) return;
+    // Still being sought is not found yet: the press fails as without one, and the search goes
+    // on (a later press may find it).
     if (this._channel === undefined) {
       this._deps.toast(S.current.unknown_ota_failed);
       return;
@@ -165,9 +180,40 @@ export class OtaPageController {
       },
       shouldStop: () => !this._open,
     });
-    if (result === 'completed') this._setPhase({ kind: 'completed' });
-    else if (result === 'failed') this._setPhase({ kind: 'transferFailed', written, total });
-    else this._setPhase({ kind: 'ready' });
+    if (result === 'completed') {
+      this._setPhase({ kind: 'completed' });
+      await this._confirm(channel);
+    } else if (result === 'failed') {
+      this._setPhase({ kind: 'transferFailed', written, total });
+    } else {
+      this._setPhase({ kind: 'ready' });
+    }
+  }
+
+  /**
+   * Every packet went out, which says nothing of what the light made of them: only the light
+   * telling the new version after its restart confirms the update. Otherwise the cached file
+   * goes, so the next attempt downloads it afresh rather than sending the same image again.
+   */
+  private async _confirm(channel: OtaChannel): Promise<void> {
+    const release = this._deps.holdLinkLoss();
+    let result;
+    try {
+      result = await confirmNewVersion(
+        this._deps.link,
+        channel.deviceId,
+        offeredVersion(this.config.version),
+        { ...this._deps.confirm, shouldStop: () => !this._open },
+      );
+    } finally {
+      release();
+    }
+    if (result === 'confirmed') {
+      this._setPhase({ kind: 'confirmed' });
+      return;
+    }
+    await this._file?.delete().catch(() => undefined);
+    if (result !== 'stopped') this._setPhase({ kind: 'notTaken' });
   }
 
   private _showLoading(): void {

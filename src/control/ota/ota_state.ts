@@ -13,7 +13,12 @@ export type OtaPhase =
   | { readonly kind: 'transferring'; readonly written: number; readonly total: number }
   /** The ring keeps showing how far the transfer got before it broke off. */
   | { readonly kind: 'transferFailed'; readonly written: number; readonly total: number }
-  | { readonly kind: 'completed' };
+  /** Every packet written; waiting for the light to restart and tell its new version. */
+  | { readonly kind: 'completed' }
+  /** The light came back with the new version. */
+  | { readonly kind: 'confirmed' }
+  /** The light came back with another version, or not at all: it did not take the update. */
+  | { readonly kind: 'notTaken' };
 
 export type OtaPhaseKind = OtaPhase['kind'];
 
@@ -73,5 +78,14 @@ export function otaView(phase: OtaPhase, version: string): OtaView {
       };
     case 'completed':
       return { status: s.completed, hint: s.firmware_completed, progress: 1, idle: false };
+    case 'confirmed':
+      return {
+        status: s.completed,
+        hint: `${s.firmware_confirmed_}${version}`,
+        progress: 1,
+        idle: false,
+      };
+    case 'notTaken':
+      return { status: s.failed, hint: s.firmware_not_taken, progress: 1, idle: true };
   }
 }

@@ -50,7 +50,22 @@ export class FakeOtaLink implements OtaLink {
   /** Every write that was started, acknowledged or not. */
   readonly writes: { id: string; service: string; characteristic: string; bytes: number[] }[] = [];
   readonly pending: PendingWrite[] = [];
-  readonly connectDevices = vi.fn(async () => this.connects);
+  /** The light's link as the link's table tells it. */
+  connected = true;
+  /** What the light answers for its software revision once it is back. */
+  revision = 'V21';
+  readonly connectDevices = vi.fn(async () => {
+    if (this.connects) this.connected = true;
+    return this.connects;
+  });
+
+  isConnected(): boolean {
+    return this.connected;
+  }
+
+  async readInfo(): Promise<number[] | undefined> {
+    return this.connected ? [...this.revision].map((c) => c.charCodeAt(0)) : undefined;
+  }
 
   async discoverServices(): Promise<readonly BleServiceInfo[] | undefined> {
     return this.connects ? this.services : undefined;
@@ -85,6 +100,9 @@ export interface FakeDeps extends OtaPageDeps {
   readonly loading: boolean[];
   readonly getFileFromUrl: ReturnType<typeof vi.fn<(url: string) => Promise<AppFile | undefined>>>;
   readonly readOtaFile: ReturnType<typeof vi.fn<() => Promise<OtaPacket[] | undefined>>>;
+  readonly file: AppFile;
+  /** How often the link-loss events were held, and given back. */
+  readonly holds: { taken: number; given: number };
 }
 
 /** Deps over a fake link with one connected light and a firmware file of `packets`. */
@@ -95,12 +113,20 @@ export function fakeDeps(packets: OtaPacket[] | undefined = packetsOf(5)): FakeD
   const file = new AppFile('support', 'ota/A12_V21.bin', new MemoryFileStore());
   const getFileFromUrl = vi.fn(async (_url: string): Promise<AppFile | undefined> => file);
   const readOtaFile = vi.fn(async (): Promise<OtaPacket[] | undefined> => packets);
+  const holds = { taken: 0, given: 0 };
   return {
     link,
     toasts,
     loading,
     getFileFromUrl,
     readOtaFile,
+    file,
+    holds,
+    holdLinkLoss: () => {
+      holds.taken++;
+      return () => holds.given++;
+    },
+    confirm: { boundMs: 1_000, restartGraceMs: 0, pollMs: 1 },
     deviceIds: () => ['light-1'],
     files: { getFileFromUrl, readOtaFile },
     isTrustedAddress: (url) => url.startsWith('https:'),

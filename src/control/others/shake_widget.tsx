@@ -25,7 +25,7 @@ export function ShakeWidget() {
     () =>
       watchUserAcceleration((acceleration) => {
         const frame = frames.onReport(acceleration);
-        // Not awaited: the dispatcher drops what comes while a write is under way.
+        // Not awaited: the dispatcher keeps the newest colour waiting while a write is under way.
         if (frame) void controlHelper.sendOrder(kindColor, frame);
       }),
     [frames],

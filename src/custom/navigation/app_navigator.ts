@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { HistoryPort } from '../../platform/browser_history';
 
 /** A page fills the screen and covers what is below; dialogs and sheets float above it. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -21,12 +22,7 @@ export interface PushOptions {
 
 type Listener = (routes: readonly Route[]) => void;
 
-/** What the navigator needs of the browser history; a fake in tests. */
-export interface HistoryPort {
-  push(depth: number): void;
-  back(steps: number): void;
-  onBack(listener: (depth: number) => void): () => void;
-}
+export type { HistoryPort };
 
 /**
  * The app's one stack of screens. The first route (the home screen) is never popped. Covered

@@ -18,13 +18,14 @@ const catalogues: readonly MessageLookup[] = [en, ...translations];
 const sharedWords = new Set(['DIY', 'Audio', 'Timer', 'Online', 'Feedback', 'Animation', 'Image']);
 
 describe('catalogue keys', () => {
-  it('has 129 lower snake-case keys in alphabetical order, two of them ending in "_"', () => {
-    expect(messageKeys).toHaveLength(129);
+  it('has 138 lower snake-case keys in alphabetical order, three of them ending in "_"', () => {
+    expect(messageKeys).toHaveLength(138);
     expect([...messageKeys].sort()).toEqual([...messageKeys]);
     for (const key of messageKeys) expect(key).toMatch(/^[a-z]+(?:_[a-z]+)*_?$/);
     expect(messageKeys.filter((key) => key.endsWith('_'))).toEqual([
       'download_ota_file_',
       'find_version_',
+      'firmware_confirmed_',
     ]);
   });
 

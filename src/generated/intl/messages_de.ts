@@ -31,6 +31,18 @@ export const messages = new MessageLookup('de', {
   control_scene: 'Szene',
   control_timer: 'Timer',
   copied: 'kopiert',
+  damaged_color:
+    'Eine gespeicherte Farbe konnte nicht gelesen werden und wurde beiseitegelegt; die übrigen Farben werden angezeigt.',
+  damaged_device:
+    'Ein gespeichertes Gerät konnte nicht gelesen werden und wurde beiseitegelegt; die übrigen Geräte werden angezeigt. Suchen Sie es, um es erneut hinzuzufügen.',
+  damaged_diy:
+    'Eine DIY-Szene konnte nicht gelesen werden und wurde beiseitegelegt; die übrigen Szenen werden angezeigt.',
+  damaged_group:
+    'Eine gespeicherte Gruppe konnte nicht gelesen werden und wurde beiseitegelegt; die übrigen Gruppen werden angezeigt.',
+  damaged_segment:
+    'Eine gespeicherte Segmentanordnung konnte nicht gelesen werden und wurde beiseitegelegt; die übrigen Anordnungen werden angezeigt.',
+  damaged_timer:
+    'Ein Timer konnte nicht gelesen werden und wurde beiseitegelegt; die übrigen Timer werden angezeigt.',
   default_name_hint: 'Bitte einen Namen eingeben',
   delete: 'Löschen',
   delete_diy_hint: 'Diese DIY-Szene löschen?',
@@ -59,6 +71,9 @@ export const messages = new MessageLookup('de', {
   find_version_: 'Neue Firmware-Version gefunden: v',
   firmware_completed:
     'Nach Abschluss des Updates startet das Gerät automatisch neu, bitte haben Sie etwas Geduld',
+  firmware_confirmed_: 'Update bestätigt: Das Gerät läuft jetzt mit v',
+  firmware_not_taken:
+    'Das Gerät hat das Update nicht übernommen und läuft weiter mit der bisherigen Firmware. Bitte versuchen Sie es erneut.',
   firmware_upgrade: 'Firmware-Update',
   firmware_upgrade_hint:
     'Für dieses Gerät ist eine neue Firmware-Version verfügbar. Möchten Sie sie installieren?',
@@ -94,6 +109,8 @@ export const messages = new MessageLookup('de', {
   new_version: 'neue Version',
   no_bluetooth: 'Ihr Telefon unterstützt kein Bluetooth',
   online: 'Online',
+  ota_leave_hint:
+    'Die Firmware wird noch übertragen. Wenn Sie jetzt gehen, bleibt das Update auf dem Gerät unvollständig. Trotzdem verlassen?',
   permission_hint: 'Erforderliche Berechtigungen fehlen',
   phone_mic: 'Telefon-Mikrofon',
   phone_mic_remark:

@@ -32,6 +32,14 @@ export const messages = new MessageLookup('en', {
   control_scene: 'Scene',
   control_timer: 'Timer',
   copied: 'copied',
+  damaged_color: 'A saved color could not be read and was set aside; the other colors are shown.',
+  damaged_device:
+    'A stored device could not be read and was set aside; the other devices are shown. Search for it to add it again.',
+  damaged_diy: 'A DIY scene could not be read and was set aside; the other scenes are shown.',
+  damaged_group: 'A stored group could not be read and was set aside; the other groups are shown.',
+  damaged_segment:
+    'A saved segment layout could not be read and was set aside; the other layouts are shown.',
+  damaged_timer: 'A timer could not be read and was set aside; the other timers are shown.',
   default_name_hint: 'Please enter a name',
   delete: 'Delete',
   delete_diy_hint: 'whether to delete the DIY?',
@@ -60,6 +68,9 @@ export const messages = new MessageLookup('en', {
   find_version_: 'New firmware version found: v',
   firmware_completed:
     'After the update is complete, the device will restart automatically, please be patient',
+  firmware_confirmed_: 'Update confirmed: the device now runs v',
+  firmware_not_taken:
+    'The device did not take the update and still runs its previous firmware. Please try again.',
   firmware_upgrade: 'Firmware upgrade',
   firmware_upgrade_hint:
     'The current device has found a new firmware version, do you want to upgrade?',
@@ -95,6 +106,8 @@ export const messages = new MessageLookup('en', {
   new_version: 'new version',
   no_bluetooth: 'Your phone does not support bluetooth',
   online: 'Online',
+  ota_leave_hint:
+    'The firmware is still being transferred. Leaving now leaves the device with an incomplete update. Leave anyway?',
   permission_hint: 'Missing necessary permissions',
   phone_mic: 'Phone Mic',
   phone_mic_remark:

@@ -30,6 +30,15 @@ export const messages = new MessageLookup('es', {
   control_scene: 'Escena',
   control_timer: 'Temporizador',
   copied: 'copiado',
+  damaged_color: 'No se pudo leer un color guardado y se apartó; se muestran los demás colores.',
+  damaged_device:
+    'No se pudo leer un dispositivo guardado y se apartó; se muestran los demás dispositivos. Búsquelo para añadirlo de nuevo.',
+  damaged_diy: 'No se pudo leer una escena DIY y se apartó; se muestran las demás escenas.',
+  damaged_group: 'No se pudo leer un grupo guardado y se apartó; se muestran los demás grupos.',
+  damaged_segment:
+    'No se pudo leer una distribución de segmentos guardada y se apartó; se muestran las demás distribuciones.',
+  damaged_timer:
+    'No se pudo leer un temporizador y se apartó; se muestran los demás temporizadores.',
   default_name_hint: 'Introduzca un nombre',
   delete: 'Eliminar',
   delete_diy_hint: '¿Eliminar esta escena DIY?',
@@ -58,6 +67,9 @@ export const messages = new MessageLookup('es', {
   find_version_: 'Nueva versión de firmware disponible: v',
   firmware_completed:
     'Al terminar la actualización, el dispositivo se reiniciará automáticamente; tenga paciencia',
+  firmware_confirmed_: 'Actualización confirmada: el dispositivo ya funciona con la v',
+  firmware_not_taken:
+    'El dispositivo no aceptó la actualización y sigue con su firmware anterior. Inténtelo de nuevo.',
   firmware_upgrade: 'Actualización de firmware',
   firmware_upgrade_hint:
     'Hay una nueva versión de firmware para este dispositivo. ¿Desea actualizarlo?',
@@ -93,6 +105,8 @@ export const messages = new MessageLookup('es', {
   new_version: 'nueva versión',
   no_bluetooth: 'Su teléfono no es compatible con Bluetooth',
   online: 'En línea',
+  ota_leave_hint:
+    'El firmware todavía se está transfiriendo. Si sale ahora, la actualización del dispositivo quedará incompleta. ¿Salir de todos modos?',
   permission_hint: 'Faltan permisos necesarios',
   phone_mic: 'Micrófono del teléfono',
   phone_mic_remark:

@@ -30,6 +30,18 @@ export const messages = new MessageLookup('fr', {
   control_scene: 'Scène',
   control_timer: 'Minuterie',
   copied: 'copié',
+  damaged_color:
+    'Une couleur enregistrée n’a pas pu être lue et a été mise de côté ; les autres couleurs sont affichées.',
+  damaged_device:
+    'Un appareil enregistré n’a pas pu être lu et a été mis de côté ; les autres appareils sont affichés. Recherchez-le pour l’ajouter à nouveau.',
+  damaged_diy:
+    'Une scène DIY n’a pas pu être lue et a été mise de côté ; les autres scènes sont affichées.',
+  damaged_group:
+    'Un groupe enregistré n’a pas pu être lu et a été mis de côté ; les autres groupes sont affichés.',
+  damaged_segment:
+    'Une disposition de segments enregistrée n’a pas pu être lue et a été mise de côté ; les autres dispositions sont affichées.',
+  damaged_timer:
+    'Un minuteur n’a pas pu être lu et a été mis de côté ; les autres minuteurs sont affichés.',
   default_name_hint: 'Veuillez saisir un nom',
   delete: 'Supprimer',
   delete_diy_hint: 'Supprimer cette scène DIY ?',
@@ -58,6 +70,9 @@ export const messages = new MessageLookup('fr', {
   find_version_: 'Nouvelle version du micrologiciel disponible : v',
   firmware_completed:
     'Une fois la mise à jour terminée, l’appareil redémarrera automatiquement, merci de patienter',
+  firmware_confirmed_: 'Mise à jour confirmée : l’appareil fonctionne maintenant en v',
+  firmware_not_taken:
+    'L’appareil n’a pas pris la mise à jour et garde son firmware précédent. Veuillez réessayer.',
   firmware_upgrade: 'Mise à jour du micrologiciel',
   firmware_upgrade_hint:
     'Une nouvelle version du micrologiciel est disponible pour cet appareil. Voulez-vous l’installer ?',
@@ -93,6 +108,8 @@ export const messages = new MessageLookup('fr', {
   new_version: 'nouvelle version',
   no_bluetooth: 'Votre téléphone ne prend pas en charge le Bluetooth',
   online: 'En ligne',
+  ota_leave_hint:
+    'Le firmware est encore en cours de transfert. Quitter maintenant laisserait la mise à jour de l’appareil incomplète. Quitter quand même ?',
   permission_hint: 'Des autorisations nécessaires sont manquantes',
   phone_mic: 'Micro du téléphone',
   phone_mic_remark:

@@ -30,6 +30,18 @@ export const messages = new MessageLookup('it', {
   control_scene: 'Scena',
   control_timer: 'Timer',
   copied: 'copiato',
+  damaged_color:
+    'Non è stato possibile leggere un colore salvato, che è stato messo da parte; vengono mostrati gli altri colori.',
+  damaged_device:
+    'Non è stato possibile leggere un dispositivo salvato, che è stato messo da parte; vengono mostrati gli altri dispositivi. Cercalo per aggiungerlo di nuovo.',
+  damaged_diy:
+    'Non è stato possibile leggere una scena DIY, che è stata messa da parte; vengono mostrate le altre scene.',
+  damaged_group:
+    'Non è stato possibile leggere un gruppo salvato, che è stato messo da parte; vengono mostrati gli altri gruppi.',
+  damaged_segment:
+    'Non è stato possibile leggere una disposizione dei segmenti salvata, che è stata messa da parte; vengono mostrate le altre disposizioni.',
+  damaged_timer:
+    'Non è stato possibile leggere un timer, che è stato messo da parte; vengono mostrati gli altri timer.',
   default_name_hint: 'Inserisci un nome',
   delete: 'Elimina',
   delete_diy_hint: 'Eliminare questa scena DIY?',
@@ -58,6 +70,9 @@ export const messages = new MessageLookup('it', {
   find_version_: 'Nuova versione del firmware disponibile: v',
   firmware_completed:
     'Al termine dell’aggiornamento il dispositivo si riavvierà automaticamente, attendi con pazienza',
+  firmware_confirmed_: 'Aggiornamento confermato: il dispositivo ora usa la v',
+  firmware_not_taken:
+    'Il dispositivo non ha accettato l’aggiornamento e usa ancora il firmware precedente. Riprova.',
   firmware_upgrade: 'Aggiornamento firmware',
   firmware_upgrade_hint:
     'È disponibile una nuova versione del firmware per questo dispositivo. Vuoi aggiornarlo?',
@@ -93,6 +108,8 @@ export const messages = new MessageLookup('it', {
   new_version: 'nuova versione',
   no_bluetooth: 'Il telefono non supporta il Bluetooth',
   online: 'In linea',
+  ota_leave_hint:
+    'Il firmware è ancora in trasferimento. Uscendo ora l’aggiornamento del dispositivo resterà incompleto. Uscire comunque?',
   permission_hint: 'Mancano autorizzazioni necessarie',
   phone_mic: 'Microfono telefono',
   phone_mic_remark:

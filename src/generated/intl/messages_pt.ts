@@ -30,6 +30,18 @@ export const messages = new MessageLookup('pt', {
   control_scene: 'Cena',
   control_timer: 'Temporizador',
   copied: 'copiado',
+  damaged_color:
+    'Não foi possível ler uma cor salva, que foi separada; as outras cores são mostradas.',
+  damaged_device:
+    'Não foi possível ler um dispositivo salvo, que foi separado; os outros dispositivos são mostrados. Pesquise-o para adicioná-lo novamente.',
+  damaged_diy:
+    'Não foi possível ler uma cena DIY, que foi separada; as outras cenas são mostradas.',
+  damaged_group:
+    'Não foi possível ler um grupo salvo, que foi separado; os outros grupos são mostrados.',
+  damaged_segment:
+    'Não foi possível ler uma disposição de segmentos salva, que foi separada; as outras disposições são mostradas.',
+  damaged_timer:
+    'Não foi possível ler um temporizador, que foi separado; os outros temporizadores são mostrados.',
   default_name_hint: 'Digite um nome',
   delete: 'Excluir',
   delete_diy_hint: 'Excluir esta cena DIY?',
@@ -58,6 +70,9 @@ export const messages = new MessageLookup('pt', {
   find_version_: 'Nova versão de firmware encontrada: v',
   firmware_completed:
     'Após a atualização, o dispositivo será reiniciado automaticamente. Aguarde com paciência',
+  firmware_confirmed_: 'Atualização confirmada: o dispositivo agora usa a v',
+  firmware_not_taken:
+    'O dispositivo não aceitou a atualização e continua com o firmware anterior. Tente novamente.',
   firmware_upgrade: 'Atualização de firmware',
   firmware_upgrade_hint: 'Há uma nova versão de firmware para este dispositivo. Deseja atualizar?',
   friday: 'Sex',
@@ -92,6 +107,8 @@ export const messages = new MessageLookup('pt', {
   new_version: 'nova versão',
   no_bluetooth: 'Seu telefone não é compatível com Bluetooth',
   online: 'Conectados',
+  ota_leave_hint:
+    'O firmware ainda está sendo transferido. Sair agora deixará a atualização do dispositivo incompleta. Sair mesmo assim?',
   permission_hint: 'Faltam permissões necessárias',
   phone_mic: 'Microfone do telefone',
   phone_mic_remark:

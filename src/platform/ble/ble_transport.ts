@@ -84,7 +84,26 @@ export interface BleTransport {
   disconnect(deviceId: string): Promise<void>;
 }
 
-/** UUIDs are compared by their 128-bit value: case and braces do not matter. */
+/** The Bluetooth base UUID, into which 16- and 32-bit short forms expand. */
+const baseUuidTail = '-0000-1000-8000-00805f9b34fb';
+
+/**
+ * A UUID in its full 128-bit form, lower case, without braces: `ae01` and `0000ae01` become
+ * `0000ae01-0000-1000-8000-00805f9b34fb`. Text that is no UUID is only trimmed and lowered.
+ */
+export function fullUuid(uuid: string): string {
+  const text = uuid
+    .trim()
+    .toLowerCase()
+    .replace(/^\{(.*)\}$/, '$1');
+  if (/^[0-9a-f]{4}$/.test(text)) return `0000${text}${baseUuidTail}`;
+  if (/^[0-9a-f]{8}$/.test(text)) return `${text}${baseUuidTail}`;
+  const plain = /^([0-9a-f]{8})([0-9a-f]{4})([0-9a-f]{4})([0-9a-f]{4})([0-9a-f]{12})$/.exec(text);
+  if (plain) return plain.slice(1).join('-');
+  return text;
+}
+
+/** UUIDs are compared by their 128-bit value: short forms, case and braces do not matter. */
 export function sameUuid(a: string, b: string): boolean {
-  return a.toLowerCase() === b.toLowerCase();
+  return fullUuid(a) === fullUuid(b);
 }

@@ -6,6 +6,7 @@ export type * from './ble_transport';
 export { sameUuid } from './ble_transport';
 
 let current: BleTransport | undefined;
+let installSimulated: (() => Promise<void>) | undefined;
 
 /**
  * Whether this run uses the simulated lights: demo mode, unless a test build was opened with
@@ -20,15 +21,18 @@ export function wantsSimulatedTransport(): boolean {
 }
 
 /**
- * Chooses the transport once, before the first radio call. The simulator is loaded only when it
- * is used, so it stays out of the production bundle's start.
+ * How the simulated lights are brought in, offered by the app's entry: the platform does not know
+ * the simulator. The installer loads it only when it is used, so it stays out of the start of
+ * the production bundle, and sets the transport with `setBleTransport`.
  */
+export function offerSimulatedTransport(install: (() => Promise<void>) | undefined): void {
+  installSimulated = install;
+}
+
+/** Chooses the transport once, before the first radio call. */
 export async function initBleTransport(): Promise<BleTransport> {
   if (current) return current;
-  if (wantsSimulatedTransport()) {
-    const { installDemo } = await import('../../sim/index');
-    await installDemo();
-  }
+  if (wantsSimulatedTransport() && installSimulated) await installSimulated();
   return getBleTransport();
 }
 

@@ -5,6 +5,14 @@ export interface RawEntries {
   readonly values: unknown[];
 }
 
+export interface PutOptions {
+  /**
+   * The entry must still be there: it was read in this window, so its absence means another
+   * window deleted it, and writing it would bring it back.
+   */
+  readonly mustExist?: boolean;
+}
+
 /**
  * Boxes of bytes by text key: the only part of the store that touches the platform. Every
  * write is one transaction of its own, so a crash keeps either the old entry or the new one.
@@ -13,7 +21,15 @@ export interface ByteBoxes {
   /** Makes sure the boxes exist, creating the missing ones together. */
   ensureBoxes(boxes: readonly string[]): Promise<void>;
   loadAll(box: string): Promise<RawEntries>;
-  put(box: string, key: string, bytes: Uint8Array): Promise<void>;
+  /** One raw entry as the backend holds it, or undefined when there is none. */
+  get(box: string, key: string): Promise<unknown>;
+  /** Fails with `RecordGoneError`, writing nothing, when `mustExist` and the key is absent. */
+  put(box: string, key: string, bytes: Uint8Array, options?: PutOptions): Promise<void>;
   delete(box: string, key: string): Promise<void>;
   clear(box: string): Promise<void>;
+  /**
+   * Moves one raw entry, exactly as it is held, to `toKey` of box `to`, in one transaction: the
+   * entry is in one place or the other, never lost and never in both.
+   */
+  move(box: string, key: string, to: string, toKey: string): Promise<void>;
 }

@@ -1,8 +1,8 @@
-import { openDB, type IDBPDatabase, type IDBPObjectStore } from 'idb';
-import type { ByteBoxes, RawEntries } from './byte_boxes';
-import { StoreError } from './store_error';
+import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
+import type { ByteBoxes, PutOptions, RawEntries } from './byte_boxes';
+import { RecordGoneError, StoreError } from './store_error';
 
-type Store<M extends IDBTransactionMode> = IDBPObjectStore<unknown, [string], string, M>;
+type Transaction<M extends IDBTransactionMode> = IDBPTransaction<unknown, string[], M>;
 
 export interface IdbByteBoxesOptions {
   /** How long an upgrade may wait for another window to let go of the database. */
@@ -44,8 +44,13 @@ export class IdbByteBoxes implements ByteBoxes {
     await this._connection(boxes);
   }
 
+  get name(): string {
+    return this._name;
+  }
+
   async loadAll(box: string): Promise<RawEntries> {
-    return this._run(box, 'readonly', async (store) => {
+    return this._run([box], 'readonly', async (tx) => {
+      const store = tx.objectStore(box);
       const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll()]);
       const textKeys = keys.map((key) => {
         if (typeof key !== 'string') throw new StoreError(`Box ${box} holds a key that is no text`);
@@ -55,28 +60,50 @@ export class IdbByteBoxes implements ByteBoxes {
     });
   }
 
-  async put(box: string, key: string, bytes: Uint8Array): Promise<void> {
-    await this._run(box, 'readwrite', (store) => store.put(bytes, key));
+  async get(box: string, key: string): Promise<unknown> {
+    return this._run([box], 'readonly', (tx) => tx.objectStore(box).get(key));
+  }
+
+  async put(box: string, key: string, bytes: Uint8Array, options: PutOptions = {}) {
+    await this._run([box], 'readwrite', async (tx) => {
+      const store = tx.objectStore(box);
+      // Checked inside the writing transaction, so no other window can delete in between.
+      if (options.mustExist && (await store.getKey(key)) === undefined) {
+        throw new RecordGoneError(box, key);
+      }
+      await store.put(bytes, key);
+    });
   }
 
   async delete(box: string, key: string): Promise<void> {
-    await this._run(box, 'readwrite', (store) => store.delete(key));
+    await this._run([box], 'readwrite', (tx) => tx.objectStore(box).delete(key));
   }
 
   async clear(box: string): Promise<void> {
-    await this._run(box, 'readwrite', (store) => store.clear());
+    await this._run([box], 'readwrite', (tx) => tx.objectStore(box).clear());
+  }
+
+  async move(box: string, key: string, to: string, toKey: string): Promise<void> {
+    await this._run([box, to], 'readwrite', async (tx) => {
+      const from = tx.objectStore(box);
+      const raw: unknown = await from.get(key);
+      if (raw === undefined) return;
+      await tx.objectStore(to).put(raw, toKey);
+      await from.delete(key);
+    });
   }
 
   private async _run<R, M extends IDBTransactionMode>(
-    box: string,
+    boxes: string[],
     mode: M,
-    work: (store: Store<M>) => Promise<R>,
+    work: (tx: Transaction<M>) => Promise<R>,
   ): Promise<R> {
+    const what = boxes.join(', ');
     for (let attempt = 0; ; attempt++) {
-      const db = await this._connection([box]);
-      let transaction;
+      const db = await this._connection(boxes);
+      let transaction: Transaction<M>;
       try {
-        transaction = db.transaction(box, mode);
+        transaction = db.transaction(boxes, mode);
       } catch (error) {
         // The connection was closed for another window's upgrade between our getting it and
         // using it; nothing has been done yet, so open again and retry once.
@@ -84,14 +111,27 @@ export class IdbByteBoxes implements ByteBoxes {
           this._drop(db);
           continue;
         }
-        throw storeErrorOf(error, `Opening box ${box}`);
+        throw storeErrorOf(error, `Opening box ${what}`);
+      }
+      let result: R;
+      try {
+        result = await work(transaction);
+      } catch (error) {
+        // Our own refusal (a record gone) must not leave anything written.
+        try {
+          transaction.abort();
+        } catch {
+          // Already finished or aborted.
+        }
+        await transaction.done.catch(() => undefined);
+        throw storeErrorOf(error, `Access to box ${what}`);
       }
       try {
-        const [result] = await Promise.all([work(transaction.store), transaction.done]);
-        return result;
+        await transaction.done;
       } catch (error) {
-        throw storeErrorOf(error, `Access to box ${box}`);
+        throw storeErrorOf(error, `Access to box ${what}`);
       }
+      return result;
     }
   }
 

@@ -9,6 +9,17 @@ export class StoreError extends Error {
   }
 }
 
+/**
+ * A save of a record that another window of the app deleted meanwhile. Nothing was written: the
+ * record stays deleted.
+ */
+export class RecordGoneError extends StoreError {
+  constructor(box: string, key: string) {
+    super(`Box ${box}, key ${key}: the record was deleted in another window`);
+    this.name = 'RecordGoneError';
+  }
+}
+
 /** Data ended before a value was complete: a truncated or cut-off record. */
 export function notEnoughBytes(needed: number, available: number, offset: number): StoreError {
   return new StoreError(

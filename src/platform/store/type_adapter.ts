@@ -18,6 +18,9 @@ export abstract class TypeAdapter<T extends object> {
 
   abstract read(reader: BinaryReader): T;
 
+  /** Fields of the record that are never stored; a refresh from storage leaves them alone. */
+  readonly runtimeFields: readonly string[] = [];
+
   /** Adapters of the same class are interchangeable. */
   equals(other: unknown): boolean {
     return other instanceof TypeAdapter && other.constructor === this.constructor;

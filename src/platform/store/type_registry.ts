@@ -62,6 +62,17 @@ export class TypeRegistry {
     return value;
   }
 
+  /**
+   * Copies the stored fields of `from` onto `to` (two records of one class), leaving the
+   * runtime fields of `to` as they are.
+   */
+  copyStoredFields(from: object, to: object): void {
+    const skip = new Set(this._adapterFor(from).runtimeFields);
+    for (const [field, value] of Object.entries(from)) {
+      if (!skip.has(field)) (to as Record<string, unknown>)[field] = value;
+    }
+  }
+
   private _adapterFor(value: object): TypeAdapter<object> {
     for (const adapter of this._byId.values()) {
       if (value instanceof adapter.recordClass) return adapter;

@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+import { discLayout } from '../src/control/color/pattern_color_geometry';
+import {
+  declineFirmwareOffer,
+  framesOf,
+  openControl,
+  openDemo,
+  storeLight,
+} from './light_page_helpers';
+import { touchDrag, touchLift, touchTap, type TouchDrag } from './touch_stream';
+
+/*
+ * Every command reaches the light: a finger dragging on the colour disc at a phone's touch rate
+ * over a real link's write time leaves the light on the colour under the resting finger, and a
+ * power tap right after opening does not cost the light its clock and timers.
+ */
+
+type Control = typeof import('../src/control/control_helper');
+type Hive = typeof import('../src/utils/hive_helper');
+type Timers = typeof import('../src/models/timer_model');
+
+const lastColour = async (page: Page) =>
+  (await framesOf(page, 0)).filter((f) => f.startsWith('550701')).at(-1);
+
+/** True once nothing is being written and nothing waits for the link. */
+function dispatcherIdle(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { controlHelper } = (await load('/src/control/control_helper.ts')) as Control;
+    return controlHelper.ready && controlHelper.waiting.length === 0;
+  });
+}
+
+async function openDesk(page: Page, latencyMs: number): Promise<void> {
+  await openDemo(page);
+  await storeLight(page, { id: 4001, name: 'Desk', lightIndex: 0 });
+  await page.evaluate((ms) => window.lightSim?.setWriteLatency(ms), latencyMs);
+  await openControl(page, 4001);
+}
+
+for (const latencyMs of [15, 50]) {
+  test(`a 120 Hz drag on the colour disc over a ${latencyMs} ms link ends on the colour under the resting finger`, async ({
+    page,
+  }) => {
+    await openDesk(page, latencyMs);
+    await declineFirmwareOffer(page);
+    const disc = page.getByRole('slider', { name: 'color wheel' });
+    const box = await disc.boundingBox();
+    if (!box) throw new Error('no colour disc');
+    const layout = discLayout(box.width, box.height);
+    const drag: TouchDrag = {
+      centre: layout.centre,
+      radius: layout.radius * 0.9,
+      rest: { x: layout.centre.x - layout.radius * 0.5, y: layout.centre.y + layout.radius * 0.3 },
+      hz: 120,
+      durationMs: 2000,
+      pointerId: 11,
+    };
+    const before = (await framesOf(page, 0)).length;
+    const moved = await touchDrag(disc, drag);
+    expect(moved.moves).toBe(240);
+
+    // The finger stays down: the light settles without a lift.
+    await expect.poll(() => dispatcherIdle(page)).toBe(true);
+    const resting = await lastColour(page);
+    expect((await framesOf(page, 0)).length - before).toBeGreaterThan(5);
+
+    await touchLift(disc, drag);
+    await touchTap(disc, drag.rest, 12);
+    await expect.poll(() => dispatcherIdle(page)).toBe(true);
+    expect(resting).toBeDefined();
+    expect(await lastColour(page)).toBe(resting);
+  });
+}
+
+test('a power tap right after opening: the light still gets open, clock, reset and every timer, and the close among them', async ({
+  page,
+}) => {
+  await openDemo(page);
+  await storeLight(page, { id: 4001, name: 'Desk', lightIndex: 0 });
+  await page.evaluate(async () => {
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
+    const { TimerEntity } = (await load('/src/models/timer_model.ts')) as Timers;
+    for (const hour of [7, 12, 22]) {
+      await hiveHelper.saveTimers(
+        new TimerEntity({
+          id: 100 + hour,
+          name: `At ${hour}`,
+          parent: 4001,
+          hour,
+          minute: 0,
+          repeatWeeks: [0],
+          isOpen: true,
+          enabled: true,
+          color: 0,
+          sceneId: 0,
+          sceneCode: '',
+          sceneName: '',
+        }),
+      );
+    }
+    // A slow link keeps the timing frames in flight while the tap comes.
+    window.lightSim?.setWriteLatency(100);
+  });
+  await openControl(page, 4001);
+  await expect(page.getByRole('heading', { name: /Desk/, includeHidden: true })).toBeVisible();
+  await page.getByRole('button', { name: 'turn off the lights' }).click();
+  const timers = ['07', '0C', '16'].map((hour) => `550A0301114001${hour}0000`);
+  const timing = ['55010201', '550A01', '550A04FF', ...timers];
+  const relevant = (frames: string[]) =>
+    frames
+      .filter((f) => f === '55010200' || f === '55010201' || f.startsWith('550A'))
+      .map((f) => (f.startsWith('550A01') ? '550A01' : f));
+  await expect.poll(async () => relevant(await framesOf(page, 0)).length).toBe(7);
+  const frames = relevant(await framesOf(page, 0));
+  expect(frames.filter((f) => f !== '55010200')).toEqual(timing);
+  // The tap came after the open frame, so the light ends off, as the page shows.
+  expect(frames.indexOf('55010200')).toBeGreaterThan(0);
+  await expect(page.locator('.control-page-grey')).toBeVisible();
+});
