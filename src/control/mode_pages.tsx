@@ -9,6 +9,15 @@ const SegmentColorPage = lazy(() =>
   import('./color/segment_color_page').then((m) => ({ default: m.SegmentColorPage })),
 );
 const ScenePage = lazy(() => import('./scene/scene_page').then((m) => ({ default: m.ScenePage })));
+const SkyColorPage = lazy(() =>
+  import('./sky/sky_color_page').then((m) => ({ default: m.SkyColorPage })),
+);
+const SkySettingPage = lazy(() =>
+  import('./sky/sky_setting_page').then((m) => ({ default: m.SkySettingPage })),
+);
+const SkyMediasPage = lazy(() =>
+  import('./sky/sky_medias_page').then((m) => ({ default: m.SkyMediasPage })),
+);
 
 /** The view of a mode page, or undefined while the app has no view for it yet. */
 function viewFor(description: ControlPageDescription): ReactNode | undefined {
@@ -27,6 +36,12 @@ function viewFor(description: ControlPageDescription): ReactNode | undefined {
       return <SegmentColorPage count={description.segmentCount} />;
     case 'ScenePage':
       return <ScenePage diy={description.diy} />;
+    case 'SkyColorPage':
+      return <SkyColorPage />;
+    case 'SkySettingPage':
+      return <SkySettingPage />;
+    case 'SkyMediasPage':
+      return <SkyMediasPage />;
     default:
       return undefined;
   }
