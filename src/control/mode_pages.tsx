@@ -9,6 +9,7 @@ const SegmentColorPage = lazy(() =>
   import('./color/segment_color_page').then((m) => ({ default: m.SegmentColorPage })),
 );
 const ScenePage = lazy(() => import('./scene/scene_page').then((m) => ({ default: m.ScenePage })));
+const TimerPage = lazy(() => import('./timing/timer_page').then((m) => ({ default: m.TimerPage })));
 const SkyColorPage = lazy(() =>
   import('./sky/sky_color_page').then((m) => ({ default: m.SkyColorPage })),
 );
@@ -36,6 +37,8 @@ function viewFor(description: ControlPageDescription): ReactNode | undefined {
       return <SegmentColorPage count={description.segmentCount} />;
     case 'ScenePage':
       return <ScenePage diy={description.diy} />;
+    case 'TimerPage':
+      return <TimerPage />;
     case 'SkyColorPage':
       return <SkyColorPage />;
     case 'SkySettingPage':

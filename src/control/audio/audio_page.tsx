@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { hexToByte, transformColor } from '../../bluetooth/order_format';
 import { CustomTabBarView } from '../../custom/tabs/custom_tab_bar_view';
 import { TabBar } from '../../custom/tabs/tab_bar';
@@ -46,9 +46,17 @@ export function AudioPage({ sound, music, colours }: AudioPageProps) {
 function AudioTabs({ colours }: { colours: boolean }) {
   const [controller] = useState(() => new TabController(2, 0));
   useEffect(() => () => controller.dispose(), [controller]);
+  const idPrefix = `audio${useId()}`;
   const pages = useMemo(
-    () => [<MusicPage key="music" animations={colours} />, <SoundPage key="sound" />],
-    [colours],
+    () => [
+      <TabPanel key="music" controller={controller} index={0} idPrefix={idPrefix}>
+        <MusicPage animations={colours} />
+      </TabPanel>,
+      <TabPanel key="sound" controller={controller} index={1} idPrefix={idPrefix}>
+        <SoundPage />
+      </TabPanel>,
+    ],
+    [colours, controller, idPrefix],
   );
   const s = S.current;
 
@@ -70,7 +78,7 @@ function AudioTabs({ colours }: { colours: boolean }) {
         <TabBar
           controller={controller}
           labels={[s.music, s.sound]}
-          idPrefix="audio"
+          idPrefix={idPrefix}
           className="audio-page-tabs"
         />
         {colours ? (
@@ -89,6 +97,36 @@ function AudioTabs({ colours }: { colours: boolean }) {
       <div className="audio-page-body">
         <CustomTabBarView controller={controller} pages={pages} physics="never" keepAlive />
       </div>
+    </div>
+  );
+}
+
+/** One tab's page; the page of the other tab is out of reach of the keyboard and screen readers. */
+function TabPanel({
+  controller,
+  index,
+  idPrefix,
+  children,
+}: {
+  controller: TabController;
+  index: number;
+  idPrefix: string;
+  children: ReactNode;
+}) {
+  const selected = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.index === index,
+  );
+  return (
+    <div
+      className="audio-page-panel"
+      role="tabpanel"
+      id={`${idPrefix}-panel-${index}`}
+      aria-labelledby={`${idPrefix}-tab-${index}`}
+      aria-hidden={selected ? undefined : true}
+      inert={!selected}
+    >
+      {children}
     </div>
   );
 }
