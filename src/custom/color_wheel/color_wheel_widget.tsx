@@ -1,4 +1,12 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
+import { useBoxFit } from '../paint/use_box_fit';
 import { a11yLabel } from '../a11y_texts';
 import { CustomWidgetPaint } from '../paint/custom_widget_paint';
 import { ColorWheelController } from './color_wheel_controller';
@@ -33,24 +41,15 @@ export function ColorWheelWidget({
 
   useLayoutEffect(() => controller.setOnColor(onColorChanged), [controller, onColorChanged]);
 
-  useLayoutEffect(() => {
-    const element = boxRef.current;
-    if (!element) return undefined;
-    const fit = (width: number, height: number): void => {
+  const fit = useCallback(
+    (width: number, height: number): void => {
       const s = Math.max(0, Math.floor(Math.min(width, height)));
       controller.setSize({ width: s, height: s });
       setSide(controller.layout?.side ?? 0);
-    };
-    const rect = element.getBoundingClientRect();
-    fit(rect.width, rect.height);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) fit(box.width, box.height);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [controller]);
+    },
+    [controller],
+  );
+  useBoxFit(boxRef, fit);
 
   const onKeyDown = (event: KeyboardEvent<HTMLCanvasElement>): void => {
     if (controller.handleKey(event.key)) event.preventDefault();
