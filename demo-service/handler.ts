@@ -10,6 +10,7 @@ import { firmwareFile, otaConfig } from './fixtures/firmware.ts';
 import { DIY_ICONS, iconSvg, isIconName, type IconName } from './fixtures/icons.ts';
 import { resolveLanguage, type Language } from './fixtures/languages.ts';
 import { MAILBOXES } from './fixtures/mailboxes.ts';
+import { songFile, songList } from './fixtures/songs.ts';
 
 /**
  * The local stand-in for the maker's web service: a pure function from a request to a reply,
@@ -92,6 +93,14 @@ function web(path: string, webBase: string): DemoResponse {
   return notFound();
 }
 
+/** The demo's song library: the list, and the generated songs (same origin, so audible to Web Audio). */
+function songs(path: string): DemoResponse {
+  if (path === 'songs.json') return json(songList(`${DEMO_SERVICE_ROOT}songs/`));
+  const file = /^([a-z_]+\.wav)$/.exec(path)?.[1];
+  const bytes = file === undefined ? undefined : songFile(file);
+  return bytes === undefined ? notFound() : { status: 200, contentType: 'audio/wav', body: bytes };
+}
+
 /**
  * Answers one request. `origin` is the address the page reached the server at; the absolute
  * icon and firmware addresses in the replies point back there.
@@ -111,5 +120,6 @@ export function handleDemoRequest(method: string, url: string, origin: string): 
   const webBase = `${origin}${DEMO_SERVICE_ROOT}web/`;
   if (rest.startsWith('api/')) return api(rest.slice(4), parsed.searchParams, webBase);
   if (rest.startsWith('web/')) return web(rest.slice(4), webBase);
+  if (rest.startsWith('songs/')) return songs(rest.slice(6));
   return notFound();
 }

@@ -36,19 +36,31 @@ async function box(locator: Locator) {
   return b;
 }
 
-/** Drags from `from` to `to` (disc coordinates) in small steps; returns the last point. */
+/** Drags from `from` to `to` (disc coordinates) in small steps; returns the points moved to. */
 async function drag(page: Page, disc: Locator, from: [number, number], to: [number, number]) {
   const b = await box(disc);
   const steps = 24;
+  const points: { x: number; y: number }[] = [];
   await page.mouse.move(b.x + from[0], b.y + from[1]);
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(
-      b.x + from[0] + ((to[0] - from[0]) * i) / steps,
-      b.y + from[1] + ((to[1] - from[1]) * i) / steps,
-    );
+    const point = {
+      x: from[0] + ((to[0] - from[0]) * i) / steps,
+      y: from[1] + ((to[1] - from[1]) * i) / steps,
+    };
+    points.push(point);
+    await page.mouse.move(b.x + point.x, b.y + point.y);
   }
   await page.mouse.up();
+  return points;
+}
+
+/** Whether a colour frame carries this colour, give or take the rounding of a pixel. */
+function carries(frame: string, color: number): boolean {
+  return [16, 8, 0].every(
+    (shift, i) =>
+      Math.abs(parseInt(frame.slice(6 + i * 2, 8 + i * 2), 16) - ((color >>> shift) & 0xff)) <= 2,
+  );
 }
 
 test('three stored lights, one out of range: markers 1 and 3, a drag recolours its light alone', async ({
@@ -89,12 +101,16 @@ test('three stored lights, one out of range: markers 1 and 3, a drag recolours i
   // A refused write on the way does not stop the drag's colours.
   await sim(page, (s) => s.failNextWrite(s.lights()[0]!.id));
   const end: [number, number] = [layout.centre - layout.radius * 0.6, layout.centre + 10];
-  await drag(page, disc, [first.x, first.y], end);
+  const path = await drag(page, disc, [first.x, first.y], end);
   const expected = dragPlace(layout, { x: end[0], y: end[1] }).color;
   await expect
     .poll(async () => colourFrames(await framesOf(page, 0)).at(-1))
     .toBe(`550701${hex(expected)}`);
-  expect(colourFrames(await framesOf(page, 0)).length).toBeGreaterThan(2);
+  // Each colour the light got is one the marker passed over.
+  const sent = colourFrames(await framesOf(page, 0));
+  expect(sent.length).toBeGreaterThan(2);
+  const passed = path.map((point) => dragPlace(layout, point).color);
+  for (const frame of sent) expect(passed.some((color) => carries(frame, color))).toBe(true);
   expect(colourFrames(await framesOf(page, 1))).toEqual([]);
   expect(colourFrames(await framesOf(page, 2))).toEqual([]);
   await expect(cells(page).nth(0)).toHaveAttribute('aria-pressed', 'true');

@@ -125,6 +125,25 @@ async function quadrants(page: Page, width: number, height: number): Promise<Buf
   return Buffer.from(base64, 'base64');
 }
 
+/** A PNG of ten vertical stripes of clearly different colours. */
+async function stripes(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(500, 200);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no canvas');
+    for (let i = 0; i < 10; i++) {
+      ctx.fillStyle = `hsl(${i * 36} 90% ${i % 2 === 0 ? 40 : 60}%)`;
+      ctx.fillRect(i * 50, 0, 50, 200);
+    }
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
 async function choosePicture(page: Page, button: 'Gallery' | 'Camera', buffer: Buffer) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: button }).click();
@@ -180,22 +199,21 @@ test.describe('colours from a photo', () => {
     await expect(results(page)).toHaveText([expected]);
   });
 
-  test('selecting past the greatest count is refused; Done with none selected tells so', async ({
-    page,
-  }) => {
-    await openPicture(page, 2);
+  test('an eighth selection is refused; Done with none selected tells so', async ({ page }) => {
+    await openPicture(page, 7);
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(toast(page)).toHaveText('Please select a color to apply');
-    await choosePicture(page, 'Camera', await quadrants(page, 200, 200));
-    await expect.poll(() => swatches(page).count()).toBeGreaterThanOrEqual(3);
+    await choosePicture(page, 'Camera', await stripes(page));
+    await expect.poll(() => swatches(page).count()).toBeGreaterThanOrEqual(8);
+    for (let i = 0; i < 7; i++) await swatches(page).nth(i).click();
+    await swatches(page).nth(7).click();
+    await expect(toast(page)).toHaveText('Up to 7 can be selected');
+    await expect(swatches(page).nth(7)).toHaveAttribute('aria-pressed', 'false');
+    // Deselecting one allows another.
     await swatches(page).nth(0).click();
-    await swatches(page).nth(1).click();
-    await swatches(page).nth(2).click();
-    await expect(toast(page)).toHaveText('Up to 2 can be selected');
-    await expect(swatches(page).nth(2)).toHaveAttribute('aria-pressed', 'false');
-    await swatches(page).nth(0).click();
-    await swatches(page).nth(2).click();
-    await expect(swatches(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
+    await swatches(page).nth(7).click();
+    await expect(swatches(page).nth(7)).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('[aria-pressed="true"]')).toHaveCount(7);
   });
 
   test('a file that is not a picture shows a toast and changes nothing', async ({ page }) => {

@@ -304,3 +304,42 @@ test('a light that announces segments but reports none gets the plain colour pag
   await expect(page.getByRole('slider', { name: 'color wheel' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Colorful' })).toHaveCount(0);
 });
+
+test('a packet that cannot be written ends the run with the disconnect toast', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openL18(page);
+  await sim(page, (s) => s.failNextWrite('L18'));
+  await chips(page).first().click();
+  await expect(page.getByTestId('toast')).toHaveText('disconnect');
+  // The run ended at its first packet: nothing more went out and the light took no pattern.
+  expect(packets(await framesOf(page, l18Index))).toEqual([]);
+  expect(await lightSegments(page)).toBeUndefined();
+  await chips(page).first().click();
+  await expect.poll(async () => packets(await framesOf(page, l18Index))).toEqual(rainbowPackets);
+  expect(errors).toEqual([]);
+});
+
+test('63 segments: the editor scrolls, and the last segment can be painted', async ({ page }) => {
+  await openDemo(page);
+  await storeL18(page, 3001, [0, 0, 1, 1, 1, 1, 1, 1, 1, 0, 1, 1, 1, 1, 1, 1]);
+  await openControl(page, 3001);
+  await page.getByRole('button', { name: 'Setting' }).click();
+  const body = page.locator('.segment-modify-body');
+  await expect
+    .poll(() => body.evaluate((el) => el.scrollHeight > el.clientHeight + 100))
+    .toBe(true);
+  const colourBox = page.getByRole('slider', { name: 'Saturation and brightness' });
+  await colourBox.scrollIntoViewIfNeeded();
+  await expect(colourBox).toBeInViewport();
+  await colourBox.focus();
+  await page.keyboard.press('End');
+  const line = page.getByRole('slider', { name: 'Segment line' });
+  await line.focus();
+  await page.keyboard.press('End');
+  await page.keyboard.press(' ');
+  await expect(line).toHaveAttribute('aria-valuetext', 'Segment 63 / 63, #FF0000');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(async () => packets(await framesOf(page, l18Index)).length).toBe(14);
+  await expect.poll(() => lightSegments(page)).toEqual([...repeat([white], 62), red]);
+});

@@ -25,7 +25,7 @@ export default defineConfig({
   },
   webServer: {
     cwd: '../..',
-    command: `npx vite build --mode test --outDir dist-bench --emptyOutDir --logLevel error && npx vite preview --outDir dist-bench --port ${port} --strictPort`,
+    command: `npx vite build --mode test --outDir dist-bench --emptyOutDir --logLevel error && npx vite preview --mode test --outDir dist-bench --port ${port} --strictPort`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,

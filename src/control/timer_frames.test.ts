@@ -74,6 +74,7 @@ describe('timer frames', () => {
     expect([0, 1, 2, 3, 4, 5, 6].map((d) => dayMask([d]))).toEqual([
       0x40, 0x20, 0x10, 0x08, 0x04, 0x02, 0x01,
     ]);
-    expect(() => dayMask([7])).toThrow(RangeError);
+    // A damaged record's days outside the week are left out rather than stopping the set.
+    expect(dayMask([7, -1, 2.5, 0])).toBe(0x40);
   });
 });

@@ -25,14 +25,14 @@ export function clockFrame(now: Date): number[] {
   ];
 }
 
-/** One bit per repeat day: Sunday (index 0) 0x40 down to Saturday (index 6) 0x01. */
+/**
+ * One bit per repeat day: Sunday (index 0) 0x40 down to Saturday (index 6) 0x01. An index that
+ * is no day of the week (a damaged record) is left out, so it cannot stop the timers after it.
+ */
 export function dayMask(repeatWeeks: readonly number[]): number {
   let mask = 0;
   for (const day of repeatWeeks) {
-    if (!Number.isInteger(day) || day < 0 || day > 6) {
-      throw new RangeError(`Not a day index: ${day}`);
-    }
-    mask |= 1 << (6 - day);
+    if (Number.isInteger(day) && day >= 0 && day <= 6) mask |= 1 << (6 - day);
   }
   return mask;
 }

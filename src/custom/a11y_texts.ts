@@ -234,6 +234,17 @@ const labels = {
     ru: 'Не удаётся прочитать это изображение',
     zh: '无法读取此图片',
   },
+  scene_unusable: {
+    en: 'This scene cannot be used in a timer',
+    ar: 'لا يمكن استخدام هذا المشهد في مؤقت',
+    de: 'Diese Szene kann nicht in einem Timer verwendet werden',
+    es: 'Esta escena no se puede usar en un temporizador',
+    fr: 'Cette scène ne peut pas être utilisée dans une minuterie',
+    it: 'Questa scena non può essere usata in un timer',
+    pt: 'Esta cena não pode ser usada num temporizador',
+    ru: 'Эту сцену нельзя использовать в таймере',
+    zh: '此场景无法用于定时',
+  },
   add_timer: {
     en: 'Add timer',
     ar: 'إضافة مؤقت',

@@ -6,10 +6,14 @@ import { TabBar } from '../custom/tabs/tab_bar';
 import { TabController } from '../custom/tabs/tab_controller';
 import { S } from '../generated/l10n';
 import { gotoPage } from '../utils/common';
+import { eventBus } from '../utils/event_bus';
+import { hiveHelper } from '../utils/hive_helper';
+import { showDamagedRecordsDialog } from './damaged_records_dialog';
 import { DeviceListPage } from './device_list_page';
 import { GroupListPage } from './group_list_page';
 import { GroupModifyPage } from './group_modify_page';
 import { SearchDevicePage } from './search_device_page';
+import { startStoreSync } from './store_sync';
 import '../custom/icon_button.css';
 import './device_page.css';
 
@@ -20,6 +24,7 @@ const idPrefix = 'device-tabs';
 export function DevicePage() {
   const controller = useMemo(() => new TabController(2), []);
   useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => startStoreSync(hiveHelper, eventBus, showDamagedRecordsDialog), []);
   const index = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
     () => controller.index,

@@ -4,11 +4,14 @@ import { useRoute } from '../custom/navigation/route_context';
 import { SimpleTextButton } from '../custom/simple_text_button';
 import { S } from '../generated/l10n';
 import { type EventType, eventBus } from '../utils/event_bus';
+import { RecordGoneError } from '../utils/hive_helper';
 
 /**
  * How an editor stores a change: one change at a time (a second tap while the store works does
  * nothing); when it is stored the lists hear of it and the editor closes; when the store fails
- * the editor stays open with `failText`, and the user can try again.
+ * the editor stays open with `failText`, and the user can try again. A record that another
+ * window deleted meanwhile cannot be saved at all: `failText`, and the editor closes onto the
+ * lists, which no longer show it.
  */
 export function useEditorCommit(): (
   work: () => Promise<unknown>,
@@ -22,9 +25,11 @@ export function useEditorCommit(): (
     busy.current = true;
     try {
       await work();
-    } catch {
+    } catch (error) {
       busy.current = false;
       TLHelper.showToast(failText);
+      // The lists heard of the deletion from the other window and no longer show the record.
+      if (error instanceof RecordGoneError) pop();
       return;
     }
     eventBus.emit(event);

@@ -56,7 +56,7 @@ class FakeLink implements SearchLink {
   });
 }
 
-function storeWith(macs: string[] = []) {
+function storeWith(macs: string[] = [], setAside: Record<string, number> = {}) {
   const saved: DeviceInfoEntity[] = [];
   const stored = macs.map(
     (mac, i) =>
@@ -68,6 +68,7 @@ function storeWith(macs: string[] = []) {
       if (device) saved.push(device);
       return true;
     }),
+    setAsideDeviceId: vi.fn(async (mac: string) => setAside[mac]),
   } as unknown as SearchStore & { saveDevices: ReturnType<typeof vi.fn> };
   return { store, saved };
 }
@@ -162,8 +163,18 @@ describe('check and scan', () => {
 });
 
 describe('connect and add', () => {
-  async function found(link: FakeLink, id = 'new-1') {
-    const store = storeWith();
+  it('gives a light whose record was set aside as unreadable its old id back', async () => {
+    const link = new FakeLink();
+    link.reply = [0x55, 0x0b, 0x02, 0x05, 0x81];
+    const { s, d, saved } = await found(link, 'new-1', { 'new-1': 1_690_000_000_000 });
+    const done = s.connectAndAdd(d);
+    await vi.runAllTimersAsync();
+    await done;
+    expect(saved.map((device) => [device.id, device.mac])).toEqual([[1_690_000_000_000, 'new-1']]);
+  });
+
+  async function found(link: FakeLink, id = 'new-1', setAside: Record<string, number> = {}) {
+    const store = storeWith([], setAside);
     const parts = session(link, store.store);
     await parts.s.checkAndScan();
     const d = light(id);

@@ -19,7 +19,7 @@ export type SearchLink = Pick<
   | 'disconnect'
 >;
 
-export type SearchStore = Pick<HiveHelper, 'getDevices' | 'saveDevices'>;
+export type SearchStore = Pick<HiveHelper, 'getDevices' | 'saveDevices' | 'setAsideDeviceId'>;
 
 export interface SearchDeps {
   link: SearchLink;
@@ -176,8 +176,13 @@ export class SearchSession {
 
   private async _store(light: BriefDeviceEntity, config: number[]): Promise<void> {
     const name = light.device.name ?? '';
+    // A light whose record could not be read takes its old id back: its groups and timers,
+    // which name it by that id, find it again, and the damaged record is replaced.
+    const formerId = await this._deps.store
+      .setAsideDeviceId(light.device.deviceId)
+      .catch(() => undefined);
     const device = new DeviceInfoEntity({
-      id: newRecordId(this._deps.now?.()),
+      id: formerId ?? newRecordId(this._deps.now?.()),
       name,
       model: name,
       mac: light.device.deviceId,

@@ -59,10 +59,10 @@ describe('descriptions in English', () => {
     expect(timer.getRepeatWeek()).toBe(text);
   });
 
-  it('refuses a day index outside the week instead of printing "undefined"', () => {
+  it('leaves out a day index outside the week instead of printing "undefined"', () => {
     const timer = timerFixture();
-    timer.repeatWeeks = [7];
-    expect(() => timer.getRepeatWeek()).toThrow(RangeError);
+    timer.repeatWeeks = [7, 1, -1];
+    expect(timer.getRepeatWeek()).toBe(' Mon');
   });
 });
 

@@ -74,15 +74,16 @@ export class TimerEntity {
     return this.enabled ? S.current.activated : S.current.disabled;
   }
 
-  /** " Mon Wed" in English for days 1 and 3; "" without repeat days. */
+  /**
+   * " Mon Wed" in English for days 1 and 3; "" without repeat days. An index outside the week
+   * (a damaged record) is left out.
+   */
   getRepeatWeek(): string {
     const names = weeks();
     return this.repeatWeeks
-      .map((day) => {
-        const name = names[day];
-        if (name === undefined) throw new RangeError(`Not a day index: ${day}`);
-        return ` ${name}`;
-      })
+      .map((day) => (Number.isInteger(day) ? names[day] : undefined))
+      .filter((name) => name !== undefined)
+      .map((name) => ` ${name}`)
       .join('');
   }
 }

@@ -27,9 +27,11 @@ export function ColorMatchPage({ deps }: ColorMatchPageProps = {}) {
     [controller],
   );
   const onSide = useCallback((side: number) => controller.layout(side), [controller]);
+  // The names come with the rows, and the disc renders again for new rows; the colours, which
+  // change with every write, do not rename it.
   const label = useCallback(
-    (index: number) => `${S.current.color_match}: ${state.cells[index]?.name ?? ''}`,
-    [state.cells],
+    (index: number) => `${S.current.color_match}: ${controller.rows[index]?.name ?? ''}`,
+    [controller],
   );
 
   return (

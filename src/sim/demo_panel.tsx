@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { LightView, brightnessShare, modeLabel } from './light_view';
+import { ProjectorFacts, hasProjectorState } from './projector_facts';
 import type { SimulatedBleTransport } from './simulated_ble_transport';
 
 /** How many of the latest frames each light shows. */
@@ -59,6 +60,7 @@ export function DemoPanel({ sim }: { sim: SimulatedBleTransport }) {
                 <dd data-fact="brightness">{Math.round(brightnessShare(state) * 100)}%</dd>
                 <dt>Mode</dt>
                 <dd data-fact="mode">{modeLabel(state)}</dd>
+                {hasProjectorState(state) && <ProjectorFacts state={state} />}
                 {state.timers.length > 0 && (
                   <>
                     <dt>Timers</dt>

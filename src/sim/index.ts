@@ -8,6 +8,8 @@ import './demo_panel.css';
 import { createLightSim } from './light_sim_api';
 import { recordOpenedAddresses } from './opened_addresses';
 import { SimulatedBleTransport } from './simulated_ble_transport';
+import { SimulatedSoundRecorder } from './simulated_microphone';
+import { setSimulatedRecorderFactory } from '../platform/audio/sound_recorder_choice';
 
 let installed: Promise<void> | undefined;
 
@@ -53,6 +55,7 @@ export function installDemo(): Promise<void> {
     const sim = new SimulatedBleTransport();
     setBleTransport(sim);
     installFirmwareCheckers(sim.lights);
+    setSimulatedRecorderFactory(() => new SimulatedSoundRecorder());
     recordOpenedAddresses();
     // A build constant first, so a production build leaves the test handle out altogether.
     if (__DEMO_BUILD__ && hasTestHooks()) window.lightSim = createLightSim(sim);

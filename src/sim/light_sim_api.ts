@@ -2,6 +2,7 @@ import type { AdapterState } from '../platform/ble/ble_transport';
 import type { LightState } from './light_state';
 import { clearOpenedAddresses, openedAddresses } from './opened_addresses';
 import type { SimulatedBleTransport } from './simulated_ble_transport';
+import { simulatedMicrophone } from './simulated_microphone';
 
 export interface LightSnapshot {
   id: string;
@@ -29,6 +30,10 @@ export interface LightSim {
   setAdapter(state: AdapterState): void;
   setPermission(granted: boolean): void;
   setReplyDelay(nameOrId: string, ms: number | null): void;
+  /** The simulated microphone's level in dB; null: no microphone. */
+  setMicLevel(decibels: number | null): void;
+  /** Whether the simulated microphone may be used. */
+  setMicPermission(granted: boolean): void;
   /** Calls `listener` after each change a viewer may show (a frame received, a link lost). */
   onChange(listener: () => void): () => void;
   /** Every address the app would have opened in another app (mail, store), in order. */
@@ -92,6 +97,15 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
           throw new RangeError(`Bad delay ${ms}`);
         light.replyDelayMs = ms;
       }),
+    setMicLevel: (decibels) => {
+      if (decibels !== null && !Number.isFinite(decibels)) {
+        throw new RangeError(`Bad microphone level ${decibels}`);
+      }
+      simulatedMicrophone.level = decibels;
+    },
+    setMicPermission: (granted) => {
+      simulatedMicrophone.permission = granted;
+    },
     openedAddresses: () => openedAddresses(),
   };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { isTrustedRemoteAddress } from '../../platform/app_config';
 import { readDiyPicture } from './diy_picture_files';
+import './scene_icon.css';
 
 export interface SceneIconProps {
   /** A web address, or the path of a picture in the app's own files when `local`. */

@@ -159,5 +159,7 @@ describe('ScenePageController', () => {
     env.controller.add();
     expect(vi.mocked(env.deps.openEditor).mock.calls).toEqual([[1700000000000], [undefined]]);
     await vi.waitFor(() => expect(env.calls.filter((c) => c === 'load')).toHaveLength(3));
+    // Quietly: the editor's own toast is not replaced by the indicator.
+    expect(env.calls.filter((c) => c === 'showLoading')).toHaveLength(1);
   });
 });

@@ -101,10 +101,12 @@ export class ScenePageController {
    * ones only once they are complete; any failure keeps what is shown. The loading indicator
    * ends in every case: hidden, or replaced by the failure toast.
    */
-  async load(refresh: boolean): Promise<void> {
+  async load(refresh: boolean, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const generation = ++this._generation;
     const current = () => generation === this._generation;
-    this._deps.showLoading();
+    // A quiet load shows no indicator, so it also leaves alone a toast that is showing.
+    const hideLoading = quiet ? () => undefined : () => this._deps.hideLoading();
+    if (!quiet) this._deps.showLoading();
     try {
       const model = this._deps.model();
       if (model === undefined) throw new Error('no control selection');
@@ -112,7 +114,7 @@ export class ScenePageController {
       if (model === '' || locale === '') {
         if (current()) {
           this._set({ ...this._state, groups: [] });
-          this._deps.hideLoading();
+          hideLoading();
         }
         return;
       }
@@ -125,7 +127,7 @@ export class ScenePageController {
       }
       if (!current()) return;
       this._set({ ...this._state, groups });
-      this._deps.hideLoading();
+      hideLoading();
     } catch {
       if (current()) this._deps.onRequestError();
     }
@@ -167,7 +169,8 @@ export class ScenePageController {
   }
 
   private async _edit(id: number | undefined): Promise<void> {
-    if (await this._deps.openEditor(id)) await this.load(false);
+    // The editor's own toast ("deleted") stays in view while the list is read again.
+    if (await this._deps.openEditor(id)) await this.load(false, { quiet: true });
   }
 
   private _clearSelection(): void {

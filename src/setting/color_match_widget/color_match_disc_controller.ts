@@ -54,6 +54,7 @@ export class ColorMatchDiscController {
       onPointerUp: (event) => {
         this._move(event);
         this._active = false;
+        this._updateSnapshot();
       },
     });
   }
@@ -166,9 +167,10 @@ export class ColorMatchDiscController {
     if (!row) return;
     row.setThumbInfo(place.color, place.x, place.y);
     this.painter.markersChanged();
-    // The frame goes out first; the screen-reader value can follow.
     this._onColor(index, place.color);
-    this._updateSnapshot();
+    // Screen readers hear the value of a key press at once and that of a drag at its end: an
+    // attribute changed on every move would cost a style pass in each frame of the drag.
+    if (!this._active) this._updateSnapshot();
   }
 
   private _updateSnapshot(): void {

@@ -1,0 +1,147 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ringGeometry } from '../../src/control/sky/starry_sky_color_geometry';
+
+/*
+ * The star projector's drawn controls at 4x CPU slow-down (budget 4 ms a repaint): the colour
+ * ring as a finger drags each quarter along its arc, and the voice and sound pie rings as their
+ * sectors are pressed.
+ */
+
+const slowDown = 4;
+
+function summary(label: string, samples: number[]): void {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) =>
+    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+  const fmt = (v: number) => `${v.toFixed(2)} ms`;
+  console.log(
+    `${label}: median ${fmt(at(0.5))}, p95 ${fmt(at(0.95))}, max ${fmt(sorted.at(-1) ?? NaN)} (${samples.length} repaints, ${slowDown}x CPU slow-down, budget 4 ms)`,
+  );
+}
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowDown });
+}
+
+/** Times the animation-frame callbacks during which `canvas` was cleared, that is repainted. */
+async function recordRepaints(canvas: Locator): Promise<void> {
+  await canvas.evaluate((el) => {
+    const w = window as unknown as { __frameTimes: number[] };
+    w.__frameTimes = [];
+    const ctx = (el as HTMLCanvasElement).getContext('2d');
+    if (!ctx) throw new Error('no 2D context');
+    let clears = 0;
+    const clearRect = ctx.clearRect.bind(ctx);
+    ctx.clearRect = (...args: Parameters<CanvasRenderingContext2D['clearRect']>) => {
+      clears += 1;
+      clearRect(...args);
+    };
+    const raf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) =>
+      raf((time) => {
+        const before = clears;
+        const start = performance.now();
+        callback(time);
+        if (clears !== before) w.__frameTimes.push(performance.now() - start);
+      });
+  });
+}
+
+const repaints = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __frameTimes: number[] }).__frameTimes);
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return b;
+}
+
+/** Adds the simulated R4093 from the search screen and opens it on its colour ring. */
+async function openProjector(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Add device' }).click();
+  const row = page.locator('.search-row').filter({ hasText: 'R4093' });
+  await row.click();
+  await expect(row.getByRole('img', { name: 'connected' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page
+    .locator('.device-row')
+    .filter({ hasText: 'R4093' })
+    .getByRole('button')
+    .first()
+    .click();
+  await expect(page.getByRole('group', { name: 'Projector colour' })).toBeVisible();
+}
+
+/** Presses the sectors of the pie in `scope` one after another, `rounds` times round. */
+async function pressSectors(page: Page, scope: string, count: number, rounds: number) {
+  const b = await box(page.locator(`${scope} .pie-chart-square canvas`));
+  const r = b.width / 2 - 28;
+  for (let i = 0; i < count * rounds; i++) {
+    const deg = 90 + (i % count) * (360 / count);
+    const a = (deg * Math.PI) / 180;
+    await page.mouse.click(
+      b.x + b.width / 2 + r * Math.cos(a),
+      b.y + b.height / 2 + r * Math.sin(a),
+    );
+  }
+}
+
+test('colour ring repaint', async ({ page }) => {
+  await openProjector(page);
+  const canvas = page.getByRole('group', { name: 'Projector colour' }).locator('canvas');
+  const b = await box(canvas);
+  const g = ringGeometry(b.width, b.height);
+  const at = (deg: number) => ({
+    x: b.x + g.centre.x + g.arcRadius * Math.cos((deg * Math.PI) / 180),
+    y: b.y + g.centre.y + g.arcRadius * Math.sin((deg * Math.PI) / 180),
+  });
+  await recordRepaints(canvas);
+  await throttle(page);
+  // Each quarter from one end to the other and back: every move changes its level.
+  for (let quarter = 0; quarter < 4; quarter++) {
+    const from = -44 + 90 * quarter;
+    const start = at(from);
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    for (let step = 0; step <= 88 * 2; step += 2) {
+      const deg = step <= 88 ? from + step : from + 176 - step;
+      const p = at(deg);
+      await page.mouse.move(p.x, p.y);
+    }
+    await page.mouse.up();
+  }
+  summary('colour ring, one frame with its repaint', await repaints(page));
+});
+
+test('voice pie repaint', async ({ page }) => {
+  await openProjector(page);
+  await page.getByRole('tab', { name: 'Audio' }).click();
+  await expect(page.getByRole('button', { name: 'More' })).toBeAttached();
+  const canvas = page.locator('.sky-voice-page .pie-chart-square canvas');
+  await recordRepaints(canvas);
+  await throttle(page);
+  // Sector 0 opens the sheet; the other four keep their highlight, one repaint each.
+  await page.getByRole('button', { name: 'Energy' }).focus();
+  for (let round = 0; round < 15; round++) {
+    for (const name of ['Energy', 'Flash', 'Breathe', 'Ripple']) {
+      await page.getByRole('button', { name }).press('Enter');
+    }
+  }
+  await expect.poll(async () => (await repaints(page)).length).toBeGreaterThan(20);
+  summary('voice pie, one frame with its repaint', await repaints(page));
+});
+
+test('sound pie repaint', async ({ page }) => {
+  await openProjector(page);
+  await page.getByRole('tab', { name: 'Audio' }).click();
+  await page.getByRole('tab', { name: 'Sound' }).click();
+  await expect(page.locator('.sky-voice-page')).toHaveCount(0);
+  await recordRepaints(page.locator('.sky-sound-page .pie-chart-square canvas'));
+  await throttle(page);
+  // Each press lights its sector and the lift darkens it again.
+  await pressSectors(page, '.sky-sound-page', 4, 15);
+  await expect.poll(async () => (await repaints(page)).length).toBeGreaterThan(20);
+  summary('sound pie, one frame with its repaint', await repaints(page));
+});

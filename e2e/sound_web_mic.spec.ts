@@ -1,0 +1,57 @@
+import { rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { encodeWav } from '../demo-service/fixtures/songs';
+import { framesWith, lightIndexOf, openAudioTab } from './audio_helpers';
+import { quietChromiumArgs, requireChromium, runningAsRoot } from './find_chromium';
+
+/*
+ * The real capture path (`?mic=web`): the browser's microphone through getUserMedia and Web
+ * Audio, fed by Chromium's fake capture device playing a generated tone.
+ */
+
+const rate = 48000;
+const amplitude = 0.5;
+const tone = Float32Array.from(
+  { length: rate * 2 },
+  (_, i) => amplitude * Math.sin((2 * Math.PI * 440 * i) / rate),
+);
+const wavPath = join(tmpdir(), `lumetta-mic-tone-${process.pid}.wav`);
+writeFileSync(wavPath, encodeWav(tone, rate));
+
+test.use({
+  launchOptions: {
+    executablePath: requireChromium(),
+    chromiumSandbox: !runningAsRoot,
+    args: [
+      '--disable-gpu',
+      ...quietChromiumArgs,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${wavPath}`,
+    ],
+  },
+});
+
+test.afterAll(() => rmSync(wavPath, { force: true }));
+
+test('the phone microphone hears a tone and its loudness reaches the light', async ({ page }) => {
+  await openAudioTab(page, 'A12', 4101, '?mic=web');
+  await page.getByRole('tab', { name: 'Sound' }).click();
+  await page.getByRole('button', { name: 'Phone Mic' }).click();
+  await expect(page.getByRole('button', { name: 'Phone Mic' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const A12 = lightIndexOf.A12;
+  await expect.poll(async () => (await framesWith(page, A12, '550907')).length).toBeGreaterThan(10);
+  // A sine of half full scale: 20·log10(0.5 / √2 · 32767) ≈ 81 dB, level ⌈81 · 255 / 120⌉ ≈ 173.
+  const heard = (await framesWith(page, A12, '550907'))
+    .slice(-8)
+    .map((f) => parseInt(f.slice(6), 16));
+  for (const level of heard) {
+    expect(level).toBeGreaterThan(150);
+    expect(level).toBeLessThan(190);
+  }
+});

@@ -1,0 +1,81 @@
+import { useId, useState } from 'react';
+import { a11yLabel } from '../../custom/a11y_texts';
+import { appNavigator } from '../../custom/navigation/app_navigator';
+import { useDialogName, useRoute } from '../../custom/navigation/route_context';
+import { S } from '../../generated/l10n';
+import type { SongEntity } from '../../models/song_model';
+import '../../custom/icon_button.css';
+import './music_dialog.css';
+
+export interface MusicDialogProps {
+  songs: readonly SongEntity[];
+  /** The row marked when the sheet opens: the song now loaded. */
+  marked: number;
+  onSelect: (index: number) => void;
+}
+
+/** The song list: the marked row is blue with the playing mark; a tap marks and loads a song. */
+export function MusicDialog({ songs, marked, onSelect }: MusicDialogProps) {
+  const { pop } = useRoute();
+  const [current, setCurrent] = useState(marked);
+  const titleId = useId();
+  useDialogName(titleId);
+  return (
+    <div className="music-dialog">
+      <div className="music-dialog-header">
+        <span className="music-dialog-spacer" aria-hidden="true" />
+        <h2 id={titleId} className="music-dialog-title">
+          {S.current.music}
+        </h2>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={a11yLabel('close')}
+          onClick={() => pop()}
+        >
+          <img src="images/ic_close.svg" alt="" width={22} height={22} />
+        </button>
+      </div>
+      <ul className="music-dialog-list">
+        {songs.map((song, index) => {
+          const on = index === current;
+          return (
+            <li key={index}>
+              <button
+                type="button"
+                className={`music-dialog-row${on ? ' music-dialog-row-on' : ''}`}
+                aria-current={on ? 'true' : undefined}
+                onClick={() => {
+                  setCurrent(index);
+                  onSelect(index);
+                }}
+              >
+                <span className="music-dialog-texts">
+                  <span className="music-dialog-song">{song.song}</span>
+                  <span className="music-dialog-singer">{song.singer}</span>
+                </span>
+                {on ? (
+                  <img src="images/ic_playing.svg" alt="" width={22} height={22} />
+                ) : (
+                  <span className="music-dialog-mark" aria-hidden="true" />
+                )}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
+/** Opens the song list sheet; nothing when there is no song. */
+export function showMusicDialog(
+  songs: readonly SongEntity[] | undefined,
+  marked: number,
+  onSelect: (index: number) => void,
+): Promise<unknown> | undefined {
+  if (!songs || songs.length === 0) return undefined;
+  return appNavigator.push(<MusicDialog songs={songs} marked={marked} onSelect={onSelect} />, {
+    kind: 'sheet',
+  });
+}

@@ -1,0 +1,86 @@
+import { useId, useState } from 'react';
+import { appNavigator } from '../../custom/navigation/app_navigator';
+import { useDialogName, useRoute } from '../../custom/navigation/route_context';
+import { S } from '../../generated/l10n';
+import { SceneIcon } from '../scene/scene_icon';
+import './pick_icon_dialog.css';
+
+export interface PickIconDialogProps {
+  icons: readonly string[];
+  /** An address for each icon taken (the sheet stays open); undefined for "pick from album". */
+  callback: (icon: string | undefined) => void;
+  /** The scene's icon now; it is marked when it is one of the list. */
+  current?: string;
+}
+
+/**
+ * The icon sheet: the web icons in one row, the scene's own icon marked, and the way to a
+ * picture from the album. Any icon that is not marked can be taken, the first one too.
+ */
+export function PickIconDialog({ icons, callback, current }: PickIconDialogProps) {
+  const { pop } = useRoute();
+  const [marked, setMarked] = useState(current);
+  const s = S.current;
+  const labelId = useId();
+  useDialogName(labelId);
+  return (
+    <div className="pick-icon-dialog">
+      <div className="pick-icon-card">
+        <h2 id={labelId} className="pick-icon-title">
+          {s.icon}
+        </h2>
+        <div className="pick-icon-row" role="radiogroup" aria-labelledby={labelId}>
+          {icons.map((icon, index) => {
+            const on = icon === marked;
+            return (
+              <button
+                key={`${index}-${icon}`}
+                type="button"
+                role="radio"
+                aria-checked={on}
+                aria-label={`${s.icon} ${index + 1}`}
+                className={on ? 'pick-icon-item pick-icon-item-on' : 'pick-icon-item'}
+                onClick={() => {
+                  if (on) return;
+                  setMarked(icon);
+                  callback(icon);
+                }}
+              >
+                <SceneIcon icon={icon} local={false} size={56} />
+              </button>
+            );
+          })}
+        </div>
+        <div className="pick-icon-line" aria-hidden="true" />
+        <button
+          type="button"
+          className="pick-icon-album"
+          onClick={() => {
+            pop();
+            callback(undefined);
+          }}
+        >
+          {s.pick_album}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the icon sheet; completes when it is closed. */
+export function showPickIconDialog(
+  icons: readonly string[],
+  callback: (icon: string | undefined) => void,
+  { current }: { current?: string } = {},
+): Promise<void> {
+  return appNavigator
+    .push(
+      <PickIconDialog
+        icons={icons}
+        callback={callback}
+        {...(current === undefined ? {} : { current })}
+      />,
+      { kind: 'sheet', barrierDismissible: true },
+    )
+    .then(() => undefined);
+}

@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import Cropper, { type Area, type Point } from 'react-easy-crop';
+import { TitleBar } from '../../custom/default_title_bar';
+import { a11yLabel } from '../../custom/a11y_texts';
+import { useRoute } from '../../custom/navigation/route_context';
+import { TLHelper } from '../../custom/overlay/tl_helper';
+import { S } from '../../generated/l10n';
+import { cropSquare } from './crop_square';
+import './icon_cropper_page.css';
+
+export interface IconCropperPageProps {
+  picture: Blob;
+  /** An object URL of `picture`, held by the opener for as long as the page is open. */
+  url: string;
+}
+
+/**
+ * Cuts a square icon out of a picture: drag to move it, pinch or scroll to zoom; the square is
+ * the only shape. Done closes the page with the cut picture (PNG); back with nothing.
+ */
+export function IconCropperPage({ picture, url }: IconCropperPageProps) {
+  const route = useRoute();
+  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [area, setArea] = useState<Area>();
+  const [working, setWorking] = useState(false);
+
+  const done = async (): Promise<void> => {
+    if (!area || working) return;
+    setWorking(true);
+    const cut = await cropSquare(picture, area);
+    setWorking(false);
+    if (!cut) {
+      TLHelper.showToast(S.current.save_failed);
+      return;
+    }
+    route.pop(cut);
+  };
+
+  return (
+    <div className="icon-cropper-page">
+      <TitleBar
+        title="Cropper"
+        onBack={() => route.pop()}
+        actionIcon="images/ic_done.svg"
+        actionLabel={a11yLabel('done')}
+        onAction={() => void done()}
+      />
+      <div className="icon-cropper-area">
+        <Cropper
+          image={url}
+          crop={crop}
+          zoom={zoom}
+          aspect={1}
+          maxZoom={5}
+          showGrid
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropComplete={(_, pixels) => setArea(pixels)}
+          mediaProps={{ alt: '' }}
+        />
+      </div>
+    </div>
+  );
+}

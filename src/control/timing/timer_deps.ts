@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { TLHelper } from '../../custom/overlay/tl_helper';
+import type { TimerEntity } from '../../models/timer_model';
+import { gotoPage } from '../../utils/common';
+import { hiveHelper } from '../../utils/hive_helper';
+import { controlHelper } from '../control_helper';
+
+/** What the timer screens need of the store, the dispatcher and the navigator; fakes in tests. */
+export interface TimerDeps {
+  /** The `id` of the device or group on the control page, or undefined without one. */
+  controlId(): number | undefined;
+  getTimers(parent: number): Promise<TimerEntity[]>;
+  getTimer(id: number): Promise<TimerEntity | undefined>;
+  saveTimer(timer: TimerEntity): Promise<boolean>;
+  deleteTimer(id: number): Promise<boolean>;
+  /** Sends the clock and every active timer of the selection again. */
+  setDeviceTiming(): Promise<void>;
+  toast(text: string): void;
+  now(): number;
+  /** Pushes a screen and resolves with what it closed with. */
+  push(page: ReactNode): Promise<unknown>;
+}
+
+export const appTimerDeps: TimerDeps = {
+  controlId: () => controlHelper.controlId,
+  getTimers: (parent) => hiveHelper.getTimers({ parent }),
+  getTimer: (id) => hiveHelper.getTimers({ id }),
+  saveTimer: (timer) => hiveHelper.saveTimers(timer),
+  deleteTimer: (id) => hiveHelper.deleteTimer(id),
+  setDeviceTiming: () => controlHelper.setDeviceTiming(),
+  toast: (text) => TLHelper.showToast(text),
+  now: () => Date.now(),
+  push: (page) => gotoPage(page),
+};
+
+/** A store call that failed counts as refused. */
+export async function attempt(operation: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return (await operation()) === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Brings the light in line. A failed write has no message of its own (the link's errors pass
+ * silently); nothing of it must reach the screen as an unhandled failure.
+ */
+export async function sendTimers(deps: TimerDeps): Promise<void> {
+  try {
+    await deps.setDeviceTiming();
+  } catch {
+    // The timers are stored; they reach the light the next time it is opened.
+  }
+}

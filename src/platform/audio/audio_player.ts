@@ -1,0 +1,40 @@
+/**
+ * The audio player the music mode drives: one source at a time, play and pause, seeking, state
+ * and position reports, and spectrum captures in the byte layout the band reduction reads.
+ */
+
+/** What the player is doing with its source, apart from whether it means to play. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface PlayerState {
+  /**
+   * The player means to play: set by `play`, cleared by `pause`. It stays set when the source
+   * ends (the state is then `completed`), so the next source plays on.
+   */
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+}
+
+export type Unsubscribe = () => void;
+
+export interface AudioPlayer {
+  /** Loads a source; a player that means to play goes on playing the new one from its start. */
+  setUrl(uri: string): void;
+  /** Starts (or resumes) playback; resolves once playback was asked for, not when it ends. */
+  play(): Promise<void>;
+  pause(): void;
+  seek(positionMs: number): void;
+  readonly playing: boolean;
+  /** Whole milliseconds of the loaded source, or undefined while it is not known. */
+  readonly durationMs: number | undefined;
+  startCapture(): void;
+  stopCapture(): void;
+  onState(listener: (state: PlayerState) => void): Unsubscribe;
+  /** Playback position, whole milliseconds. */
+  onPosition(listener: (positionMs: number) => void): Unsubscribe;
+  /**
+   * Spectrum captures: byte 0 the real part at frequency 0, byte 1 the real part at half the
+   * sample rate, then the real and imaginary parts of bin k at bytes 2k and 2k+1, each signed.
+   */
+  onCapture(listener: (capture: Int8Array) => void): Unsubscribe;
+}

@@ -1,0 +1,195 @@
+import type { AudioPlayer, PlayerState, ProcessingState, Unsubscribe } from './audio_player';
+import { analyserToCapture, captureLength } from './capture_layout';
+
+export interface HtmlAudioPlayerOptions {
+  /** The element that plays; one per player, never swapped (Web Audio takes it once). */
+  element?: HTMLAudioElement;
+  /** Time between spectrum captures; 50 ms is 20 captures a second. */
+  captureIntervalMs?: number;
+  createContext?: () => AudioContext;
+}
+
+class Listeners<T> {
+  private readonly _set = new Set<(value: T) => void>();
+
+  add(listener: (value: T) => void): Unsubscribe {
+    this._set.add(listener);
+    return () => this._set.delete(listener);
+  }
+
+  emit(value: T): void {
+    for (const listener of [...this._set]) listener(value);
+  }
+}
+
+/**
+ * An `HTMLAudioElement` whose output runs through a Web Audio analyser. The context is made on
+ * the first `play`, which comes from a tap, so the browser lets it run; the element is handed to
+ * Web Audio once, as the browser allows only one source node per element.
+ */
+export class HtmlAudioPlayer implements AudioPlayer {
+  private readonly _audio: HTMLAudioElement;
+  private readonly _captureIntervalMs: number;
+  private readonly _createContext: () => AudioContext;
+  private _context: AudioContext | undefined;
+  private _analyser: AnalyserNode | undefined;
+  private _decibels: Float32Array<ArrayBuffer> | undefined;
+  private readonly _capture = new Int8Array(captureLength);
+  private _captureTimer: ReturnType<typeof setInterval> | undefined;
+  private _playing = false;
+  private _processing: ProcessingState = 'idle';
+  private readonly _state = new Listeners<PlayerState>();
+  private readonly _position = new Listeners<number>();
+  private readonly _captures = new Listeners<Int8Array>();
+
+  constructor({
+    element,
+    captureIntervalMs = 50,
+    createContext = () => new AudioContext(),
+  }: HtmlAudioPlayerOptions = {}) {
+    this._audio = element ?? new Audio();
+    this._audio.preload = 'auto';
+    this._captureIntervalMs = captureIntervalMs;
+    this._createContext = createContext;
+    this._listen();
+  }
+
+  get playing(): boolean {
+    return this._playing;
+  }
+
+  get durationMs(): number | undefined {
+    const seconds = this._audio.duration;
+    return Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
+  }
+
+  setUrl(uri: string): void {
+    this._audio.src = uri;
+    this._setProcessing('loading');
+    // Changing the source stops an element; a player that means to play goes on with the new one.
+    if (this._playing) this._startElement();
+  }
+
+  play(): Promise<void> {
+    this._ensureGraph();
+    this._playing = true;
+    this._report();
+    return this._startElement();
+  }
+
+  pause(): void {
+    this._playing = false;
+    this._audio.pause();
+    this._report();
+  }
+
+  seek(positionMs: number): void {
+    if (!Number.isFinite(positionMs)) return;
+    this._audio.currentTime = Math.max(0, positionMs) / 1000;
+  }
+
+  startCapture(): void {
+    if (this._captureTimer !== undefined) return;
+    this._captureTimer = setInterval(() => this._takeCapture(), this._captureIntervalMs);
+  }
+
+  stopCapture(): void {
+    if (this._captureTimer === undefined) return;
+    clearInterval(this._captureTimer);
+    this._captureTimer = undefined;
+  }
+
+  onState(listener: (state: PlayerState) => void): Unsubscribe {
+    return this._state.add(listener);
+  }
+
+  onPosition(listener: (positionMs: number) => void): Unsubscribe {
+    return this._position.add(listener);
+  }
+
+  onCapture(listener: (capture: Int8Array) => void): Unsubscribe {
+    return this._captures.add(listener);
+  }
+
+  private _startElement(): Promise<void> {
+    return this._audio.play().catch(() => {
+      // Not playable (a broken file, a refused start): the song simply does not play.
+      if (this._audio.paused) {
+        this._playing = false;
+        this._report();
+      }
+    });
+  }
+
+  /** Called in the tap that starts playback: a context made or resumed then may run. */
+  private _ensureGraph(): void {
+    if (!this._context) {
+      let context: AudioContext;
+      try {
+        context = this._createContext();
+      } catch {
+        return; // No Web Audio: the song plays, the light gets no spectrum.
+      }
+      const analyser = context.createAnalyser();
+      analyser.fftSize = 1024;
+      analyser.smoothingTimeConstant = 0;
+      context.createMediaElementSource(this._audio).connect(analyser);
+      analyser.connect(context.destination);
+      this._context = context;
+      this._analyser = analyser;
+      this._decibels = new Float32Array(analyser.frequencyBinCount);
+    }
+    if (this._context.state === 'suspended') void this._context.resume();
+  }
+
+  private _takeCapture(): void {
+    const analyser = this._analyser;
+    const decibels = this._decibels;
+    if (!analyser || !decibels) return;
+    analyser.getFloatFrequencyData(decibels);
+    this._captures.emit(analyserToCapture(decibels, this._capture));
+  }
+
+  private _listen(): void {
+    const audio = this._audio;
+    audio.addEventListener('loadstart', () => this._setProcessing('loading'));
+    audio.addEventListener('waiting', () => this._setProcessing('buffering'));
+    audio.addEventListener('canplay', () => this._setReadyUnlessEnded());
+    audio.addEventListener('playing', () => this._setReadyUnlessEnded());
+    audio.addEventListener('seeked', () => {
+      this._setReadyUnlessEnded();
+      this._emitPosition();
+    });
+    audio.addEventListener('timeupdate', () => this._emitPosition());
+    audio.addEventListener('ended', () => this._setProcessing('completed'));
+    audio.addEventListener('pause', () => {
+      // The end of the source also pauses the element; only a pause from outside (another app
+      // taking the audio, a headset pulled) means the player no longer plays.
+      if (audio.ended || !this._playing) return;
+      this._playing = false;
+      this._report();
+    });
+    audio.addEventListener('error', () => {
+      this._playing = false;
+      this._setProcessing('idle');
+    });
+  }
+
+  private _setReadyUnlessEnded(): void {
+    if (!this._audio.ended) this._setProcessing('ready');
+  }
+
+  private _setProcessing(state: ProcessingState): void {
+    if (state === this._processing) return;
+    this._processing = state;
+    this._report();
+  }
+
+  private _report(): void {
+    this._state.emit({ playing: this._playing, processingState: this._processing });
+  }
+
+  private _emitPosition(): void {
+    this._position.emit(Math.round(this._audio.currentTime * 1000));
+  }
+}
