@@ -142,9 +142,24 @@ test('three stored lights, one out of range: markers 1 and 3, a drag recolours i
   await expect.poll(async () => colourFrames(await framesOf(page, 0)).at(-1)).toBe('550701FFFFFF');
 });
 
-test('no stored light: "No device available"', async ({ page }) => {
+test('no stored light: "No device available"; the music pauses on opening', async ({ page }) => {
   await openDemo(page);
+  await page.evaluate(async () => {
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { musicHelper } = (await load(
+      '/src/control/audio/music_helper.ts',
+    )) as typeof import('../src/control/audio/music_helper');
+    const w = window as unknown as { __pauses: number };
+    w.__pauses = 0;
+    musicHelper.pause = () => {
+      w.__pauses += 1;
+      return Promise.resolve();
+    };
+  });
   await openColorMatch(page);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __pauses: number }).__pauses))
+    .toBe(1);
   await expect(toast(page)).toHaveText('No device available');
   await expect(cells(page)).toHaveCount(0);
   await expect(page.getByRole('slider')).toHaveCount(0);

@@ -15,6 +15,7 @@ const toast = (page: Page) => page.getByTestId('toast');
 
 async function openWheel(page: Page, max: number) {
   await page.getByRole('button', { name: `pick up to ${max}` }).click();
+  await expect(page.getByRole('dialog', { name: 'Choose colours' })).toBeVisible();
   await page.getByRole('button', { name: 'color from color wheel' }).click();
   await expect(page.getByRole('heading', { name: 'color wheel' })).toBeVisible();
   // The sheet closed before the screen opened.
@@ -222,6 +223,48 @@ test.describe('colours from a photo', () => {
     await expect(toast(page)).toHaveText('This picture cannot be read');
     await expect(swatches(page)).toHaveCount(0);
     await expect(page.getByRole('img', { name: 'Chosen picture' })).toHaveCount(0);
+  });
+
+  test('a photo taken with the phone turned is shown and read upright', async ({ page }) => {
+    await openPicture(page, 7);
+    // A landscape JPEG whose EXIF orientation says "turn a quarter clockwise to view".
+    const jpeg = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(80, 40);
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no canvas');
+      ctx.fillStyle = '#d02020';
+      ctx.fillRect(0, 0, 80, 40);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    });
+    const exif = [
+      0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00,
+      0x00, 0x00, 0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06,
+      0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+    ];
+    const turned = Buffer.from([...jpeg.slice(0, 2), ...exif, ...jpeg.slice(2)]);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'turned.jpg', mimeType: 'image/jpeg', buffer: turned });
+    const picture = page.getByRole('img', { name: 'Chosen picture' });
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalHeight))
+      .toBe(80);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40);
+    // The decoder the palette and the crop use turns it the same way.
+    const size = await page.evaluate(
+      async (bytes) => {
+        const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+        const { decodeImage } = (await load(
+          '/src/platform/image/decode_image.ts',
+        )) as typeof import('../src/platform/image/decode_image');
+        const bitmap = await decodeImage(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+        return bitmap ? [bitmap.width, bitmap.height] : undefined;
+      },
+      [...turned],
+    );
+    expect(size).toEqual([40, 80]);
   });
 
   test('the camera button asks the chooser for the camera', async ({ page }) => {

@@ -376,6 +376,11 @@ test.describe('with a touch screen', () => {
       .poll(async () => (await lights(page)).find((l) => l.id === l18.id)?.connected)
       .toBe(true);
     await expect(page.getByRole('heading', { name: 'L18' })).toBeHidden();
+    // The light may be back before the pull ends (the app reconnects it by itself): wait until
+    // the list has slid back under the finger.
+    await expect
+      .poll(async () => Math.round((await row.boundingBox())?.y ?? -1))
+      .toBe(Math.round(box.y));
 
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
     await expect(page.getByRole('heading', { name: 'Modify device' })).toBeVisible();

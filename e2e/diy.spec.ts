@@ -244,8 +244,11 @@ test('a picture cut to a square becomes the icon, and goes with its scene', asyn
     .toBe(true);
 
   // A long press opens the scene in the editor; deleting it removes the picture too.
-  await photo.click({ button: 'right' });
+  const held = (await photo.boundingBox())!;
+  await page.mouse.move(held.x + held.width / 2, held.y + held.height / 2);
+  await page.mouse.down();
   await expect(page.getByLabel('Name')).toHaveValue('Photo');
+  await page.mouse.up();
   await page.getByRole('button', { name: 'Delete' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
   await expect(toast(page)).toHaveText('deleted');

@@ -101,6 +101,16 @@ test('a drag that crosses into green never changes green; off-ring touches send 
   expect(sent.map((f) => channel(f, 1))).toEqual([127, 127]);
   expect(channel(sent[1] ?? '', 0)).toBe(14);
 
+  // By keyboard each quarter is a slider of its own.
+  const white = page.getByRole('slider', { name: 'White' });
+  const keyed = await frameCount(page);
+  await white.press('End');
+  await expect(white).toHaveAttribute('aria-valuenow', '255');
+  await expect.poll(() => sentSince(page, keyed)).toEqual([`${sent[1]?.slice(0, 12) ?? ''}FF`]);
+  await expect(page.locator(`[data-light-id="40:93:00:00:5A:4C"] [data-fact="levels"]`)).toHaveText(
+    'R 14 G 127 B 127 W 255',
+  );
+
   // In the middle, and outside the ring in the corner of its square: nothing at all.
   const after = await frameCount(page);
   await drag(page, [at(0, 5), at(0, g.arcRadius), at(60, g.arcRadius), at(200, g.arcRadius)]);
@@ -108,7 +118,7 @@ test('a drag that crosses into green never changes green; off-ring touches send 
   // The frames of a later drag arrive after any the two gestures above might have sent.
   await drag(page, [at(-40), at(-30)]);
   await expect.poll(() => sentSince(page, after).then((f) => f.length)).toBe(1);
-  expect(await sentSince(page, after)).toEqual([expect.stringMatching(/^550701..7F7F7F$/)]);
+  expect(await sentSince(page, after)).toEqual([expect.stringMatching(/^550701..7F7FFF$/)]);
 });
 
 test('settings: speed never below 127; the Image switch turns off with the shared frame', async ({

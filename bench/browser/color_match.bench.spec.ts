@@ -9,6 +9,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 const slowDown = 4;
 const linkMs = 15;
 const touchHz = 120;
+/** The light needs this long after a colour-matching frame before it takes the next one. */
+const pauseMs = 6;
 
 async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -184,9 +186,11 @@ for (const rate of [1, slowDown]) {
     );
     const perSecond = (result.during * 1000) / result.durationMs;
     const linkMax = 1000 / linkMs;
+    const pacedMax = 1000 / (linkMs + pauseMs);
     console.log(
       `colour-match drag, ${rate}x CPU: ${result.moves} moves in ${result.durationMs.toFixed(0)} ms (${((result.moves * 1000) / result.durationMs).toFixed(0)} Hz), ` +
-        `${perSecond.toFixed(1)} colours/s to the light = ${((perSecond / linkMax) * 100).toFixed(0)} % of the ${linkMs} ms link's ${linkMax.toFixed(1)}/s; ` +
+        `${perSecond.toFixed(1)} colours/s to the light = ${((perSecond / linkMax) * 100).toFixed(0)} % of the ${linkMs} ms link's ${linkMax.toFixed(1)}/s ` +
+        `(${((perSecond / pacedMax) * 100).toFixed(0)} % of the ${pacedMax.toFixed(1)}/s left by the light's ${pauseMs} ms pause after each colour); ` +
         `last colour on the light ${result.settleMs.toFixed(0)} ms after the lift`,
     );
   });

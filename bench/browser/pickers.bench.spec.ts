@@ -98,8 +98,12 @@ test('palette of a 12-megapixel photo', async ({ page }) => {
       .extractPalette;
     const total: number[] = [];
     const decode: number[] = [];
-    for (let run = 0; run < 8; run++) {
-      let start = performance.now();
+    // The first run also loads the extractor's code; it is told apart.
+    let start = performance.now();
+    await extract(blob);
+    const first = performance.now() - start;
+    for (let run = 0; run < 10; run++) {
+      start = performance.now();
       const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
       decode.push(performance.now() - start);
       bitmap.close();
@@ -108,7 +112,7 @@ test('palette of a 12-megapixel photo', async ({ page }) => {
       total.push(performance.now() - start);
       if (!Array.isArray(colours) || colours.length === 0) throw new Error('no colours');
     }
-    return { total, decode, bytes: blob.size };
+    return { total, decode, first, bytes: blob.size };
   });
   summary(
     'palette of a 4000 × 3000 JPEG (decode, downscale, extract)',
@@ -116,5 +120,6 @@ test('palette of a 12-megapixel photo', async ({ page }) => {
     'runs',
     `${(figures.bytes / 1e6).toFixed(1)} MB file, no slow-down`,
   );
-  summary('of which decoding alone', figures.decode, 'runs', 'no slow-down');
+  summary('full-size decoding alone, for comparison', figures.decode, 'runs', 'no slow-down');
+  console.log(`first palette, with loading the extractor: ${figures.first.toFixed(2)} ms`);
 });

@@ -52,7 +52,15 @@ interface ScanSession {
 export interface ConnectOptions {
   readonly device?: BleDeviceHandle;
   readonly mac?: string;
+  /**
+   * A retry the app makes by itself (a light coming back). The user's own connects are not
+   * marked so, and background retries wait while one of them runs.
+   */
+  readonly background?: boolean;
 }
+
+/** A light entering (true) or leaving (false) the table of connected lights. */
+export type LinkListener = (id: string, connected: boolean) => void;
 
 function find(services: readonly BleServiceInfo[], service: string, uuid: string) {
   for (const s of services) {
@@ -78,6 +86,9 @@ export class BluetoothHelper {
   private readonly _pending = new Map<string, Promise<boolean>>();
   private _infoSubscription: InfoListening | undefined;
   private _scan: ScanSession | undefined;
+  private readonly _linkListeners = new Set<LinkListener>();
+  /** Connects the user asked for (directly or through a screen) that are under way. */
+  private _userConnects = 0;
 
   /** Without a transport the one chosen at start-up is used (it is chosen before first use). */
   constructor(private readonly _transport?: BleTransport) {}
@@ -173,16 +184,52 @@ export class BluetoothHelper {
   }
 
   /** Connects and finds the three characteristics. Never throws: any failure gives false. */
-  connectDevices({ device, mac }: ConnectOptions = {}): Promise<boolean> {
+  connectDevices({ device, mac, background }: ConnectOptions = {}): Promise<boolean> {
     const id = device?.deviceId ?? mac;
     if (id === undefined || id === '') return Promise.resolve(false);
     if (this._connected.has(id)) return Promise.resolve(true);
+    if (!background) this._userConnects++;
+    const done = () => {
+      if (!background) this._userConnects--;
+    };
     // A second request while the first is under way waits for the same attempt.
     const pending = this._pending.get(id);
-    if (pending) return pending;
+    if (pending) return pending.finally(done);
     const attempt = this._connect(id, device).finally(() => this._pending.delete(id));
     this._pending.set(id, attempt);
-    return attempt;
+    return attempt.finally(done);
+  }
+
+  /** Whether a connect the user asked for is under way (background retries wait for it). */
+  userConnecting(): boolean {
+    return this._userConnects > 0;
+  }
+
+  /** Hears of every light that enters or leaves the table of connected lights. */
+  onLinkChange(listener: LinkListener): () => void {
+    this._linkListeners.add(listener);
+    return () => this._linkListeners.delete(listener);
+  }
+
+  /** The adapter is on, asked quietly (no toast); false when the client cannot tell. */
+  async adapterOn(): Promise<boolean> {
+    try {
+      return (await this._client.adapterState()) === 'on';
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Whether a stored light can be connected again without the user (phones, and browsers that
+   * remember the lights they granted); elsewhere only the chooser reaches it.
+   */
+  canReconnectQuietly(): boolean {
+    return this._client.canConnectById?.() ?? true;
+  }
+
+  private _tellLink(id: string, connected: boolean): void {
+    for (const listener of [...this._linkListeners]) listener(id, connected);
   }
 
   private async _connect(id: string, device: BleDeviceHandle | undefined): Promise<boolean> {
@@ -207,6 +254,7 @@ export class BluetoothHelper {
         notifyCharacteristic: notify,
         revisionCharacteristic: revision,
       });
+      this._tellLink(id, true);
       return true;
     } catch {
       return false;
@@ -236,6 +284,7 @@ export class BluetoothHelper {
   /** The connection-state watch: a lost light leaves the table, is announced once and released. */
   private _onLinkLost(id: string): void {
     if (!this._connected.delete(id)) return;
+    this._tellLink(id, false);
     eventBus.emit(EventType.connect);
     this._client.disconnect(id).catch(() => {});
   }

@@ -7,6 +7,7 @@ import { hiveHelper } from '../utils/hive_helper';
 import { bytesToHex } from '../utils/math_extensions';
 import type { BottomBarEntity } from '../models/bottom_bar_model';
 import { closeOrder } from '../bluetooth/bluetooth_order_set';
+import { timerFrame } from './timer_frames';
 import {
   ControlHelper,
   type ControlKind,
@@ -623,7 +624,7 @@ describe('setDeviceTiming', () => {
     expect(log).toEqual(opening);
   });
 
-  it('stops with the error at a timer whose scene code is no hex text, after those before it', async () => {
+  it('skips a stored timer whose scene code is no hex text and still sends those after it', async () => {
     const parent = 9_000_005;
     const good = Object.assign(timerFixture(1_700_000_000_030, parent), { color: 0 });
     const bad = Object.assign(timerFixture(1_700_000_000_031, parent), {
@@ -633,8 +634,15 @@ describe('setDeviceTiming', () => {
     const after = timerFixture(1_700_000_000_032, parent);
     for (const t of [good, bad, after]) await hiveHelper.saveTimers(t);
     const { helper, log } = timingHelper(parent);
-    await expect(helper.setDeviceTiming()).rejects.toThrow('Not a scene code');
-    expect(log).toHaveLength(opening.length + 2);
+    await helper.setDeviceTiming();
+    // The good timer and the one after the damaged one: one bad record cannot cost the others.
+    expect(log).toEqual([
+      ...opening,
+      bytesToHex(timerFrame(good)).toLowerCase(),
+      'pause 6',
+      bytesToHex(timerFrame(after)).toLowerCase(),
+      'pause 6',
+    ]);
   });
 
   it('pauses with a real timer between frames, without blocking', async () => {

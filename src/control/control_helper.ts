@@ -3,6 +3,7 @@ import { openOrder } from '../bluetooth/bluetooth_order_set';
 import type { BottomBarEntity } from '../models/bottom_bar_model';
 import type { ControlInfoEntity } from '../models/control_info_model';
 import type { OtaConfigEntity } from '../models/ota_config_model';
+import type { TimerEntity } from '../models/timer_model';
 import { hiveHelper } from '../utils/hive_helper';
 import { EventType, eventBus } from '../utils/event_bus';
 import {
@@ -319,8 +320,19 @@ export class ControlHelper {
     const timers = await hiveHelper.getTimers({ parent });
     for (const timer of timers) {
       if (!timer.enabled) continue;
-      if (!(await send(timerFrame(timer)))) return;
+      const frame = encodeTimer(timer);
+      // A stored timer that cannot be encoded (an old or damaged scene code) is left out; it
+      // must not cost the light every timer after it.
+      if (frame && !(await send(frame))) return;
     }
+  }
+}
+
+function encodeTimer(timer: TimerEntity): number[] | undefined {
+  try {
+    return timerFrame(timer);
+  } catch {
+    return undefined;
   }
 }
 

@@ -18,6 +18,11 @@ const link = vi.hoisted(() => ({
   connectDevices: vi.fn<(o: { mac?: string }) => Promise<boolean>>(),
   isConnected: vi.fn<(id: string) => boolean>(),
   batchWrite: vi.fn<(ids: readonly string[], frame: readonly number[]) => Promise<void>>(),
+  linkListeners: new Set<(id: string, connected: boolean) => void>(),
+  onLinkChange(listener: (id: string, connected: boolean) => void) {
+    link.linkListeners.add(listener);
+    return () => link.linkListeners.delete(listener);
+  },
 }));
 vi.mock('../bluetooth/bluetooth_helper', () => ({ bluetoothHelper: link }));
 
@@ -156,6 +161,31 @@ describe('opening a single light', () => {
     await settle();
     expect(model.getTitle().status).toBe('connected');
     expect(model.getBody().pages.length).toBe(4);
+  });
+
+  it('a light that comes back by itself closes the dialog and connects as on Retry', async () => {
+    store.getDevices.mockResolvedValue(device(1, 'M1'));
+    const { model, host } = open(1, false);
+    let closed: (choice: DisconnectChoice) => void = () => undefined;
+    host.showDisconnectDialog.mockImplementation(
+      () => new Promise<DisconnectChoice>((resolve) => (closed = resolve)),
+    );
+    // The dialog goes the way the navigator pops it: without a choice.
+    host.backToControl.mockImplementation(() => closed('quit'));
+    await settle();
+    expect(host.showDisconnectDialog).toHaveBeenCalledTimes(1);
+    reachable.add('M1');
+    connected.add('M1');
+    for (const listener of link.linkListeners) listener('M1', true);
+    await settle();
+    expect(host.backToControl).toHaveBeenCalledTimes(1);
+    expect(host.quitToHome).not.toHaveBeenCalled();
+    expect(model.getTitle().status).toBe('connected');
+    expect(model.getBody().pages.length).toBe(4);
+    // Open, clock and timer reset go to the light again, as on Retry.
+    expect(written[0]).toBe('M1:55010201');
+    expect(written[1]).toMatch(/^M1:550A01/);
+    expect(written[2]).toBe('M1:550A04FF');
   });
 
   it.each([

@@ -57,6 +57,12 @@ export class ControlPageModel {
   /** A connect sequence is under way, showing its loading indicator. */
   private _connecting = false;
   private _switching = false;
+  /** The lights of the selection (its members' macs), known once the records are read. */
+  private _selection: string[] = [];
+  /** The disconnect dialog is shown; a light of the selection coming back closes it. */
+  private _inDialog = false;
+  private _resumedByLink = false;
+  private _stopLink: (() => void) | undefined;
   private readonly _titleListeners = new Set<() => void>();
   private readonly _bodyListeners = new Set<() => void>();
   private readonly _onConnect = (): void => this._onConnectChanged();
@@ -92,6 +98,9 @@ export class ControlPageModel {
   attach(): void {
     this._alive = true;
     eventBus.subscribe(EventType.connect, this._onConnect);
+    this._stopLink ??= bluetoothHelper.onLinkChange((id, connected) => {
+      if (connected) this._onLightBack(id);
+    });
     if (this._connecting) TLHelper.showLoading();
     if (this._started) return;
     this._started = true;
@@ -102,6 +111,8 @@ export class ControlPageModel {
   detach(): void {
     this._alive = false;
     eventBus.unsubscribe(EventType.connect);
+    this._stopLink?.();
+    this._stopLink = undefined;
     // The sequence goes on without a screen; the indicator must not outlive the page, nor may
     // the sequence later hide the indicator of a page opened since.
     if (this._connecting) TLHelper.hideLoading();
@@ -160,6 +171,7 @@ export class ControlPageModel {
       this._onDataError();
       return;
     }
+    this._selection = devices.map((device) => device.mac);
     for (const device of devices) {
       if (await bluetoothHelper.connectDevices({ mac: device.mac })) {
         this._connectedIds.push(device.mac);
@@ -182,6 +194,7 @@ export class ControlPageModel {
       this._onDataError();
       return;
     }
+    this._selection = [device.mac];
     if (await bluetoothHelper.connectDevices({ mac: device.mac })) {
       this._connectedIds.push(device.mac);
       this._controlInfo = ControlInfoEntity.fromDevice(device, S.current.connected);
@@ -247,10 +260,37 @@ export class ControlPageModel {
     void this._showDisconnectDialog();
   }
 
+  /**
+   * A light of the selection is connected again (the background retries brought it back): the
+   * disconnect dialog closes and the page connects as on Retry; a group member rejoins.
+   */
+  private _onLightBack(id: string): void {
+    if (!this._alive || !this._selection.includes(id)) return;
+    if (this._inDialog) {
+      this._resumedByLink = true;
+      this._host.backToControl();
+      return;
+    }
+    if (!this.isGroup || this._connecting || this._connectedIds.length === 0) return;
+    if (this._connectedIds.includes(id)) return;
+    this._connectedIds.push(id);
+    controlHelper.device = this._connectedIds;
+    this._setStatus(`${S.current.online} ${this._connectedIds.length}`);
+    const target = { device: [id], controlId: this._controlInfo?.id };
+    void controlHelper.setDeviceTiming(target).catch(() => undefined);
+  }
+
   private async _showDisconnectDialog(): Promise<void> {
     this._hideLoading();
     if (!this._alive) return;
+    this._inDialog = true;
     const choice = await this._host.showDisconnectDialog();
+    this._inDialog = false;
+    if (this._resumedByLink) {
+      this._resumedByLink = false;
+      await this._getControlDevices();
+      return;
+    }
     if (choice === 'retry') {
       this._host.backToControl();
       await this._getControlDevices();

@@ -30,6 +30,16 @@ export class DeviceListController extends ChangeSource {
   start(): void {
     if (this._started) return;
     this._started = true;
+    // The rows follow the link from now on: a light lost or back shows so at once.
+    this._deps.link.onLinkChange((id, connected) => {
+      let changed = false;
+      for (const device of this.devices) {
+        if (device.mac !== id || device.isConnected === connected) continue;
+        device.isConnected = connected;
+        changed = true;
+      }
+      if (changed) this._changed();
+    });
     void this.load(true);
   }
 

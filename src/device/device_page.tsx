@@ -5,6 +5,7 @@ import { RRectTabIndicator } from '../custom/tabs/custom_indicator';
 import { TabBar } from '../custom/tabs/tab_bar';
 import { TabController } from '../custom/tabs/tab_controller';
 import { S } from '../generated/l10n';
+import { startReconnecting } from '../bluetooth/reconnect';
 import { gotoPage } from '../utils/common';
 import { eventBus } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
@@ -25,6 +26,7 @@ export function DevicePage() {
   const controller = useMemo(() => new TabController(2), []);
   useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => startStoreSync(hiveHelper, eventBus, showDamagedRecordsDialog), []);
+  useEffect(() => startReconnecting(), []);
   const index = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
     () => controller.index,

@@ -37,6 +37,18 @@ export class GroupListController extends ChangeSource {
   start(): void {
     if (this._started) return;
     this._started = true;
+    // A member lost or back changes its group's online count at once.
+    this._deps.link.onLinkChange((id) => {
+      let changed = false;
+      for (const group of this.groups) {
+        if (!group.macs?.includes(id)) continue;
+        const online = group.macs.filter((mac) => this._deps.link.isConnected(mac)).length;
+        if (online === group.onlineCount) continue;
+        group.onlineCount = online;
+        changed = true;
+      }
+      if (changed) this._changed();
+    });
     void this.load();
   }
 

@@ -11,6 +11,7 @@ export type ListLink = Pick<
   | 'isConnected'
   | 'write'
   | 'batchWrite'
+  | 'onLinkChange'
 >;
 
 export type ListStore = Pick<HiveHelper, 'initHive' | 'getDevices' | 'getGroups'>;

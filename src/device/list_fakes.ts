@@ -9,7 +9,18 @@ export function listFakes(devices: DeviceInfoEntity[] = [], groups: GroupInfoEnt
   const connected = new Set<string>();
   const frames: string[] = [];
   const events: string[] = [];
+  const linkListeners = new Set<(id: string, connected: boolean) => void>();
+  /** The link tells that `mac` entered or left its table. */
+  const linkChanged = (mac: string, up: boolean) => {
+    if (up) connected.add(mac);
+    else connected.delete(mac);
+    for (const listener of [...linkListeners]) listener(mac, up);
+  };
   const link = {
+    onLinkChange: vi.fn((listener: (id: string, connected: boolean) => void) => {
+      linkListeners.add(listener);
+      return () => linkListeners.delete(listener);
+    }),
     bluetoothOn: true,
     permitted: true,
     checkBluetoothState: vi.fn(async () => link.bluetoothOn),
@@ -49,7 +60,7 @@ export function listFakes(devices: DeviceInfoEntity[] = [], groups: GroupInfoEnt
       device_info_error: 'The device information is abnormal, please try again!',
     }),
   } as unknown as ListDeps;
-  return { deps, link, store, ui, reachable, connected, frames, events };
+  return { deps, link, store, ui, reachable, connected, frames, events, linkChanged };
 }
 
 export function device(id: number, mac: string, model = 'A12'): DeviceInfoEntity {

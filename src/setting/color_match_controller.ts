@@ -1,11 +1,11 @@
 import { bluetoothHelper, type BluetoothHelper } from '../bluetooth/bluetooth_helper';
 import { formatColor } from '../bluetooth/order_format';
+import { musicHelper } from '../control/audio/music_helper';
 import { TLHelper } from '../custom/overlay/tl_helper';
 import { S } from '../generated/l10n';
 import { ColorMatchEntity } from '../models/color_match_model';
 import { hiveHelper, type HiveHelper } from '../utils/hive_helper';
 import { matchLayout, scatterPlace } from './color_match_widget/color_match_geometry';
-import { pauseMusic } from './pause_music';
 
 export interface ColorMatchDeps {
   link: Pick<
@@ -31,7 +31,8 @@ export const appColorMatchDeps: ColorMatchDeps = {
   hideLoading: () => TLHelper.hideLoading(),
   toast: (text) => TLHelper.showToast(text),
   texts: () => S.current,
-  pauseMusic,
+  // The lights are taken over here: music that drives them would overwrite their colours.
+  pauseMusic: () => void musicHelper.pause(),
   random: Math.random,
   pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };

@@ -14,6 +14,8 @@ export interface SceneGroupCardProps {
   headerExtra?: ReactNode;
   /** Every icon is a web icon, whatever the group (the scene picker). */
   remoteIcons?: boolean;
+  /** Id of the text that tells what else an entry does (the long press of DIY scenes). */
+  describedBy?: string;
 }
 
 const iconSize = 56;
@@ -27,6 +29,7 @@ export function SceneGroupCard({
   onLongPress,
   headerExtra,
   remoteIcons = false,
+  describedBy,
 }: SceneGroupCardProps) {
   return (
     <section className="scene-group" aria-label={group.title}>
@@ -44,6 +47,7 @@ export function SceneGroupCard({
                 selected={isSelected(item)}
                 onTap={() => onTap(index)}
                 onLongPress={onLongPress ? () => onLongPress(index) : noop}
+                describedBy={describedBy}
               />
             </li>
           ))}
@@ -59,15 +63,17 @@ interface SceneCellProps {
   selected: boolean;
   onTap: () => void;
   onLongPress: () => void;
+  describedBy: string | undefined;
 }
 
-function SceneCell({ item, local, selected, onTap, onLongPress }: SceneCellProps) {
+function SceneCell({ item, local, selected, onTap, onLongPress, describedBy }: SceneCellProps) {
   const handlers = useLongPress(onTap, onLongPress);
   return (
     <button
       type="button"
       className={`scene-cell${selected ? ' scene-cell-selected' : ''}`}
       aria-pressed={selected}
+      aria-describedby={describedBy}
       {...handlers}
     >
       <SceneIcon key={item.icon} icon={item.icon} local={local} size={iconSize} />

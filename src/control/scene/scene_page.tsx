@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { a11yLabel } from '../../custom/a11y_texts';
 import { PullToRefresh } from '../../custom/pull_to_refresh/pull_to_refresh';
 import { SeekBarWidget } from '../../custom/seek/seek_bar_widget';
@@ -34,6 +34,7 @@ export function ScenePage({ diy }: ScenePageProps) {
     return Promise.resolve();
   }, [controller]);
 
+  const hintId = useId();
   const s = S.current;
   return (
     <div className="scene-page">
@@ -49,9 +50,12 @@ export function ScenePage({ diy }: ScenePageProps) {
                 {...(group.isLocal
                   ? {
                       onLongPress: (index: number) => controller.longPress(g, index),
+                      describedBy: hintId,
                       headerExtra: (
                         <>
-                          <span className="scene-group-hint">{s.diy_operate}</span>
+                          <span id={hintId} className="scene-group-hint">
+                            {s.diy_operate}
+                          </span>
                           <button
                             type="button"
                             className="icon-button scene-group-add"

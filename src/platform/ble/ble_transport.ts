@@ -82,6 +82,11 @@ export interface BleTransport {
   /** The agreed ATT MTU, or undefined where the platform does not tell (the web). */
   getMtu(deviceId: string): Promise<number | undefined>;
   disconnect(deviceId: string): Promise<void>;
+  /**
+   * Whether `deviceFromId` reaches a known device without asking the user (no chooser). True
+   * when absent.
+   */
+  canConnectById?(): boolean;
 }
 
 /** The Bluetooth base UUID, into which 16- and 32-bit short forms expand. */

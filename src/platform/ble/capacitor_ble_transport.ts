@@ -159,6 +159,13 @@ export class CapacitorBleTransport implements BleTransport {
     return handle;
   }
 
+  canConnectById(): boolean {
+    if (this.platform !== 'web') return true;
+    return (
+      typeof navigator !== 'undefined' && typeof navigator.bluetooth?.getDevices === 'function'
+    );
+  }
+
   async deviceFromId(deviceId: string): Promise<BleDeviceHandle | undefined> {
     const known = this._known.get(deviceId);
     if (known) return known;

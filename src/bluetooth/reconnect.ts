@@ -1,0 +1,29 @@
+import { isAppActive, onAppActiveChange, onUserActivity } from '../platform/app_state';
+import { hiveHelper } from '../utils/hive_helper';
+import { bluetoothHelper } from './bluetooth_helper';
+import { ReconnectService } from './reconnect_service';
+
+/**
+ * For the run of the home screen: stored lights that are not connected are connected again in
+ * the background while the app is in the foreground. Where a light can only be reached again
+ * through the browser's chooser nothing is tried. The answer stops it.
+ */
+export function startReconnecting(): () => void {
+  if (!bluetoothHelper.canReconnectQuietly()) return () => undefined;
+  const service = new ReconnectService({
+    link: bluetoothHelper,
+    storedIds: async () => (await hiveHelper.getDevices()).map((device) => device.mac),
+    isActive: isAppActive,
+  });
+  service.start();
+  const stopActive = onAppActiveChange((active) => {
+    if (active) service.retryNow();
+    else service.pause();
+  });
+  const stopUser = onUserActivity(() => service.retryNow());
+  return () => {
+    stopActive();
+    stopUser();
+    service.stop();
+  };
+}
