@@ -240,6 +240,37 @@ describe('over a link whose write takes 15 ms', () => {
     expect([helper.lastKind, heard]).toEqual([kindMusic, []]);
   });
 
+  it('a colour chosen during a sound stream is the last the light gets: samples sent before the stream stops do not follow it', async () => {
+    const helper = helperWithLights('a');
+    const level = (i: number) => [0x55, 0x09, 0x07, i];
+    let listening = true;
+    eventBus.subscribe(EventType.sound, () => {
+      heard.push(EventType.sound);
+      listening = false;
+    });
+    for (let i = 0; listening && i < 40; i++) {
+      void helper.sendOrder(kindSound, level(i));
+      if (i === 10) void helper.sendOrder(kindColor, colourOf(1));
+      await advance(4);
+    }
+    await advance(3 * writeMs);
+    expect(received().at(-1)).toBe(bytesToHex(colourOf(1)));
+    expect(helper.lastKind).toBe(kindColor);
+    expect(heard).toEqual([EventType.sound]);
+  });
+
+  it('keeps a one-shot command of the left mode sent after the frame that leaves it', async () => {
+    const helper = helperWithLights('a');
+    void helper.sendOrder(kindSound, [0x55, 0x09, 0x07, 0x10]);
+    await advance(writeMs);
+    void helper.sendOrder(kindScene, [0x55, 0x04, 0x01, 0x01]);
+    void helper.sendOrder(kindColor, colourOf(1));
+    const type = helper.sendOrder(kindSound, [0x55, 0x09, 0x06, 0x02]);
+    await advance(4 * writeMs);
+    await expect(type).resolves.toEqual({ status: 'written' });
+    expect(received().at(-1)).toBe('55090602');
+  });
+
   it('goes on to the frames behind a write that fails', async () => {
     const helper = helperWithLights('a');
     const lost = new Error('link lost');

@@ -14,7 +14,7 @@ import {
   controlTimer,
 } from './control_entries';
 import type { ControlPageDescription } from './control_page_config';
-import { commandKey } from './control_helper_keys';
+import { commandKey, isStreamSample } from './control_helper_keys';
 import {
   OrderQueue,
   type QueuedOrder,
@@ -220,8 +220,11 @@ export class ControlHelper {
   private async _write(order: DispatchOrder): Promise<void> {
     await bluetoothHelper.batchWrite(order.ids, order.frame);
     const left = order.kind !== this._lastKind && order.kind !== kindControl;
-    const event = left ? leftModeEvent(this._lastKind) : undefined;
+    const leftKind = this._lastKind;
+    const event = left ? leftModeEvent(leftKind) : undefined;
     this._lastKind = order.kind;
+    // The stream of the mode just left stops on the event; its samples still waiting go.
+    if (event) this._queue.drop((o) => o.kind === leftKind && isStreamSample(o.frame));
     try {
       if (event) eventBus.emit(event);
     } catch {

@@ -18,8 +18,8 @@ const catalogues: readonly MessageLookup[] = [en, ...translations];
 const sharedWords = new Set(['DIY', 'Audio', 'Timer', 'Online', 'Feedback', 'Animation', 'Image']);
 
 describe('catalogue keys', () => {
-  it('has 138 lower snake-case keys in alphabetical order, three of them ending in "_"', () => {
-    expect(messageKeys).toHaveLength(138);
+  it('has 140 lower snake-case keys in alphabetical order, three of them ending in "_"', () => {
+    expect(messageKeys).toHaveLength(140);
     expect([...messageKeys].sort()).toEqual([...messageKeys]);
     for (const key of messageKeys) expect(key).toMatch(/^[a-z]+(?:_[a-z]+)*_?$/);
     expect(messageKeys.filter((key) => key.endsWith('_'))).toEqual([
