@@ -76,7 +76,7 @@ export async function openAudioTab(
   await expect(page.getByRole('heading', { name: new RegExp(`My ${model}`) })).toBeVisible();
   // Only the A12 is offered newer firmware in the demo.
   if (model === 'A12') await declineFirmwareOffer(page);
-  await page.getByRole('tab', { name: 'Audio' }).click();
+  await page.locator('.bottom-bar').getByRole('tab').nth(1).click();
 }
 
 export async function framesWith(

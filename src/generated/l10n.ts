@@ -594,6 +594,11 @@ export class S {
     return text('read_music_failed');
   }
 
+  /** Reload to update */
+  get reload_to_update(): string {
+    return text('reload_to_update');
+  }
+
   /** Repeat */
   get repeat(): string {
     return text('repeat');
@@ -782,6 +787,11 @@ export class S {
   /** upgrade immediately */
   get update_now(): string {
     return text('update_now');
+  }
+
+  /** A new version is ready */
+  get update_ready(): string {
+    return text('update_ready');
   }
 
   /** Version update content: */

@@ -44,6 +44,8 @@ export class LeafRenderCustomPaint {
   private _scaleX = 1;
   private _scaleY = 1;
   private readonly _activePointers = new Set<number>();
+  /** The box's page position, taken when a touch begins and kept while it is held. */
+  private _dragOrigin: Offset | undefined;
 
   private _touchable = false;
   private _handleTouch = false;
@@ -208,15 +210,21 @@ export class LeafRenderCustomPaint {
     }
   }
 
-  private _localPosition(event: PointerEvent): Offset {
-    const rect = this._canvas?.getBoundingClientRect();
-    return { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) };
+  private _localPosition(event: PointerEvent, measure: boolean): Offset {
+    // Measuring forces a layout; while a drag is held the box does not move under the finger,
+    // so the origin taken at the touch serves every move of it (one layout per drag, not per
+    // event, at 120-240 events a second).
+    if (measure || !this._dragOrigin) {
+      const rect = this._canvas?.getBoundingClientRect();
+      this._dragOrigin = { x: rect?.left ?? 0, y: rect?.top ?? 0 };
+    }
+    return { x: event.clientX - this._dragOrigin.x, y: event.clientY - this._dragOrigin.y };
   }
 
-  private _toEvent(event: PointerEvent): CustomPointerEvent {
+  private _toEvent(event: PointerEvent, measure = false): CustomPointerEvent {
     return {
       pointerId: event.pointerId,
-      localPosition: this._localPosition(event),
+      localPosition: this._localPosition(event, measure),
       kind: pointerKind(event.pointerType),
       timeStamp: event.timeStamp,
     };
@@ -236,7 +244,7 @@ export class LeafRenderCustomPaint {
   private readonly _onPointerDown = (event: PointerEvent): void => {
     // Secondary mouse buttons open menus; they do not drive controls.
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    const pointerEvent = this._toEvent(event);
+    const pointerEvent = this._toEvent(event, true);
     if (!this._hits(pointerEvent.localPosition)) return;
     this._activePointers.add(event.pointerId);
     // Capture so the moves and the lift of this pointer keep arriving once it leaves the box.
@@ -259,10 +267,17 @@ export class LeafRenderCustomPaint {
   private readonly _onPointerUp = (event: PointerEvent): void => {
     if (!this._activePointers.delete(event.pointerId)) return;
     this._deliver('up', this._toEvent(event));
+    this._endDrag();
   };
 
   private readonly _onPointerCancel = (event: PointerEvent): void => {
     if (!this._activePointers.delete(event.pointerId)) return;
     this._deliver('cancel', this._toEvent(event));
+    this._endDrag();
   };
+
+  /** The next touch measures afresh: the page may have scrolled or laid out since. */
+  private _endDrag(): void {
+    if (this._activePointers.size === 0) this._dragOrigin = undefined;
+  }
 }
