@@ -21,14 +21,22 @@ const desk = 1_765_000_000_001;
 const shelf = 1_765_000_000_002;
 const room = 1_765_000_000_100;
 
+const l18Config = [0, 0, 1, 1, 1, 1, 1, 1, 1, 0, 0, 1, 0, 0, 0, 0];
+const l18Layout = 1_765_000_000_201;
+
 async function fill(page: Page): Promise<void> {
   await storeLight(page, { id: desk, name: 'Desk', lightIndex: 0 });
   await storeLight(page, { id: shelf, name: 'Shelf', lightIndex: 2 });
   await storeGroup(page, { id: room, name: 'Room', deviceIds: [desk] });
   await page.evaluate(
-    async ({ desk }) => {
+    async ({ desk, shelf, l18Config, l18Layout }) => {
       const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
       const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
+      // The strip of 18 segments, with one layout of its own.
+      const strip = await hiveHelper.getDevices({ id: shelf });
+      if (!strip) throw new Error('no strip');
+      strip.config = l18Config;
+      await hiveHelper.saveDevices(strip);
       const m = {
         segment: await load('/src/models/segment_model.ts'),
         diy: await load('/src/models/diy_model.ts'),
@@ -50,6 +58,13 @@ async function fill(page: Page): Promise<void> {
           colors: [
             0xffff0000, 0xff00ff00, 0xff0000ff, 0xffffffff, 0xff000000, 0xff123456, 0xff654321,
           ],
+        }),
+      });
+      await hiveHelper.saveSegments({
+        segment: new m.segment.SegmentEntity({
+          id: l18Layout,
+          key: 'L1818',
+          colors: Array.from({ length: 18 }, (_, i) => (i % 2 ? 0xff00ff00 : 0xffff00ff)),
         }),
       });
       await hiveHelper.saveCommonColors({ colors: [0xffff0000, 0xff00ff00, 0xff0000ff] });
@@ -84,7 +99,7 @@ async function fill(page: Page): Promise<void> {
         }),
       );
     },
-    { desk },
+    { desk, shelf, l18Config, l18Layout },
   );
 }
 
@@ -159,6 +174,21 @@ test('a backup restores on a fresh phone the same, and a broken file changes not
     .toBe(true);
   await phone.getByRole('tab', { name: 'Group' }).click();
   await expect(listRow(phone, 'Room')).toBeVisible();
+
+  // The strip's control page shows the layout it had on the first phone.
+  await phone.getByRole('tab', { name: 'Single' }).click();
+  await listRow(phone, 'Shelf').locator('.device-row-main').click();
+  await expect(phone.getByRole('tab', { name: 'Colorful' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const layoutChips = phone.locator('.segment-chips-row').getByRole('button');
+  await expect(layoutChips).toHaveCount(1);
+  await layoutChips.first().click();
+  await expect
+    .poll(async () => (await framesOf(phone, 2)).some((f) => f.includes('FF00FF00FF00')))
+    .toBe(true);
+  await phone.getByRole('button', { name: 'Back' }).first().click();
 
   // A file with one broken record is refused whole.
   await phone.getByRole('tab', { name: 'Setting' }).click();

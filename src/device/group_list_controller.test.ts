@@ -34,7 +34,7 @@ describe('GroupListController', () => {
     expect(f.events).toEqual(['loading', 'hide']);
   });
 
-  it('follows the link: a member lost or back changes its group\'s online count at once', async () => {
+  it("follows the link: a member lost or back changes its group's online count at once", async () => {
     const lights = [device(1, 'm1'), device(2, 'm2'), device(3, 'm3')];
     const f = listFakes(lights, [group(10, [1, 2]), group(20, [3])]);
     const onChange = vi.fn();

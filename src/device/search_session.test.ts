@@ -163,7 +163,7 @@ describe('check and scan', () => {
 });
 
 describe('connect and add', () => {
-  it('gives a restored light found by its address this phone\'s id, keeping its record', async () => {
+  it("gives a restored light found by its address this phone's id, keeping its record", async () => {
     const link = new FakeLink();
     link.reply = [0x55, 0x0b, 0x02, 0x05, 0x81];
     const stored = storeWith(['other-phone-id']);
