@@ -7,6 +7,8 @@ const port = Number(process.env.E2E_PORT ?? 5179);
 
 export default defineConfig({
   testDir: 'e2e',
+  // The installed web app is tested against production builds, by its own configuration.
+  testIgnore: 'pwa*.spec.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -15,6 +15,7 @@ const toast = (page: Page) => page.getByTestId('toast');
 
 async function openWheel(page: Page, max: number) {
   await page.getByRole('button', { name: `pick up to ${max}` }).click();
+  await expect(page.getByRole('dialog', { name: 'Choose colours' })).toBeVisible();
   await page.getByRole('button', { name: 'color from color wheel' }).click();
   await expect(page.getByRole('heading', { name: 'color wheel' })).toBeVisible();
   // The sheet closed before the screen opened.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { framesWith, lightIndexOf, openAudioTab } from './audio_helpers';
+import { encodeWav } from '../demo-service/fixtures/songs';
 import { framesOf } from './light_page_helpers';
 
 /*
@@ -173,4 +174,67 @@ test('an A12 plays without animations; a colour drag pauses it; closing the page
   const closed = await spectrumFrameCount(page, A12);
   await page.waitForTimeout(300);
   expect(await spectrumFrameCount(page, A12)).toBeLessThanOrEqual(closed + 1);
+});
+
+test('songs added from files join the list with the title from their tags, and play', async ({
+  page,
+}) => {
+  await openAudioTab(page, 'A12', 3006);
+  await expect(page.getByText('Bass line')).toBeVisible();
+  const rate = 16000;
+  const samples = Float32Array.from(
+    { length: rate * 3 },
+    (_, i) => 0.6 * Math.sin((2 * Math.PI * 60 * i) / rate),
+  );
+  // An ID3 version 1 tag after the audio, as many players write it.
+  const tag = Buffer.alloc(128);
+  tag.write('TAG', 0, 'latin1');
+  tag.write('Rain song', 3, 'latin1');
+  tag.write('Ana', 33, 'latin1');
+  const wav = Buffer.concat([Buffer.from(encodeWav(samples, rate)), tag]);
+
+  await page.getByLabel('Add songs', { exact: true }).setInputFiles([
+    { name: 'rain.wav', mimeType: 'audio/wav', buffer: wav },
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a song') },
+  ]);
+  await page.getByRole('button', { name: 'Song list' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Music' });
+  await expect(sheet.getByRole('listitem')).toHaveCount(4);
+  await sheet.getByRole('button', { name: /Rain song\s*Ana/ }).click();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Rain song')).toBeVisible();
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(() => spectrumFrameCount(page, A12)).toBeGreaterThan(5);
+  await expect(page.getByText('00:03')).toBeVisible(); // the length read from the file
+});
+
+test('a song that ends plays the next one, or itself again in single repeat', async ({ page }) => {
+  await openAudioTab(page, 'A12', 3007);
+  await expect(page.getByText('Bass line')).toBeVisible();
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByText('00:16')).toBeVisible(); // its length, once it plays
+  const seek = page.getByRole('slider', { name: 'Playback position' });
+  await seek.focus();
+  await page.keyboard.press('End');
+  await expect(page.getByText('Mid melody')).toBeVisible();
+  await expect(page.getByText('00:12')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Repeat all' }).click();
+  await expect(page.getByRole('button', { name: 'Repeat one' })).toBeVisible();
+  await seek.focus();
+  await page.keyboard.press('End');
+  await expect(seek).toHaveAttribute('aria-valuetext', /^00:0[01] of 00:12$/);
+  await expect(page.getByText('Mid melody')).toBeVisible();
+  const count = await spectrumFrameCount(page, A12);
+  await expect.poll(() => spectrumFrameCount(page, A12)).toBeGreaterThan(count + 5);
+});
+
+test('the help page explains music mode', async ({ page }) => {
+  await openAudioTab(page, 'A12', 3008);
+  await page.getByRole('button', { name: 'How it works' }).click();
+  await expect(page.getByRole('heading', { name: 'Function Description' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'How to add music' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Bass line')).toBeVisible();
 });

@@ -4,6 +4,7 @@ import { startLanguage } from './app_language';
 import { MyApp } from './my_app';
 import { initBleTransport, offerSimulatedTransport } from './platform/ble/index';
 import { hasTestHooks, isDemoMode } from './platform/demo_mode';
+import { startWebApp } from './platform/pwa';
 
 // The demo's simulated lights, loaded only when demo mode asks for them.
 offerSimulatedTransport(() => import('./sim/index').then((sim) => sim.installDemo()));
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     return;
   }
 
+  startWebApp();
   createRoot(rootElement).render(
     <StrictMode>
       <MyApp />

@@ -8,6 +8,7 @@ import { useAppLocale } from './app_language';
 import { onHardwareBack } from './platform/back_button';
 import { browserHistory } from './platform/browser_history';
 import { applyStatusBarStyle } from './platform/status_bar';
+import { UpdateBanner } from './update_banner';
 import './my_app.css';
 
 const home = <HomePage />;
@@ -36,6 +37,7 @@ export function MyApp() {
   return (
     <AppToastLoading key={languageTag(locale)}>
       <NavigatorView home={home} />
+      <UpdateBanner />
     </AppToastLoading>
   );
 }

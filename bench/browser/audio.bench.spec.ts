@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { addFromSearch, recordRepaints, repaintTimes, summary, throttle } from './repaint_harness';
 
 /*
  * Music and microphone modes in a real browser against the simulated L18 over a 15 ms link:
@@ -17,20 +18,8 @@ type Sim = {
   setMicLevel(db: number | null): void;
 };
 
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-function summary(label: string, samples: number[]): void {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) =>
-    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  const fmt = (v: number) => `${v.toFixed(2)} ms`;
-  console.log(
-    `${label}: median ${fmt(at(0.5))}, p95 ${fmt(at(0.95))}, max ${fmt(sorted.at(-1) ?? NaN)} (${samples.length} repaints, ${slowDown}x CPU slow-down; budget 4 ms)`,
-  );
-}
+const report = (label: string, samples: number[]): void =>
+  summary(label, samples, 'repaints', `${slowDown}x CPU slow-down; budget 4 ms`);
 
 const framesOfL18 = (page: Page): Promise<string[]> =>
   page.evaluate(() => {
@@ -40,45 +29,13 @@ const framesOfL18 = (page: Page): Promise<string[]> =>
 
 /** Adds the L18 through the search screen, opens it and its audio tab over a 15 ms link. */
 async function openAudio(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Add device' }).click();
-  const row = page.locator('.search-row').filter({ hasText: 'L18' });
-  await row.click();
-  await expect(row.getByRole('img', { name: 'connected' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await addFromSearch(page, 'L18');
   await page.getByText('L18', { exact: true }).first().click();
   await page.locator('.bottom-bar').getByRole('tab', { name: 'Audio' }).click();
   await page.evaluate((ms) => {
     (window as unknown as { lightSim: Sim }).lightSim.setWriteLatency(ms);
   }, linkMs);
 }
-
-/** Times the animation-frame callbacks that repaint `canvas` (the view clears it first). */
-async function recordFrames(canvas: Locator): Promise<void> {
-  await canvas.evaluate((el) => {
-    const w = window as unknown as { __frameTimes: number[] };
-    w.__frameTimes = [];
-    const ctx = (el as HTMLCanvasElement).getContext('2d');
-    if (!ctx) throw new Error('no 2D context');
-    let clears = 0;
-    const clearRect = ctx.clearRect.bind(ctx);
-    ctx.clearRect = (...args: Parameters<CanvasRenderingContext2D['clearRect']>) => {
-      clears += 1;
-      clearRect(...args);
-    };
-    const raf = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) =>
-      raf((time) => {
-        const before = clears;
-        const start = performance.now();
-        callback(time);
-        if (clears !== before) w.__frameTimes.push(performance.now() - start);
-      });
-  });
-}
-
-const frameTimes = (page: Page): Promise<number[]> =>
-  page.evaluate(() => (window as unknown as { __frameTimes: number[] }).__frameTimes);
 
 test('music: spectrum frames per second with animation changes in between', async ({ page }) => {
   await openAudio(page);
@@ -118,10 +75,10 @@ test('music: spectrum frames per second with animation changes in between', asyn
   );
 
   const canvas = page.getByRole('img', { name: 'Music spectrum' });
-  await recordFrames(canvas);
+  await recordRepaints(canvas);
   await throttle(page, slowDown);
   await page.waitForTimeout(3000);
-  summary('spectrum view, one frame with its repaint', await frameTimes(page));
+  report('spectrum view, one frame with its repaint', await repaintTimes(page));
 });
 
 test('microphone: level frames per second with animation chips in between', async ({ page }) => {
@@ -150,8 +107,8 @@ test('microphone: level frames per second with animation chips in between', asyn
   );
 
   const canvas = page.getByRole('img', { name: 'Sound wave' });
-  await recordFrames(canvas);
+  await recordRepaints(canvas);
   await throttle(page, slowDown);
   await page.waitForTimeout(3000);
-  summary('sound wave, one frame with its repaint', await frameTimes(page));
+  report('sound wave, one frame with its repaint', await repaintTimes(page));
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { addFromSearch, recordRepaints, repaintTimes, summary, throttle } from './repaint_harness';
 
 /*
  * Colour matching in a real browser: what one repaint of the matching disc costs at 4x CPU
@@ -12,31 +13,9 @@ const touchHz = 120;
 /** The light needs this long after a colour-matching frame before it takes the next one. */
 const pauseMs = 6;
 
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-function summary(label: string, samples: number[]): void {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) =>
-    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  const fmt = (v: number) => `${v.toFixed(2)} ms`;
-  console.log(
-    `${label}: median ${fmt(at(0.5))}, p95 ${fmt(at(0.95))}, max ${fmt(sorted.at(-1) ?? NaN)} (${samples.length} repaints, ${slowDown}x CPU slow-down)`,
-  );
-}
-
 /** Adds the first two demo lights through the search screen and opens colour matching. */
 async function openColorMatch(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Add device' }).click();
-  for (const index of [0, 1]) {
-    const row = page.locator('.search-row').nth(index);
-    await row.click();
-    await expect(row.getByRole('img', { name: 'connected' })).toBeVisible();
-  }
-  await page.getByRole('button', { name: 'Back' }).click();
+  await addFromSearch(page, 0, 1);
   // Markers at known places: a quarter turn out at 0.3 of the radius and at 0.8.
   await page.evaluate(() => {
     const queue = [0.3, 0.8];
@@ -60,30 +39,6 @@ async function openColorMatch(page: Page): Promise<Locator> {
   return disc;
 }
 
-/** Times the animation-frame callbacks that repaint `canvas` (the view clears it first). */
-async function recordFrames(canvas: Locator): Promise<void> {
-  await canvas.evaluate((el) => {
-    const w = window as unknown as { __frameTimes: number[] };
-    w.__frameTimes = [];
-    const ctx = (el as HTMLCanvasElement).getContext('2d');
-    if (!ctx) throw new Error('no 2D context');
-    let clears = 0;
-    const clearRect = ctx.clearRect.bind(ctx);
-    ctx.clearRect = (...args: Parameters<CanvasRenderingContext2D['clearRect']>) => {
-      clears += 1;
-      clearRect(...args);
-    };
-    const raf = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) =>
-      raf((time) => {
-        const before = clears;
-        const start = performance.now();
-        callback(time);
-        if (clears !== before) w.__frameTimes.push(performance.now() - start);
-      });
-  });
-}
-
 test('colour-match disc repaint', async ({ page }) => {
   const disc = await openColorMatch(page);
   const box = await disc.boundingBox();
@@ -93,7 +48,7 @@ test('colour-match disc repaint', async ({ page }) => {
   // The first marker sits at 0.3 of a turn, 0.3 of the radius out.
   const a = 2 * Math.PI * 0.3;
   const start = [box.x + c + r * 0.3 * Math.cos(a), box.y + c + r * 0.3 * Math.sin(a)] as const;
-  await recordFrames(disc);
+  await recordRepaints(disc);
   await throttle(page, slowDown);
   await page.mouse.move(start[0], start[1]);
   await page.mouse.down();
@@ -104,10 +59,12 @@ test('colour-match disc repaint', async ({ page }) => {
     await page.mouse.move(box.x + c + d * Math.cos(angle), box.y + c + d * Math.sin(angle));
   }
   await page.mouse.up();
-  const samples = await page.evaluate(
-    () => (window as unknown as { __frameTimes: number[] }).__frameTimes,
+  summary(
+    'colour-match disc, one frame with its repaint',
+    await repaintTimes(page),
+    'repaints',
+    `${slowDown}x CPU slow-down`,
   );
-  summary('colour-match disc, one frame with its repaint', samples);
 });
 
 for (const rate of [1, slowDown]) {

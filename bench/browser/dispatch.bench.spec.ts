@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { touchDrag, type TouchDrag } from '../../e2e/touch_stream';
+import { addFromSearch } from './repaint_harness';
 
 /*
  * How well a drag reaches the light: a finger on the colour disc at a phone's touch rate
@@ -15,12 +16,7 @@ interface Write {
 }
 
 async function openA12(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Add device' }).click();
-  const row = page.locator('.search-row').first();
-  await row.click();
-  await expect(row.getByRole('img', { name: 'connected' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await addFromSearch(page, 0);
   await page.locator('.device-row').first().getByRole('button').first().click();
   await expect(page.getByRole('slider', { name: 'color wheel' })).toBeVisible();
   // The firmware offer follows the clock and timers when the light has an older firmware.

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { addFromSearch, recordRepaints, repaintTimes, summary, throttle } from './repaint_harness';
 
 /*
  * Browser figures the budgets speak of, at 4x CPU slow-down: how long the first screen takes
@@ -7,55 +8,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const slowDown = 4;
 
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowDown });
-}
-
-function summary(label: string, samples: number[], unit = 'samples'): void {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) =>
-    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  const fmt = (v: number) => `${v.toFixed(2)} ms`;
-  console.log(
-    `${label}: median ${fmt(at(0.5))}, p95 ${fmt(at(0.95))}, max ${fmt(sorted.at(-1) ?? NaN)} (${samples.length} ${unit}, ${slowDown}x CPU slow-down)`,
-  );
-}
-
-/**
- * Times the animation-frame callbacks of the page that repaint `canvas`: the view clears its
- * canvas before every paint, so a callback during which that canvas was cleared is one repaint.
- * Frames of anything else (the simulated lights' panel, other controls) are left out.
- */
-async function recordFrames(canvas: Locator): Promise<void> {
-  await canvas.evaluate((el) => {
-    const w = window as unknown as { __frameTimes: number[]; __otherFrames: number };
-    w.__frameTimes = [];
-    w.__otherFrames = 0;
-    const ctx = (el as HTMLCanvasElement).getContext('2d');
-    if (!ctx) throw new Error('no 2D context');
-    let clears = 0;
-    const clearRect = ctx.clearRect.bind(ctx);
-    ctx.clearRect = (...args: Parameters<CanvasRenderingContext2D['clearRect']>) => {
-      clears += 1;
-      clearRect(...args);
-    };
-    const raf = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) =>
-      raf((time) => {
-        const before = clears;
-        const start = performance.now();
-        callback(time);
-        const spent = performance.now() - start;
-        if (clears !== before) w.__frameTimes.push(spent);
-        else w.__otherFrames += 1;
-      });
-  });
-}
-
-async function frameTimes(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { __frameTimes: number[] }).__frameTimes);
-}
+const report = (label: string, samples: number[], unit = 'samples'): void =>
+  summary(label, samples, unit, `${slowDown}x CPU slow-down`);
 
 /** A slow drag across the box: one pointer move per frame or so. */
 async function dragAcross(
@@ -83,7 +37,7 @@ test('first screen', async ({ browser }) => {
   for (let run = 0; run < 5; run++) {
     const context = await browser.newContext();
     const page = await context.newPage();
-    await throttle(page);
+    await throttle(page, slowDown);
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
         if (document.querySelector('.home-page')) {
@@ -97,7 +51,7 @@ test('first screen', async ({ browser }) => {
     samples.push(await page.evaluate(() => (window as unknown as { __shown: number }).__shown));
     await context.close();
   }
-  summary('first screen shown after navigation start', samples);
+  report('first screen shown after navigation start', samples);
 });
 
 test('brightness dial repaint', async ({ page }) => {
@@ -113,8 +67,8 @@ test('brightness dial repaint', async ({ page }) => {
     const a = (deg * Math.PI) / 180;
     return [box.x + r + (r - 10) * Math.cos(a), box.y + r + (r - 10) * Math.sin(a)] as const;
   };
-  await recordFrames(dial);
-  await throttle(page);
+  await recordRepaints(dial);
+  await throttle(page, slowDown);
   for (let run = 0; run < 4; run++) {
     const [from, to] = run % 2 === 0 ? [32, 150] : [150, 32];
     const step = from < to ? 2 : -2;
@@ -127,36 +81,31 @@ test('brightness dial repaint', async ({ page }) => {
     }
     await page.mouse.up();
   }
-  summary('brightness dial, one frame with its repaint', await frameTimes(page), 'repaints');
+  report('brightness dial, one frame with its repaint', await repaintTimes(page), 'repaints');
 });
 
 test('seek bar repaint', async ({ page }) => {
   await page.goto('/?testpage=seek');
   const bar = page.getByRole('slider', { name: 'DIY brightness' });
   await bar.scrollIntoViewIfNeeded();
-  await recordFrames(bar);
-  await throttle(page);
+  await recordRepaints(bar);
+  await throttle(page, slowDown);
   await dragAcross(page, bar, [0.05, 0.5], [0.95, 0.5]);
   await dragAcross(page, bar, [0.95, 0.5], [0.05, 0.5]);
-  summary('seek bar, one frame with its repaint', await frameTimes(page), 'repaints');
+  report('seek bar, one frame with its repaint', await repaintTimes(page), 'repaints');
 });
 
 test('colour disc repaint', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Add device' }).click();
-  const row = page.locator('.search-row').first();
-  await row.click();
-  await expect(row.getByRole('img', { name: 'connected' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await addFromSearch(page, 0);
   await page.locator('.device-row').first().getByRole('button').first().click();
   const disc = page.getByRole('slider', { name: 'color wheel' });
   await expect(disc).toBeVisible();
   const offer = page.getByRole('dialog');
   if (await offer.isVisible().catch(() => false))
     await offer.getByRole('button', { name: 'Cancel' }).click();
-  await recordFrames(disc);
-  await throttle(page);
+  await recordRepaints(disc);
+  await throttle(page, slowDown);
   await dragAcross(page, disc, [0.3, 0.3], [0.7, 0.7]);
   await dragAcross(page, disc, [0.7, 0.3], [0.3, 0.7]);
-  summary('colour disc, one frame with its repaint', await frameTimes(page), 'repaints');
+  report('colour disc, one frame with its repaint', await repaintTimes(page), 'repaints');
 });

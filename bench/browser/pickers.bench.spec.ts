@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { recordRepaints, repaintTimes, summary, throttle } from './repaint_harness';
 
 /*
  * The colour pickers' figures: one repaint of the colour wheel at 4x CPU slow-down (budget
@@ -7,16 +8,6 @@ import { expect, test, type Page } from '@playwright/test';
  */
 
 const slowDown = 4;
-
-function summary(label: string, samples: number[], unit: string, note: string): void {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) =>
-    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  const fmt = (v: number) => `${v.toFixed(2)} ms`;
-  console.log(
-    `${label}: median ${fmt(at(0.5))}, p95 ${fmt(at(0.95))}, max ${fmt(sorted.at(-1) ?? NaN)} (${samples.length} ${unit}, ${note})`,
-  );
-}
 
 async function openWheel(page: Page) {
   await page.goto('/?testpage=pickers');
@@ -29,29 +20,8 @@ async function openWheel(page: Page) {
 
 test('colour wheel repaint', async ({ page }) => {
   const wheel = await openWheel(page);
-  // Times the animation-frame callbacks during which the wheel's canvas painted.
-  await wheel.evaluate((el) => {
-    const w = window as unknown as { __frameTimes: number[] };
-    w.__frameTimes = [];
-    const ctx = (el as HTMLCanvasElement).getContext('2d');
-    if (!ctx) throw new Error('no 2D context');
-    let clears = 0;
-    const clearRect = ctx.clearRect.bind(ctx);
-    ctx.clearRect = (...args: Parameters<CanvasRenderingContext2D['clearRect']>) => {
-      clears += 1;
-      clearRect(...args);
-    };
-    const raf = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) =>
-      raf((time) => {
-        const before = clears;
-        const start = performance.now();
-        callback(time);
-        if (clears !== before) w.__frameTimes.push(performance.now() - start);
-      });
-  });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowDown });
+  await recordRepaints(wheel);
+  await throttle(page, slowDown);
   const b = await wheel.boundingBox();
   if (!b) throw new Error('wheel not on screen');
   const cx = b.x + b.width / 2;
@@ -67,9 +37,7 @@ test('colour wheel repaint', async ({ page }) => {
     }
     await page.mouse.up();
   }
-  const samples = await page.evaluate(
-    () => (window as unknown as { __frameTimes: number[] }).__frameTimes,
-  );
+  const samples = await repaintTimes(page);
   expect(samples.length).toBeGreaterThan(10);
   summary('colour wheel, one frame with its repaint', samples, 'repaints', '4x CPU slow-down');
 });
@@ -98,8 +66,12 @@ test('palette of a 12-megapixel photo', async ({ page }) => {
       .extractPalette;
     const total: number[] = [];
     const decode: number[] = [];
-    for (let run = 0; run < 8; run++) {
-      let start = performance.now();
+    // The first run also loads the extractor's code; it is told apart.
+    let start = performance.now();
+    await extract(blob);
+    const first = performance.now() - start;
+    for (let run = 0; run < 10; run++) {
+      start = performance.now();
       const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
       decode.push(performance.now() - start);
       bitmap.close();
@@ -108,7 +80,7 @@ test('palette of a 12-megapixel photo', async ({ page }) => {
       total.push(performance.now() - start);
       if (!Array.isArray(colours) || colours.length === 0) throw new Error('no colours');
     }
-    return { total, decode, bytes: blob.size };
+    return { total, decode, first, bytes: blob.size };
   });
   summary(
     'palette of a 4000 × 3000 JPEG (decode, downscale, extract)',
@@ -116,5 +88,6 @@ test('palette of a 12-megapixel photo', async ({ page }) => {
     'runs',
     `${(figures.bytes / 1e6).toFixed(1)} MB file, no slow-down`,
   );
-  summary('of which decoding alone', figures.decode, 'runs', 'no slow-down');
+  summary('full-size decoding alone, for comparison', figures.decode, 'runs', 'no slow-down');
+  console.log(`first palette, with loading the extractor: ${figures.first.toFixed(2)} ms`);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ringGeometry } from '../../src/control/sky/starry_sky_color_geometry';
+import { addFromSearch, recordRepaints, repaintTimes, summary, throttle } from './repaint_harness';
 
 /*
  * The star projector's drawn controls at 4x CPU slow-down (budget 4 ms a repaint): the colour
@@ -9,47 +10,8 @@ import { ringGeometry } from '../../src/control/sky/starry_sky_color_geometry';
 
 const slowDown = 4;
 
-function summary(label: string, samples: number[]): void {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) =>
-    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  const fmt = (v: number) => `${v.toFixed(2)} ms`;
-  console.log(
-    `${label}: median ${fmt(at(0.5))}, p95 ${fmt(at(0.95))}, max ${fmt(sorted.at(-1) ?? NaN)} (${samples.length} repaints, ${slowDown}x CPU slow-down, budget 4 ms)`,
-  );
-}
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowDown });
-}
-
-/** Times the animation-frame callbacks during which `canvas` was cleared, that is repainted. */
-async function recordRepaints(canvas: Locator): Promise<void> {
-  await canvas.evaluate((el) => {
-    const w = window as unknown as { __frameTimes: number[] };
-    w.__frameTimes = [];
-    const ctx = (el as HTMLCanvasElement).getContext('2d');
-    if (!ctx) throw new Error('no 2D context');
-    let clears = 0;
-    const clearRect = ctx.clearRect.bind(ctx);
-    ctx.clearRect = (...args: Parameters<CanvasRenderingContext2D['clearRect']>) => {
-      clears += 1;
-      clearRect(...args);
-    };
-    const raf = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) =>
-      raf((time) => {
-        const before = clears;
-        const start = performance.now();
-        callback(time);
-        if (clears !== before) w.__frameTimes.push(performance.now() - start);
-      });
-  });
-}
-
-const repaints = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __frameTimes: number[] }).__frameTimes);
+const report = (label: string, samples: number[]): void =>
+  summary(label, samples, 'repaints', `${slowDown}x CPU slow-down, budget 4 ms`);
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -59,12 +21,7 @@ async function box(locator: Locator) {
 
 /** Adds the simulated R4093 from the search screen and opens it on its colour ring. */
 async function openProjector(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Add device' }).click();
-  const row = page.locator('.search-row').filter({ hasText: 'R4093' });
-  await row.click();
-  await expect(row.getByRole('img', { name: 'connected' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await addFromSearch(page, 'R4093');
   await page
     .locator('.device-row')
     .filter({ hasText: 'R4093' })
@@ -98,7 +55,7 @@ test('colour ring repaint', async ({ page }) => {
     y: b.y + g.centre.y + g.arcRadius * Math.sin((deg * Math.PI) / 180),
   });
   await recordRepaints(canvas);
-  await throttle(page);
+  await throttle(page, slowDown);
   // Each quarter from one end to the other and back: every move changes its level.
   for (let quarter = 0; quarter < 4; quarter++) {
     const from = -44 + 90 * quarter;
@@ -112,7 +69,7 @@ test('colour ring repaint', async ({ page }) => {
     }
     await page.mouse.up();
   }
-  summary('colour ring, one frame with its repaint', await repaints(page));
+  report('colour ring, one frame with its repaint', await repaintTimes(page));
 });
 
 test('voice pie repaint', async ({ page }) => {
@@ -121,7 +78,7 @@ test('voice pie repaint', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'More' })).toBeAttached();
   const canvas = page.locator('.sky-voice-page .pie-chart-square canvas');
   await recordRepaints(canvas);
-  await throttle(page);
+  await throttle(page, slowDown);
   // Sector 0 opens the sheet; the other four keep their highlight, one repaint each.
   await page.getByRole('button', { name: 'Energy' }).focus();
   for (let round = 0; round < 15; round++) {
@@ -129,8 +86,8 @@ test('voice pie repaint', async ({ page }) => {
       await page.getByRole('button', { name }).press('Enter');
     }
   }
-  await expect.poll(async () => (await repaints(page)).length).toBeGreaterThan(20);
-  summary('voice pie, one frame with its repaint', await repaints(page));
+  await expect.poll(async () => (await repaintTimes(page)).length).toBeGreaterThan(20);
+  report('voice pie, one frame with its repaint', await repaintTimes(page));
 });
 
 test('sound pie repaint', async ({ page }) => {
@@ -139,9 +96,9 @@ test('sound pie repaint', async ({ page }) => {
   await page.getByRole('tab', { name: 'Sound' }).click();
   await expect(page.locator('.sky-voice-page')).toHaveCount(0);
   await recordRepaints(page.locator('.sky-sound-page .pie-chart-square canvas'));
-  await throttle(page);
+  await throttle(page, slowDown);
   // Each press lights its sector and the lift darkens it again.
   await pressSectors(page, '.sky-sound-page', 4, 15);
-  await expect.poll(async () => (await repaints(page)).length).toBeGreaterThan(20);
-  summary('sound pie, one frame with its repaint', await repaints(page));
+  await expect.poll(async () => (await repaintTimes(page)).length).toBeGreaterThan(20);
+  report('sound pie, one frame with its repaint', await repaintTimes(page));
 });

@@ -7,6 +7,7 @@ import { hiveHelper } from '../utils/hive_helper';
 import { bytesToHex } from '../utils/math_extensions';
 import type { BottomBarEntity } from '../models/bottom_bar_model';
 import { closeOrder } from '../bluetooth/bluetooth_order_set';
+import { timerFrame } from './timer_frames';
 import {
   ControlHelper,
   type ControlKind,
@@ -237,6 +238,37 @@ describe('over a link whose write takes 15 ms', () => {
     await advance(writeMs);
     // Brightness came last before the music, so no mode was left.
     expect([helper.lastKind, heard]).toEqual([kindMusic, []]);
+  });
+
+  it('a colour chosen during a sound stream is the last the light gets: samples sent before the stream stops do not follow it', async () => {
+    const helper = helperWithLights('a');
+    const level = (i: number) => [0x55, 0x09, 0x07, i];
+    let listening = true;
+    eventBus.subscribe(EventType.sound, () => {
+      heard.push(EventType.sound);
+      listening = false;
+    });
+    for (let i = 0; listening && i < 40; i++) {
+      void helper.sendOrder(kindSound, level(i));
+      if (i === 10) void helper.sendOrder(kindColor, colourOf(1));
+      await advance(4);
+    }
+    await advance(3 * writeMs);
+    expect(received().at(-1)).toBe(bytesToHex(colourOf(1)));
+    expect(helper.lastKind).toBe(kindColor);
+    expect(heard).toEqual([EventType.sound]);
+  });
+
+  it('keeps a one-shot command of the left mode sent after the frame that leaves it', async () => {
+    const helper = helperWithLights('a');
+    void helper.sendOrder(kindSound, [0x55, 0x09, 0x07, 0x10]);
+    await advance(writeMs);
+    void helper.sendOrder(kindScene, [0x55, 0x04, 0x01, 0x01]);
+    void helper.sendOrder(kindColor, colourOf(1));
+    const type = helper.sendOrder(kindSound, [0x55, 0x09, 0x06, 0x02]);
+    await advance(4 * writeMs);
+    await expect(type).resolves.toEqual({ status: 'written' });
+    expect(received().at(-1)).toBe('55090602');
   });
 
   it('goes on to the frames behind a write that fails', async () => {
@@ -592,7 +624,7 @@ describe('setDeviceTiming', () => {
     expect(log).toEqual(opening);
   });
 
-  it('stops with the error at a timer whose scene code is no hex text, after those before it', async () => {
+  it('skips a stored timer whose scene code is no hex text and still sends those after it', async () => {
     const parent = 9_000_005;
     const good = Object.assign(timerFixture(1_700_000_000_030, parent), { color: 0 });
     const bad = Object.assign(timerFixture(1_700_000_000_031, parent), {
@@ -602,8 +634,15 @@ describe('setDeviceTiming', () => {
     const after = timerFixture(1_700_000_000_032, parent);
     for (const t of [good, bad, after]) await hiveHelper.saveTimers(t);
     const { helper, log } = timingHelper(parent);
-    await expect(helper.setDeviceTiming()).rejects.toThrow('Not a scene code');
-    expect(log).toHaveLength(opening.length + 2);
+    await helper.setDeviceTiming();
+    // The good timer and the one after the damaged one: one bad record cannot cost the others.
+    expect(log).toEqual([
+      ...opening,
+      bytesToHex(timerFrame(good)).toLowerCase(),
+      'pause 6',
+      bytesToHex(timerFrame(after)).toLowerCase(),
+      'pause 6',
+    ]);
   });
 
   it('pauses with a real timer between frames, without blocking', async () => {

@@ -3,6 +3,7 @@ import { openOrder } from '../bluetooth/bluetooth_order_set';
 import type { BottomBarEntity } from '../models/bottom_bar_model';
 import type { ControlInfoEntity } from '../models/control_info_model';
 import type { OtaConfigEntity } from '../models/ota_config_model';
+import type { TimerEntity } from '../models/timer_model';
 import { hiveHelper } from '../utils/hive_helper';
 import { EventType, eventBus } from '../utils/event_bus';
 import {
@@ -13,7 +14,7 @@ import {
   controlTimer,
 } from './control_entries';
 import type { ControlPageDescription } from './control_page_config';
-import { commandKey } from './control_helper_keys';
+import { commandKey, isStreamSample } from './control_helper_keys';
 import {
   OrderQueue,
   type QueuedOrder,
@@ -219,8 +220,11 @@ export class ControlHelper {
   private async _write(order: DispatchOrder): Promise<void> {
     await bluetoothHelper.batchWrite(order.ids, order.frame);
     const left = order.kind !== this._lastKind && order.kind !== kindControl;
-    const event = left ? leftModeEvent(this._lastKind) : undefined;
+    const leftKind = this._lastKind;
+    const event = left ? leftModeEvent(leftKind) : undefined;
     this._lastKind = order.kind;
+    // The stream of the mode just left stops on the event; its samples still waiting go.
+    if (event) this._queue.drop((o) => o.kind === leftKind && isStreamSample(o.frame));
     try {
       if (event) eventBus.emit(event);
     } catch {
@@ -316,8 +320,19 @@ export class ControlHelper {
     const timers = await hiveHelper.getTimers({ parent });
     for (const timer of timers) {
       if (!timer.enabled) continue;
-      if (!(await send(timerFrame(timer)))) return;
+      const frame = encodeTimer(timer);
+      // A stored timer that cannot be encoded (an old or damaged scene code) is left out; it
+      // must not cost the light every timer after it.
+      if (frame && !(await send(frame))) return;
     }
+  }
+}
+
+function encodeTimer(timer: TimerEntity): number[] | undefined {
+  try {
+    return timerFrame(timer);
+  } catch {
+    return undefined;
   }
 }
 

@@ -47,3 +47,18 @@ export function commandKey(frame: readonly number[]): string | undefined {
     .map((b) => b.toString(16).padStart(2, '0'))
     .join('');
 }
+
+/** The samples that a running stream sends: a music spectrum frame and a sound level. */
+const streamSamples: readonly (readonly number[])[] = [
+  [0x55, 0x08, 0x01],
+  [0x55, 0x09, 0x07],
+];
+
+/**
+ * True for a sample of the music or microphone stream. Such a sample still waiting when the
+ * light leaves its mode was sent before the stream heard of it; written after the frame that
+ * left the mode, it would take the light back.
+ */
+export function isStreamSample(frame: readonly number[]): boolean {
+  return streamSamples.some((prefix) => startsWith(frame, prefix));
+}

@@ -223,6 +223,17 @@ const labels = {
     ru: 'Выбранное изображение',
     zh: '所选图片',
   },
+  pick_colors: {
+    en: 'Choose colours',
+    ar: 'اختيار الألوان',
+    de: 'Farben wählen',
+    es: 'Elegir colores',
+    fr: 'Choisir des couleurs',
+    it: 'Scegli i colori',
+    pt: 'Escolher cores',
+    ru: 'Выбор цветов',
+    zh: '选择颜色',
+  },
   picture_unreadable: {
     en: 'This picture cannot be read',
     ar: 'تعذّرت قراءة هذه الصورة',

@@ -57,7 +57,8 @@ export function installDemo(): Promise<void> {
     installFirmwareCheckers(sim.lights);
     setSimulatedRecorderFactory(() => new SimulatedSoundRecorder());
     recordOpenedAddresses();
-    if (hasTestHooks()) window.lightSim = createLightSim(sim);
+    // A build constant first, so a production build leaves the test handle out altogether.
+    if (__DEMO_BUILD__ && hasTestHooks()) window.lightSim = createLightSim(sim);
     if (typeof document !== 'undefined') mountPanel(sim);
   })();
   return installed;

@@ -1,5 +1,7 @@
+import { useId } from 'react';
+import { a11yLabel } from '../../custom/a11y_texts';
 import { appNavigator } from '../../custom/navigation/app_navigator';
-import { useRoute } from '../../custom/navigation/route_context';
+import { useDialogName, useRoute } from '../../custom/navigation/route_context';
 import { SafeBottomWidget } from '../../custom/safe_bottom';
 import { S } from '../../generated/l10n';
 import { gotoPage } from '../../utils/common';
@@ -13,8 +15,14 @@ export type PickColorWay = 'picture' | 'wheel';
 export function PickColorDialog() {
   const { pop } = useRoute();
   const s = S.current;
+  const titleId = useId();
+  useDialogName(titleId);
   return (
     <div className="pick-color-dialog">
+      {/* The sheet shows no title; screen readers still hear what it is for. */}
+      <h2 id={titleId} className="pick-color-title">
+        {a11yLabel('pick_colors')}
+      </h2>
       <div className="pick-color-card">
         <button type="button" className="pick-color-way" onClick={() => pop('picture')}>
           {s.from_picture_color}

@@ -1,0 +1,50 @@
+import { defineConfig } from '@playwright/test';
+import { quietChromiumArgs, requireChromium, runningAsRoot } from './find_chromium';
+
+/*
+ * The installed web app against production builds served by `vite preview`: build "a" is served
+ * first; build "b" stands ready to be copied over it, as a new version put on the server.
+ */
+
+const chromium = requireChromium();
+
+const pwaPort = Number(process.env.PWA_PORT ?? Number(process.env.E2E_PORT ?? 5179) + 2000);
+const pwaDir = 'dist-pwa';
+
+const build = (id: string) =>
+  `LUMETTA_BUILD_ID=${id} npx vite build --outDir ${pwaDir}/${id} --emptyOutDir --logLevel error`;
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: 'pwa*.spec.ts',
+  // The tests take turns at the one served folder.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://localhost:${pwaPort}`,
+    browserName: 'chromium',
+    viewport: { width: 1200, height: 860 },
+    launchOptions: {
+      executablePath: chromium,
+      chromiumSandbox: !runningAsRoot,
+      args: ['--disable-gpu', ...quietChromiumArgs],
+    },
+    trace: 'off',
+  },
+  webServer: {
+    cwd: '..',
+    command: [
+      build('a'),
+      build('b'),
+      `rm -rf ${pwaDir}/live`,
+      `cp -r ${pwaDir}/a ${pwaDir}/live`,
+      `npx vite preview --outDir ${pwaDir}/live --port ${pwaPort} --strictPort`,
+    ].join(' && '),
+    url: `http://localhost:${pwaPort}`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+  },
+});
