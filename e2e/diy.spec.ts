@@ -230,7 +230,14 @@ test('a picture cut to a square becomes the icon, and goes with its scene', asyn
     buffer: await twoColourPng(page),
   });
   await expect(page.getByRole('heading', { name: 'Cropper' })).toBeVisible();
-  await expect(page.locator('.reactEasyCrop_CropArea')).toBeVisible();
+  // The square can be zoomed from the keyboard as well as by a pinch.
+  const area = page.getByRole('group', { name: /^Icon area/ });
+  await expect(area).toBeVisible();
+  await area.focus();
+  await page.keyboard.press('+');
+  await expect(page.locator('.reactEasyCrop_Image')).toHaveAttribute('style', /scale\(1\.25\)/);
+  await page.keyboard.press('-');
+  await expect(page.locator('.reactEasyCrop_Image')).toHaveAttribute('style', /scale\(1\)/);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('heading', { name: 'DIY', exact: true })).toBeVisible();
   await expect
