@@ -4,6 +4,7 @@ import {
   matchLayout,
   scatterPlace,
 } from '../src/setting/color_match_widget/color_match_geometry';
+import { box } from './canvas_helpers';
 import { framesOf, openDemo, sim, storeLight } from './light_page_helpers';
 
 /*
@@ -28,12 +29,6 @@ async function openColorMatch(page: Page): Promise<void> {
   await page.locator('.bottom-bar').getByRole('tab', { name: 'Setting' }).click();
   await page.getByRole('button', { name: 'Color matching' }).click();
   await expect(page.getByRole('heading', { name: 'Color matching' })).toBeVisible();
-}
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not on screen');
-  return b;
 }
 
 /** Drags from `from` to `to` (disc coordinates) in small steps; returns the points moved to. */

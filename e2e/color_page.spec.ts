@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { discLayout, pickAt } from '../src/control/color/pattern_color_geometry';
 import { scaleLayout } from '../src/custom/scale/scale_geometry';
+import { box } from './canvas_helpers';
 import {
   declineFirmwareOffer,
   framesOf,
@@ -22,12 +23,6 @@ async function openColourPage(page: Page): Promise<void> {
   await openControl(page, 2001);
   await expect(page.getByRole('heading', { name: /Desk/ })).toBeVisible();
   await declineFirmwareOffer(page);
-}
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not on screen');
-  return b;
 }
 
 test('a drag across the colour disc sends the colour under the thumb', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pixelAt } from './canvas_helpers';
 
 async function open(page: Page) {
   await page.goto('/?testpage=paint');
@@ -10,20 +11,6 @@ async function open(page: Page) {
 }
 
 const logLines = (page: Page) => page.getByTestId('paint-log').locator('li');
-
-/** The colour of one logical pixel of the drawing area, read from its backing store. */
-async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
-  return page.getByTestId('paint-canvas').evaluate(
-    (el, [px, py]) => {
-      const canvas = el as HTMLCanvasElement;
-      const ratio = canvas.width / canvas.getBoundingClientRect().width;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return [];
-      return [...ctx.getImageData(Math.round(px! * ratio), Math.round(py! * ratio), 1, 1).data];
-    },
-    [x, y],
-  );
-}
 
 test.describe('drawn control primitive', () => {
   test.use({ deviceScaleFactor: 2 });
@@ -38,7 +25,7 @@ test.describe('drawn control primitive', () => {
     });
     expect(size).toEqual([480, 320]);
     // Painted: the background fill is there before any touch.
-    expect(await pixelAt(page, 5, 5)).toEqual([0x20, 0x20, 0x20, 255]);
+    expect(await pixelAt(page.getByTestId('paint-canvas'), 5, 5)).toEqual([0x20, 0x20, 0x20, 255]);
   });
 
   test('a drag that leaves the box still delivers its moves and the lift', async ({ page }) => {
@@ -61,7 +48,9 @@ test.describe('drawn control primitive', () => {
     const { box } = await open(page);
     await page.mouse.click(box.x + 60, box.y + 40);
     await expect(logLines(page)).toHaveText(['down 60,40 mouse', 'up 60,40 mouse', 'tap']);
-    await expect.poll(() => pixelAt(page, 60, 40)).toEqual([0x37, 0x66, 0xff, 255]);
+    await expect
+      .poll(() => pixelAt(page.getByTestId('paint-canvas'), 60, 40))
+      .toEqual([0x37, 0x66, 0xff, 255]);
     const paints = Number(await page.getByTestId('paint-count').textContent());
     expect(paints).toBeGreaterThanOrEqual(2);
   });

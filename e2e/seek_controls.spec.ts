@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pixelAt } from './canvas_helpers';
 
 async function open(page: Page) {
   await page.goto('/?testpage=seek');
@@ -13,19 +14,6 @@ async function boxOf(locator: Locator) {
 }
 
 /** The colour of one logical pixel of a drawn control, read from its backing store. */
-async function pixelAt(control: Locator, x: number, y: number): Promise<number[]> {
-  return control.evaluate(
-    (el, [px, py]) => {
-      const canvas = el as HTMLCanvasElement;
-      const ratio = canvas.width / canvas.getBoundingClientRect().width;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return [];
-      return [...ctx.getImageData(Math.round(px! * ratio), Math.round(py! * ratio), 1, 1).data];
-    },
-    [x, y],
-  );
-}
-
 /** Collects every value written into an output while the test drives its control. */
 async function recordValues(page: Page, testId: string): Promise<() => Promise<number[]>> {
   await page.getByTestId(testId).evaluate((el) => {

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { ringGeometry } from '../src/control/sky/starry_sky_color_geometry';
+import { box } from './canvas_helpers';
 import { framesOf, openControl, openDemo, sim, storeLight } from './light_page_helpers';
 
 /*
@@ -15,12 +16,6 @@ async function openProjector(page: Page): Promise<void> {
   await storeLight(page, { id: 4093, name: 'Stars', lightIndex: projector });
   await openControl(page, 4093);
   await expect(page.getByRole('heading', { name: /Stars/ })).toBeVisible();
-}
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not on screen');
-  return b;
 }
 
 async function frameCount(page: Page): Promise<number> {

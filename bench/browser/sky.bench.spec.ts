@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { ringGeometry } from '../../src/control/sky/starry_sky_color_geometry';
+import { box } from '../../e2e/canvas_helpers';
 import { addFromSearch, recordRepaints, repaintTimes, summary, throttle } from './repaint_harness';
 
 /*
@@ -12,12 +13,6 @@ const slowDown = 4;
 
 const report = (label: string, samples: number[]): void =>
   summary(label, samples, 'repaints', `${slowDown}x CPU slow-down, budget 4 ms`);
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not on screen');
-  return b;
-}
 
 /** Adds the simulated R4093 from the search screen and opens it on its colour ring. */
 async function openProjector(page: Page): Promise<void> {
