@@ -7,6 +7,7 @@ import {
   sim,
   storeGroup,
   storeLight,
+  storeTimers,
 } from './light_page_helpers';
 
 /*
@@ -28,31 +29,22 @@ test('opening a stored A12: loading, name and status, the bar, clock and timers,
   await openDemo(page);
   await storeLight(page, { id: 3001, name: 'Desk', lightIndex: 0 });
   // A timer of this light, sent with the clock when the page opens.
-  await page.evaluate(async () => {
-    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
-    const { hiveHelper } = (await load(
-      '/src/utils/hive_helper.ts',
-    )) as typeof import('../src/utils/hive_helper');
-    const { TimerEntity } = (await load(
-      '/src/models/timer_model.ts',
-    )) as typeof import('../src/models/timer_model');
-    await hiveHelper.saveTimers(
-      new TimerEntity({
-        id: 5,
-        name: 'Morning',
-        parent: 3001,
-        hour: 7,
-        minute: 30,
-        repeatWeeks: [0],
-        isOpen: true,
-        enabled: true,
-        color: 0,
-        sceneId: 0,
-        sceneCode: '',
-        sceneName: '',
-      }),
-    );
-  });
+  await storeTimers(page, [
+    {
+      id: 5,
+      name: 'Morning',
+      parent: 3001,
+      hour: 7,
+      minute: 30,
+      repeatWeeks: [0],
+      isOpen: true,
+      enabled: true,
+      color: 0,
+      sceneId: 0,
+      sceneCode: '',
+      sceneName: '',
+    },
+  ]);
   await openControl(page, 3001);
   await expect(page.getByText('Loading…')).toBeVisible();
 

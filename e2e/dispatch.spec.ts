@@ -6,6 +6,7 @@ import {
   openControl,
   openDemo,
   storeLight,
+  storeTimers,
 } from './light_page_helpers';
 import { touchDrag, touchLift, touchTap, type TouchDrag } from './touch_stream';
 
@@ -16,8 +17,6 @@ import { touchDrag, touchLift, touchTap, type TouchDrag } from './touch_stream';
  */
 
 type Control = typeof import('../src/control/control_helper');
-type Hive = typeof import('../src/utils/hive_helper');
-type Timers = typeof import('../src/models/timer_model');
 
 const lastColour = async (page: Page) =>
   (await framesOf(page, 0)).filter((f) => f.startsWith('550701')).at(-1);
@@ -78,31 +77,25 @@ test('a power tap right after opening: the light still gets open, clock, reset a
 }) => {
   await openDemo(page);
   await storeLight(page, { id: 4001, name: 'Desk', lightIndex: 0 });
-  await page.evaluate(async () => {
-    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
-    const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
-    const { TimerEntity } = (await load('/src/models/timer_model.ts')) as Timers;
-    for (const hour of [7, 12, 22]) {
-      await hiveHelper.saveTimers(
-        new TimerEntity({
-          id: 100 + hour,
-          name: `At ${hour}`,
-          parent: 4001,
-          hour,
-          minute: 0,
-          repeatWeeks: [0],
-          isOpen: true,
-          enabled: true,
-          color: 0,
-          sceneId: 0,
-          sceneCode: '',
-          sceneName: '',
-        }),
-      );
-    }
-    // A slow link keeps the timing frames in flight while the tap comes.
-    window.lightSim?.setWriteLatency(100);
-  });
+  await storeTimers(
+    page,
+    [7, 12, 22].map((hour) => ({
+      id: 100 + hour,
+      name: `At ${hour}`,
+      parent: 4001,
+      hour,
+      minute: 0,
+      repeatWeeks: [0],
+      isOpen: true,
+      enabled: true,
+      color: 0,
+      sceneId: 0,
+      sceneCode: '',
+      sceneName: '',
+    })),
+  );
+  // A slow link keeps the timing frames in flight while the tap comes.
+  await page.evaluate(() => window.lightSim?.setWriteLatency(100));
   await openControl(page, 4001);
   await expect(page.getByRole('heading', { name: /Desk/, includeHidden: true })).toBeVisible();
   await page.getByRole('button', { name: 'turn off the lights' }).click();

@@ -10,12 +10,17 @@ type Hive = typeof import('../src/utils/hive_helper');
 type Devices = typeof import('../src/models/device_info_model');
 type Groups = typeof import('../src/models/group_info_model');
 type Control = typeof import('../src/control/control_page');
+type Timers = typeof import('../src/models/timer_model');
+
+/** The fields of a stored timer, as the timer record takes them. */
+export type TimerFields = ConstructorParameters<Timers['TimerEntity']>[0];
 
 /** Capability record of the demo A12: colour, music, microphone, scenes, DIY, timers. */
 export const a12Config = [0, 0, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0];
 
-export async function openDemo(page: Page): Promise<void> {
-  await page.goto('/');
+/** The demo with its simulated lights (and the page opened with `query`, e.g. "?mic=web"). */
+export async function openDemo(page: Page, query = ''): Promise<void> {
+  await page.goto(`/${query}`);
   await page.evaluate(async () => {
     const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
     const ble = (await load(
@@ -28,10 +33,18 @@ export async function openDemo(page: Page): Promise<void> {
   });
 }
 
-/** Stores the simulated light at `lightIndex` as a device record; returns its id. */
+/**
+ * Stores the simulated light at `lightIndex` as a device record with the capability record
+ * `config` (the A12's unless given); returns its id.
+ */
 export async function storeLight(
   page: Page,
-  { id, name, lightIndex }: { id: number; name: string; lightIndex: number },
+  {
+    id,
+    name,
+    lightIndex,
+    config = a12Config,
+  }: { id: number; name: string; lightIndex: number; config?: number[] },
 ): Promise<string> {
   return page.evaluate(
     async ({ id, name, lightIndex, config }) => {
@@ -53,7 +66,7 @@ export async function storeLight(
       );
       return light.id;
     },
-    { id, name, lightIndex, config: a12Config },
+    { id, name, lightIndex, config },
   );
 }
 
@@ -73,6 +86,17 @@ export async function storeGroup(
     },
     { id, name, deviceIds, config: a12Config },
   );
+}
+
+/** Stores `timers` straight in the store, as earlier visits would have. */
+export async function storeTimers(page: Page, timers: readonly TimerFields[]): Promise<void> {
+  await page.evaluate(async (timers) => {
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
+    const { TimerEntity } = (await load('/src/models/timer_model.ts')) as Timers;
+    await hiveHelper.initHive();
+    for (const fields of timers) await hiveHelper.saveTimers(new TimerEntity(fields));
+  }, timers);
 }
 
 export async function openControl(page: Page, id: number, isGroup = false): Promise<void> {

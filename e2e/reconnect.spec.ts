@@ -127,3 +127,29 @@ test('a deleted light is never connected again', async ({ page }) => {
   await page.waitForTimeout(5_000);
   expect(await connectedOf(page, id)).toBe(false);
 });
+
+test('in the background nothing is retried; back in the foreground the light reconnects', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openHome(page);
+  const id = await storeLight(page, { id: 1_765_000_000_001, name: 'Desk', lightIndex: 0 });
+  await page.reload();
+  const status = listRow(page, 'Desk').locator('.device-row-status');
+  await expect(status).toHaveText('connected');
+
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await simDo(page, 'dropLink', id);
+  await expect(status).toHaveText('disconnect');
+  // Longer than the first pauses of the retries (1 s, then 2 s).
+  await page.waitForTimeout(4_000);
+  expect(await connectedOf(page, id)).toBe(false);
+
+  await setVisibility('visible');
+  await expect(status).toHaveText('connected', { timeout: 10_000 });
+});

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { segmentLayout } from '../src/control/color/segment_geometry';
-import { framesOf, openControl, openDemo, sim, type Sim } from './light_page_helpers';
+import { framesOf, openControl, openDemo, sim, storeLight, type Sim } from './light_page_helpers';
 
 /*
  * The segment colours of the simulated L18 (18 segments) as a new user meets them: the stored
@@ -8,7 +8,6 @@ import { framesOf, openControl, openDemo, sim, type Sim } from './light_page_hel
  */
 
 type Hive = typeof import('../src/utils/hive_helper');
-type Devices = typeof import('../src/models/device_info_model');
 
 /** Capability record of the demo L18: the A12's modes plus segments, 18 of them. */
 const l18Config = [0, 0, 1, 1, 1, 1, 1, 1, 1, 0, 0, 1, 0, 0, 0, 0];
@@ -45,27 +44,7 @@ async function lightSegments(page: Page): Promise<string[] | undefined> {
 }
 
 async function storeL18(page: Page, id: number, config = l18Config): Promise<void> {
-  await page.evaluate(
-    async ({ id, index, config }) => {
-      const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
-      const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
-      const { DeviceInfoEntity } = (await load('/src/models/device_info_model.ts')) as Devices;
-      const light = (window as unknown as { lightSim: Sim }).lightSim.lights()[index];
-      if (!light) throw new Error('no L18');
-      await hiveHelper.initHive();
-      await hiveHelper.saveDevices(
-        new DeviceInfoEntity({
-          id,
-          name: 'Strip',
-          model: light.name,
-          mac: light.id,
-          config,
-          address: light.id,
-        }),
-      );
-    },
-    { id, index: l18Index, config },
-  );
+  await storeLight(page, { id, name: 'Strip', lightIndex: l18Index, config });
 }
 
 async function openL18(page: Page, { store = true } = {}): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { framesWith, lightIndexOf, openAudioTab } from './audio_helpers';
-import { framesOf, sim } from './light_page_helpers';
+import { framesOf, sim, type Sim } from './light_page_helpers';
 
 /*
  * Microphone mode on the simulated A12 with the simulated microphone: the two sources, the
@@ -35,9 +35,13 @@ test('"Phone Mic" streams the level the microphone hears; a second tap ends it',
   await phone.click();
   await expect(phone).toHaveAttribute('aria-pressed', 'true');
   await expect(wave(page)).toHaveAttribute('data-moving', 'true');
+  // The type, then the animation; level frames may already come in between.
   await expect
-    .poll(async () => (await framesOf(page, A12)).slice(before, before + 2))
+    .poll(async () =>
+      (await framesOf(page, A12)).slice(before).filter((f) => !f.startsWith('550907')),
+    )
     .toEqual(['55090602', '55090301']);
+  expect((await framesOf(page, A12))[before]).toBe('55090602');
   await expect.poll(async () => (await levels(page)).length).toBeGreaterThan(5);
   expect(new Set(await levels(page))).toEqual(new Set(['80']));
 
@@ -46,7 +50,9 @@ test('"Phone Mic" streams the level the microphone hears; a second tap ends it',
     [130, 'FF'],
   ] as const) {
     const count = (await levels(page)).length;
-    await sim(page, new Function('s', `s.setMicLevel(${db})`) as (s: unknown) => void);
+    await page.evaluate((value) => {
+      (window as unknown as { lightSim: Sim }).lightSim.setMicLevel(value);
+    }, db);
     await expect.poll(async () => (await levelsAfter(page, count)).at(-1)).toBe(level);
   }
 

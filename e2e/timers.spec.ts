@@ -5,6 +5,7 @@ import {
   openControl,
   openDemo,
   storeLight,
+  storeTimers,
   type Sim,
 } from './light_page_helpers';
 
@@ -21,9 +22,6 @@ const clock = '550A01EA070C1008290503';
 const open = '55010201';
 const reset = '550A04FF';
 
-type Hive = typeof import('../src/utils/hive_helper');
-type Timers = typeof import('../src/models/timer_model');
-
 async function openTimers(page: Page, { first = true } = {}) {
   if (first) {
     await page.clock.setFixedTime(now);
@@ -38,32 +36,25 @@ async function openTimers(page: Page, { first = true } = {}) {
   await page.getByRole('tab', { name: 'Timer' }).click();
 }
 
-/** Stores timers of the light straight in the store, as earlier visits would have. */
-async function storeTimers(page: Page, count: number) {
-  await page.evaluate(async (count) => {
-    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
-    const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
-    const { TimerEntity } = (await load('/src/models/timer_model.ts')) as Timers;
-    await hiveHelper.initHive();
-    for (let i = 0; i < count; i++) {
-      await hiveHelper.saveTimers(
-        new TimerEntity({
-          id: 1_700_000_000_000 + i,
-          name: `Stored ${i + 1}`,
-          hour: 6,
-          minute: i,
-          parent: 3001,
-          isOpen: true,
-          enabled: true,
-          repeatWeeks: [1],
-          color: 0,
-          sceneId: 0,
-          sceneName: '',
-          sceneCode: '',
-        }),
-      );
-    }
-  }, count);
+/** Stores `count` timers of the light, "Stored 1" on, as earlier visits would have. */
+function storeNumberedTimers(page: Page, count: number): Promise<void> {
+  return storeTimers(
+    page,
+    Array.from({ length: count }, (_, i) => ({
+      id: 1_700_000_000_000 + i,
+      name: `Stored ${i + 1}`,
+      hour: 6,
+      minute: i,
+      parent: 3001,
+      isOpen: true,
+      enabled: true,
+      repeatWeeks: [1],
+      color: 0,
+      sceneId: 0,
+      sceneName: '',
+      sceneCode: '',
+    })),
+  );
 }
 
 const card = (page: Page, name: string) => page.locator('.timer-card').filter({ hasText: name });
@@ -142,7 +133,7 @@ test('switching a timer off sends the set without it; the card still reads Disab
   await page.clock.setFixedTime(now);
   await openDemo(page);
   await storeLight(page, { id: 3001, name: 'Bedroom', lightIndex: 0 });
-  await storeTimers(page, 1);
+  await storeNumberedTimers(page, 1);
   await openTimers(page, { first: false });
   const stored = card(page, 'Stored 1');
   await expect(stored).toContainText('Activated');
@@ -166,7 +157,7 @@ test('a seventh timer is refused; Done without a name asks for one', async ({ pa
   await page.clock.setFixedTime(now);
   await openDemo(page);
   await storeLight(page, { id: 3001, name: 'Bedroom', lightIndex: 0 });
-  await storeTimers(page, 6);
+  await storeNumberedTimers(page, 6);
   await openTimers(page, { first: false });
   await expect(page.locator('.timer-card')).toHaveCount(6);
   await page.getByRole('button', { name: 'Add timer' }).click();
@@ -190,7 +181,7 @@ test('deleting an active timer sends the set again without it', async ({ page })
   await page.clock.setFixedTime(now);
   await openDemo(page);
   await storeLight(page, { id: 3001, name: 'Bedroom', lightIndex: 0 });
-  await storeTimers(page, 2);
+  await storeNumberedTimers(page, 2);
   await openTimers(page, { first: false });
   await expect.poll(async () => (await lightTimers(page)).length).toBe(2);
   await card(page, 'Stored 1').getByRole('button', { name: 'Delete' }).click();

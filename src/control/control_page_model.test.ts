@@ -293,6 +293,24 @@ describe('opening a group', () => {
     expect(host.offerUpdate).not.toHaveBeenCalled();
   });
 
+  it('a member that comes back by itself rejoins, gets open, clock and timers, and counts', async () => {
+    store.getGroups.mockResolvedValue(group());
+    store.getDevices.mockResolvedValue([device(1, 'M1'), device(2, 'M2'), device(3, 'M3')]);
+    reachable.add('M2');
+    const { model } = open(9, true);
+    await settle();
+    written.length = 0;
+    connected.add('M3');
+    for (const listener of link.linkListeners) listener('M3', true);
+    await settle();
+    expect(model.getTitle().status).toBe('Online 2');
+    expect(controlHelper.device).toEqual(['M2', 'M3']);
+    expect(written[0]).toBe('M3:55010201');
+    // A light outside the selection changes nothing.
+    for (const listener of link.linkListeners) listener('X9', true);
+    expect(controlHelper.device).toEqual(['M2', 'M3']);
+  });
+
   it.each([
     ['no members', []],
     ['members without records', [4, 5]],

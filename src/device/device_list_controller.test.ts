@@ -28,6 +28,24 @@ describe('DeviceListController loading', () => {
     expect(f.events).toEqual(['loading', 'hide']);
   });
 
+  it('follows the link after the first show: a light lost or back changes its row at once', async () => {
+    const lights = [device(1, 'm1'), device(2, 'm2')];
+    const f = listFakes(lights);
+    f.reachable.add('m1').add('m2');
+    const onChange = vi.fn();
+    const c = attached(new DeviceListController(f.deps), onChange);
+    c.start();
+    await vi.waitFor(() => expect(lights.map((d) => d.isConnected)).toEqual([true, true]));
+    onChange.mockClear();
+    f.linkChanged('m2', false);
+    expect(lights.map((d) => d.getConnectState())).toEqual(['connected', 'disconnect']);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    f.linkChanged('m2', true);
+    expect(lights[1]?.isConnected).toBe(true);
+    f.linkChanged('other', false);
+    expect(onChange).toHaveBeenCalledTimes(2);
+  });
+
   it('with Bluetooth off connects nothing and leaves the slot to the link toast', async () => {
     const f = listFakes([device(1, 'm1')]);
     f.link.bluetoothOn = false;

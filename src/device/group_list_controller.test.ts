@@ -34,6 +34,24 @@ describe('GroupListController', () => {
     expect(f.events).toEqual(['loading', 'hide']);
   });
 
+  it("follows the link: a member lost or back changes its group's online count at once", async () => {
+    const lights = [device(1, 'm1'), device(2, 'm2'), device(3, 'm3')];
+    const f = listFakes(lights, [group(10, [1, 2]), group(20, [3])]);
+    const onChange = vi.fn();
+    const c = attached(new GroupListController(f.deps), onChange);
+    c.start();
+    await vi.waitFor(() => expect(c.loaded).toBe(true));
+    f.linkChanged('m1', true);
+    f.linkChanged('m2', true);
+    expect(c.groups.map((g) => g.onlineCount)).toEqual([2, 0]);
+    f.linkChanged('m1', false);
+    expect(c.groups.map((g) => g.getConnectState())).toEqual([
+      'Device 2 | Online 1',
+      'Device 1 | Online 0',
+    ]);
+    expect(onChange).toHaveBeenCalled();
+  });
+
   it('writes to every member, connecting them only on the first of two presses', async () => {
     const { f, c, groups } = await loaded();
     f.reachable.add('m1').add('m2');

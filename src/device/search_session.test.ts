@@ -163,6 +163,24 @@ describe('check and scan', () => {
 });
 
 describe('connect and add', () => {
+  it("gives a restored light found by its address this phone's id, keeping its record", async () => {
+    const link = new FakeLink();
+    link.reply = [0x55, 0x0b, 0x02, 0x05, 0x81];
+    const stored = storeWith(['other-phone-id']);
+    const parts = session(link, stored.store);
+    const restored = (await stored.store.getDevices())[0];
+    if (!restored) throw new Error('no light');
+    restored.address = 'aa:new-1';
+    restored.name = 'Desk';
+    await parts.s.checkAndScan();
+    const d = light('new-1');
+    link.onFound?.(d);
+    const done = parts.s.connectAndAdd(d);
+    await vi.runAllTimersAsync();
+    await done;
+    expect(restored).toMatchObject({ id: 1, name: 'Desk', mac: 'new-1' });
+  });
+
   it('gives a light whose record was set aside as unreadable its old id back', async () => {
     const link = new FakeLink();
     link.reply = [0x55, 0x0b, 0x02, 0x05, 0x81];

@@ -176,20 +176,33 @@ export class SearchSession {
 
   private async _store(light: BriefDeviceEntity, config: number[]): Promise<void> {
     const name = light.device.name ?? '';
-    // A light whose record could not be read takes its old id back: its groups and timers,
-    // which name it by that id, find it again, and the damaged record is replaced.
-    const formerId = await this._deps.store
-      .setAsideDeviceId(light.device.deviceId)
-      .catch(() => undefined);
-    const device = new DeviceInfoEntity({
-      id: formerId ?? newRecordId(this._deps.now?.()),
-      name,
-      model: name,
-      mac: light.device.deviceId,
-      config,
-      address: light.address,
-    });
-    await this._deps.store.saveDevices(device);
+    const mac = light.device.deviceId;
+    // A light restored from another phone's backup is stored under the id that phone's radio
+    // gave it; found again here by its address, it keeps its record (name, groups, timers)
+    // and takes this phone's id.
+    const stored =
+      light.address === ''
+        ? undefined
+        : (await this._deps.store.getDevices().catch(() => [])).find(
+            (d) => d.address === light.address && d.mac !== mac,
+          );
+    if (stored !== undefined) {
+      stored.mac = mac;
+      await this._deps.store.saveDevices(stored);
+    } else {
+      // A light whose record could not be read takes its old id back: its groups and timers,
+      // which name it by that id, find it again, and the damaged record is replaced.
+      const formerId = await this._deps.store.setAsideDeviceId(mac).catch(() => undefined);
+      const device = new DeviceInfoEntity({
+        id: formerId ?? newRecordId(this._deps.now?.()),
+        name,
+        model: name,
+        mac,
+        config,
+        address: light.address,
+      });
+      await this._deps.store.saveDevices(device);
+    }
     this.saved = true;
     // Stored after the screen closed: the list still has to hear of it.
     if (!this._shown) this._deps.announceDevices();

@@ -104,6 +104,36 @@ export class S {
     return text('apply_theme');
   }
 
+  /** Backup */
+  get backup(): string {
+    return text('backup');
+  }
+
+  /** Back up */
+  get backup_create(): string {
+    return text('backup_create');
+  }
+
+  /** Backup saved */
+  get backup_done(): string {
+    return text('backup_done');
+  }
+
+  /** The backup could not be made, please try again */
+  get backup_failed(): string {
+    return text('backup_failed');
+  }
+
+  /** Take from file */
+  get backup_replace(): string {
+    return text('backup_replace');
+  }
+
+  /** Some devices and layouts in the file are already on this phone with ot… */
+  get backup_replace_hint(): string {
+    return text('backup_replace_hint');
+  }
+
   /** The Bluetooth of the mobile phone is not turned on, please turn on the… */
   get bluetooth_off(): string {
     return text('bluetooth_off');
@@ -577,6 +607,26 @@ export class S {
   /** Oops, the request failed! */
   get request_failed(): string {
     return text('request_failed');
+  }
+
+  /** Restore */
+  get restore(): string {
+    return text('restore');
+  }
+
+  /** Backup restored */
+  get restore_done(): string {
+    return text('restore_done');
+  }
+
+  /** The backup could not be restored; nothing was changed */
+  get restore_failed(): string {
+    return text('restore_failed');
+  }
+
+  /** This file cannot be restored and nothing was changed:  */
+  get restore_invalid_(): string {
+    return text('restore_invalid_');
   }
 
   /** Retry */

@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useState } from 'react';
 import { S } from '../generated/l10n';
 import { readAppVersion } from '../platform/app_version';
+import { BackupSection } from './backup/backup_section';
 import { gotoAppStore, openColorMatch, openFeedback } from './setting_actions';
 import { SettingEntry, type SettingEntryProps } from './setting_entry';
 import './setting_page.css';
@@ -65,6 +66,7 @@ export function SettingPage() {
             <li className="setting-divider" role="presentation" />
           </Fragment>
         ))}
+        <BackupSection />
       </ul>
     </section>
   );

@@ -37,7 +37,13 @@ export function DemoPanel({ sim }: { sim: SimulatedBleTransport }) {
       <ul className="demo-lights">
         {sim.lights.map((light) => {
           const { state } = light;
-          const link = light.connected ? 'connected' : light.inRange ? 'in range' : 'out of range';
+          const link = light.connected
+            ? 'connected'
+            : light.restarting
+              ? `restarting (${light.revision})`
+              : light.inRange
+                ? 'in range'
+                : 'out of range';
           return (
             <li
               key={light.id}

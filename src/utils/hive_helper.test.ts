@@ -285,6 +285,7 @@ describe('damaged data', () => {
       delete: () => Promise.resolve(),
       clear: () => Promise.resolve(),
       move: () => Promise.resolve(),
+      putMany: () => Promise.resolve(),
     };
     const hive = new HiveHelper(new LocalStore(flaky));
     const first = deviceFixture(1, 'first');

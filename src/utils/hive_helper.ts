@@ -128,6 +128,35 @@ export class HiveHelper {
     return undefined;
   }
 
+  /**
+   * Stores all these records in one transaction: every one of them, or (on an error) none.
+   * Records whose id is already stored replace them.
+   */
+  async saveAll(records: {
+    devices?: readonly DeviceInfoEntity[];
+    groups?: readonly GroupInfoEntity[];
+    segments?: readonly SegmentEntity[];
+    dies?: readonly DIYEntity[];
+    timers?: readonly TimerEntity[];
+    colors?: readonly number[];
+  }): Promise<boolean> {
+    const entries: { box: string; key: string; value: unknown }[] = [];
+    const add = (box: string, list: readonly { id: number }[] | undefined) => {
+      for (const record of list ?? []) entries.push({ box, key: String(record.id), value: record });
+    };
+    add(deviceBox, records.devices);
+    add(groupBox, records.groups);
+    add(segmentBox, records.segments);
+    add(diyBox, records.dies);
+    add(timerBox, records.timers);
+    for (const color of records.colors ?? []) {
+      entries.push({ box: colorBox, key: colorKey(color), value: color >>> 0 });
+    }
+    for (const box of new Set(entries.map((entry) => entry.box))) await this._open(box);
+    await this._store.writeAll(entries);
+    return true;
+  }
+
   private _open(name: string): Promise<Box> {
     const accepts = boxAccepts[name];
     return this._store.openBox(name, accepts ? { accepts } : {});
@@ -211,6 +240,16 @@ export class HiveHelper {
     if (segment) await box.put(String(segment.id), segment);
     for (const each of segments ?? []) await box.put(String(each.id), each);
     return true;
+  }
+
+  /** Every pattern, oldest first (a backup takes them all). */
+  async getAllSegments(): Promise<SegmentEntity[]> {
+    return recordsOf(await this._open(segmentBox), SegmentEntity);
+  }
+
+  /** Every DIY scene of every model, oldest first (a backup takes them all). */
+  async getAllDies(): Promise<DIYEntity[]> {
+    return recordsOf(await this._open(diyBox), DIYEntity);
   }
 
   async deleteSegment(id: number): Promise<boolean> {

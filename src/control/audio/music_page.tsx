@@ -66,7 +66,12 @@ function SongBlock({ model }: { model: MusicPageModel }) {
   const song = model.helper.getSong();
   return (
     <div className="music-song">
-      <button type="button" className="music-song-open" onClick={() => openSongList(model)}>
+      <button
+        type="button"
+        className="music-song-open"
+        aria-haspopup="dialog"
+        onClick={() => openSongList(model)}
+      >
         <span className="music-song-title">{song?.song ?? ''}</span>
         <span className="music-song-singer">{song?.singer ?? ''}</span>
       </button>
@@ -91,6 +96,7 @@ function AnimationBlock({ model }: { model: MusicPageModel }) {
       <button
         type="button"
         className="music-anim"
+        aria-haspopup="dialog"
         onClick={() =>
           void showAnimDialog(
             model.animations,

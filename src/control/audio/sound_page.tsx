@@ -53,8 +53,8 @@ export function SoundPage() {
       <div className="sound-page-sensitivity">
         <span className="sound-page-sensitivity-label">{s.sensitivity}</span>
         <SeekBarWidget
-          startHalfHeight={2}
-          endHalfHeight={6}
+          startHalfHeight={1}
+          endHalfHeight={1}
           thumbRadius={10}
           enabled
           initialValue={0}

@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -6,6 +7,7 @@ import {
   type KeyboardEvent,
   type ReactElement,
 } from 'react';
+import { useBoxFit } from '../../custom/paint/use_box_fit';
 import { a11yLabel } from '../../custom/a11y_texts';
 import { CustomWidgetPaint } from '../../custom/paint/custom_widget_paint';
 import { PatternColorRectController } from './pattern_color_rect_controller';
@@ -32,23 +34,15 @@ export function PatternColorRectWidget({ onChanged }: PatternColorRectWidgetProp
 
   useLayoutEffect(() => controller.setOnChanged(onChanged), [controller, onChanged]);
 
-  useLayoutEffect(() => {
-    const element = boxRef.current;
-    if (!element) return undefined;
-    const fit = (w: number): void => {
+  const fit = useCallback(
+    (w: number): void => {
       const next = Math.max(0, w);
       controller.setWidth(next);
       setWidth(next);
-    };
-    fit(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) fit(box.width);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [controller]);
+    },
+    [controller],
+  );
+  useBoxFit(boxRef, fit);
 
   const onBoxKey = (event: KeyboardEvent<HTMLCanvasElement>): void => {
     if (controller.handleBoxKey(event.key)) event.preventDefault();

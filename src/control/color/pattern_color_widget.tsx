@@ -1,6 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { a11yLabel } from '../../custom/a11y_texts';
-import { CustomWidgetPaint } from '../../custom/paint/custom_widget_paint';
+import { HueDiscWidget } from '../../custom/color_wheel/hue_disc_widget';
 import { PatternColorController } from './pattern_color_controller';
 import './pattern_color_widget.css';
 
@@ -12,6 +10,8 @@ export interface PatternColorWidgetProps {
   className?: string;
 }
 
+const createDisc = (onColor: (color: number) => void) => new PatternColorController(onColor);
+
 /**
  * The colour disc: a square control fitted into its box. A drag must begin on the disc; then
  * every move reports the colour under the thumb, which stays on the rim when the finger goes
@@ -22,58 +22,12 @@ export function PatternColorWidget({
   'aria-label': ariaLabel,
   className,
 }: PatternColorWidgetProps) {
-  const boxRef = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new PatternColorController(onColorChanged));
-  const [side, setSide] = useState(0);
-  const { hueDegrees, saturationPercent } = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-  );
-
-  useLayoutEffect(() => controller.setOnColor(onColorChanged), [controller, onColorChanged]);
-
-  useLayoutEffect(() => {
-    const element = boxRef.current;
-    if (!element) return undefined;
-    const fit = (width: number, height: number): void => {
-      const s = Math.max(0, Math.floor(Math.min(width, height)));
-      controller.setSize({ width: s, height: s });
-      setSide(s);
-    };
-    const rect = element.getBoundingClientRect();
-    fit(rect.width, rect.height);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) fit(box.width, box.height);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [controller]);
-
-  const onKeyDown = (event: KeyboardEvent<HTMLCanvasElement>): void => {
-    if (controller.handleKey(event.key)) event.preventDefault();
-  };
-
   return (
-    <div ref={boxRef} className={`pattern-color-widget${className ? ` ${className}` : ''}`}>
-      {side > 0 && (
-        <CustomWidgetPaint
-          painter={controller.painter}
-          preferredSize={{ width: side, height: side }}
-          touchable
-          handleTouch
-          onTouchListener={controller.listener}
-          role="slider"
-          tabIndex={0}
-          aria-label={ariaLabel}
-          aria-valuemin={0}
-          aria-valuemax={359}
-          aria-valuenow={hueDegrees}
-          aria-valuetext={`${a11yLabel('hue')} ${hueDegrees}°, ${a11yLabel('saturation')} ${saturationPercent}%`}
-          onKeyDown={onKeyDown}
-        />
-      )}
-    </div>
+    <HueDiscWidget
+      createController={createDisc}
+      onColorChanged={onColorChanged}
+      aria-label={ariaLabel}
+      className={`pattern-color-widget${className ? ` ${className}` : ''}`}
+    />
   );
 }

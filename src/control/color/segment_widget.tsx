@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -6,6 +7,7 @@ import {
   type FocusEvent,
   type KeyboardEvent,
 } from 'react';
+import { useBoxFit } from '../../custom/paint/use_box_fit';
 import { a11yLabel } from '../../custom/a11y_texts';
 import { CustomWidgetPaint } from '../../custom/paint/custom_widget_paint';
 import { SegmentController } from './segment_controller';
@@ -51,23 +53,15 @@ export function SegmentWidget({ count, paintColor, initialColors, register }: Se
 
   useLayoutEffect(() => controller.setPaintColor(paintColor), [controller, paintColor]);
 
-  useLayoutEffect(() => {
-    const element = boxRef.current;
-    if (!element) return undefined;
-    const fit = (w: number): void => {
+  const fit = useCallback(
+    (w: number): void => {
       const next = Math.max(0, w);
       controller.setWidth(next);
       setWidth(next);
-    };
-    fit(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) fit(box.width);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [controller]);
+    },
+    [controller],
+  );
+  useBoxFit(boxRef, fit);
 
   const onKeyDown = (event: KeyboardEvent<HTMLCanvasElement>): void => {
     if (controller.handleKey(event.key, event.shiftKey)) event.preventDefault();

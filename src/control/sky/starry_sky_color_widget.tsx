@@ -1,4 +1,12 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
+import { useBoxFit } from '../../custom/paint/use_box_fit';
 import { CustomWidgetPaint } from '../../custom/paint/custom_widget_paint';
 import { StarrySkyColorController } from './starry_sky_color_controller';
 import {
@@ -30,23 +38,14 @@ export function StarrySkyColorWidget({ onChanged, className }: StarrySkyColorWid
 
   useLayoutEffect(() => controller.setOnChanged(onChanged), [controller, onChanged]);
 
-  useLayoutEffect(() => {
-    const element = boxRef.current;
-    if (!element) return undefined;
-    const fit = (width: number, height: number): void => {
+  const fit = useCallback(
+    (width: number, height: number): void => {
       const side = Math.max(0, Math.floor(Math.min(width, height)));
       controller.setSize({ width: side, height: side });
-    };
-    const rect = element.getBoundingClientRect();
-    fit(rect.width, rect.height);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) fit(box.width, box.height);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [controller]);
+    },
+    [controller],
+  );
+  useBoxFit(boxRef, fit);
 
   const onKeyDown = (quarter: number) => (event: KeyboardEvent<HTMLDivElement>) => {
     if (controller.handleKey(quarter, event.key)) event.preventDefault();

@@ -1,8 +1,6 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { a11yLabel } from '../a11y_texts';
-import { CustomWidgetPaint } from '../paint/custom_widget_paint';
 import { ColorWheelController } from './color_wheel_controller';
 import { wheelMargin } from './color_wheel_geometry';
+import { HueDiscWidget } from './hue_disc_widget';
 import './color_wheel_widget.css';
 
 export interface ColorWheelWidgetProps {
@@ -12,6 +10,9 @@ export interface ColorWheelWidgetProps {
   'aria-label': string;
   className?: string;
 }
+
+const createWheel = (onColor: (color: number) => void) => new ColorWheelController(onColor);
+const wheelStyle = { margin: wheelMargin };
 
 /**
  * The colour wheel: a square hue disc fitted into its box inside a margin of 12. A drag must
@@ -23,59 +24,13 @@ export function ColorWheelWidget({
   'aria-label': ariaLabel,
   className,
 }: ColorWheelWidgetProps) {
-  const boxRef = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new ColorWheelController(onColorChanged));
-  const [side, setSide] = useState(0);
-  const { hueDegrees, saturationPercent } = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-  );
-
-  useLayoutEffect(() => controller.setOnColor(onColorChanged), [controller, onColorChanged]);
-
-  useLayoutEffect(() => {
-    const element = boxRef.current;
-    if (!element) return undefined;
-    const fit = (width: number, height: number): void => {
-      const s = Math.max(0, Math.floor(Math.min(width, height)));
-      controller.setSize({ width: s, height: s });
-      setSide(controller.layout?.side ?? 0);
-    };
-    const rect = element.getBoundingClientRect();
-    fit(rect.width, rect.height);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) fit(box.width, box.height);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [controller]);
-
-  const onKeyDown = (event: KeyboardEvent<HTMLCanvasElement>): void => {
-    if (controller.handleKey(event.key)) event.preventDefault();
-  };
-
   return (
-    <div ref={boxRef} className={`color-wheel-widget${className ? ` ${className}` : ''}`}>
-      {side > 0 && (
-        <CustomWidgetPaint
-          painter={controller.painter}
-          preferredSize={{ width: side, height: side }}
-          touchable
-          handleTouch
-          onTouchListener={controller.listener}
-          style={{ margin: wheelMargin }}
-          role="slider"
-          tabIndex={0}
-          aria-label={ariaLabel}
-          aria-valuemin={0}
-          aria-valuemax={359}
-          aria-valuenow={hueDegrees}
-          aria-valuetext={`${a11yLabel('hue')} ${hueDegrees}°, ${a11yLabel('saturation')} ${saturationPercent}%`}
-          onKeyDown={onKeyDown}
-        />
-      )}
-    </div>
+    <HueDiscWidget
+      createController={createWheel}
+      onColorChanged={onColorChanged}
+      aria-label={ariaLabel}
+      className={`color-wheel-widget${className ? ` ${className}` : ''}`}
+      canvasStyle={wheelStyle}
+    />
   );
 }

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useBoxFit } from '../paint/use_box_fit';
 import { CustomWidgetPaint } from '../paint/custom_widget_paint';
 import { PieChartTextPainter } from './pie_chart_text_painter';
 import './pie_chart.css';
@@ -20,23 +21,11 @@ export function PieChartTextWidget({ names, className }: PieChartTextWidgetProps
 
   useLayoutEffect(() => painter.setNames(names), [painter, names]);
 
-  useLayoutEffect(() => {
-    const element = boxRef.current;
-    if (!element) return undefined;
-    const fit = (width: number, height: number): void => {
-      const s = Math.max(0, Math.floor(Math.min(width, height)));
-      if (s > 0) setSide(s);
-    };
-    const rect = element.getBoundingClientRect();
-    fit(rect.width, rect.height);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) fit(box.width, box.height);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+  const fit = useCallback((width: number, height: number): void => {
+    const s = Math.max(0, Math.floor(Math.min(width, height)));
+    if (s > 0) setSide(s);
   }, []);
+  useBoxFit(boxRef, fit);
 
   return (
     <div

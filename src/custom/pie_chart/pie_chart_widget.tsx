@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useBoxFit } from '../paint/use_box_fit';
 import { CustomWidgetPaint } from '../paint/custom_widget_paint';
 import { PieChartController } from './pie_chart_controller';
 import { sectorMiddle } from './pie_chart_geometry';
@@ -48,25 +49,16 @@ export function PieChartWidget({
     [controller, count, keepSelection, callback, isEnabled],
   );
 
-  useLayoutEffect(() => {
-    const element = boxRef.current;
-    if (!element) return undefined;
-    const fit = (width: number, height: number): void => {
+  const fit = useCallback(
+    (width: number, height: number): void => {
       const s = Math.max(0, Math.floor(Math.min(width, height)));
       controller.setSize({ width: s, height: s });
       // A page measured at no size keeps the ring it had.
       if (s > 0) setSide(s);
-    };
-    const rect = element.getBoundingClientRect();
-    fit(rect.width, rect.height);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) fit(box.width, box.height);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [controller]);
+    },
+    [controller],
+  );
+  useBoxFit(boxRef, fit);
 
   const layout = controller.layout;
   return (

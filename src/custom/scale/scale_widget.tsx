@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -8,6 +9,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { CustomWidgetPaint } from '../paint/custom_widget_paint';
+import { useBoxFit } from '../paint/use_box_fit';
 import { ScaleController } from './scale_controller';
 import { scaleStyle } from './scale_geometry';
 import './scale_widget.css';
@@ -109,19 +111,11 @@ export function ScaleWidget({
     availableHeight,
   ]);
 
-  useLayoutEffect(() => {
-    const element = boxRef.current;
-    if (!element) return undefined;
-    const rect = element.getBoundingClientRect();
-    controller.setAvailable({ width: rect.width, height: rect.height });
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) controller.setAvailable({ width: box.width, height: box.height });
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [controller]);
+  const fit = useCallback(
+    (width: number, height: number): void => controller.setAvailable({ width, height }),
+    [controller],
+  );
+  useBoxFit(boxRef, fit);
 
   const [startIcon, endIcon] = images;
   useEffect(() => {

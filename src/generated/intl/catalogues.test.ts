@@ -18,14 +18,15 @@ const catalogues: readonly MessageLookup[] = [en, ...translations];
 const sharedWords = new Set(['DIY', 'Audio', 'Timer', 'Online', 'Feedback', 'Animation', 'Image']);
 
 describe('catalogue keys', () => {
-  it('has 140 lower snake-case keys in alphabetical order, three of them ending in "_"', () => {
-    expect(messageKeys).toHaveLength(140);
+  it('has 150 lower snake-case keys in alphabetical order, four of them ending in "_"', () => {
+    expect(messageKeys).toHaveLength(150);
     expect([...messageKeys].sort()).toEqual([...messageKeys]);
     for (const key of messageKeys) expect(key).toMatch(/^[a-z]+(?:_[a-z]+)*_?$/);
     expect(messageKeys.filter((key) => key.endsWith('_'))).toEqual([
       'download_ota_file_',
       'find_version_',
       'firmware_confirmed_',
+      'restore_invalid_',
     ]);
   });
 
@@ -104,7 +105,9 @@ describe('translations', () => {
       expect(messages.find_version_).toMatch(/v$/);
       for (const key of messageKeys) {
         expect(messages[key], key).not.toContain('#'.repeat(2));
-        if (key !== 'select_color_hint') expect(messages[key], key).not.toContain('#');
+        const counted = key === 'select_color_hint' || key === 'backup_replace_hint';
+        if (counted) expect(messages[key].split('#'), key).toHaveLength(2);
+        else expect(messages[key], key).not.toContain('#');
       }
     },
   );

@@ -11,6 +11,13 @@ export const messages = new MessageLookup('en', {
   animation: 'Animation',
   apply_color: 'Apply the color',
   apply_theme: 'Apply the theme',
+  backup: 'Backup',
+  backup_create: 'Back up',
+  backup_done: 'Backup saved',
+  backup_failed: 'The backup could not be made, please try again',
+  backup_replace: 'Take from file',
+  backup_replace_hint:
+    'Some devices and layouts in the file are already on this phone with other names or colors (#). Take their names and layouts from the file? Otherwise yours are kept.',
   bluetooth_off:
     'The Bluetooth of the mobile phone is not turned on, please turn on the bluetooth first',
   camera: 'Camera',
@@ -119,6 +126,10 @@ export const messages = new MessageLookup('en', {
   reload_to_update: 'Reload to update',
   repeat: 'Repeat',
   request_failed: 'Oops, the request failed!',
+  restore: 'Restore',
+  restore_done: 'Backup restored',
+  restore_failed: 'The backup could not be restored; nothing was changed',
+  restore_invalid_: 'This file cannot be restored and nothing was changed: ',
   retry: 'Retry',
   safety_tips:
     'When using the mobile phone microphone function, the mobile phone recording function will be enabled, which will involve your personal privacy, so please carefully consider whether to use this function. At the same time, we also have related privacy and security design. This function will only run when you grant relevant permissions and manually turn on the recording. The recording files during the running process will be deleted in real time. When you exit the control page, the recording will automatically stop. If you need to use the audio control function continuously, please stay on the control page.All operations are carried out on the current mobile phone and do not involve File transfers or network requests.',

@@ -112,7 +112,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   private _startElement(): Promise<void> {
-    return this._audio.play().catch(() => {
+    return this._audio.play().catch((error: unknown) => {
+      // A newer source replaced this one before it started: that one plays instead.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
       // Not playable (a broken file, a refused start): the song simply does not play.
       if (this._audio.paused) {
         this._playing = false;

@@ -119,6 +119,26 @@ export class Box {
     await this._events?.written(this.name, key);
   }
 
+  /** Takes in a value written to storage together with other boxes' (one transaction). */
+  committed(key: string, value: unknown): void {
+    this._goneElsewhere.delete(key);
+    const old = this._entries.get(key);
+    const current = old?.decoded ? old.value : undefined;
+    if (
+      typeof current === 'object' &&
+      current !== null &&
+      typeof value === 'object' &&
+      value !== null &&
+      current.constructor === value.constructor
+    ) {
+      // The record every screen holds takes the new fields and keeps its runtime state.
+      this._registry.copyStoredFields(value, current);
+      return;
+    }
+    if (old === undefined) this._keys.splice(binarySearch(this._keys, key), 0, key);
+    this._entries.set(key, { bytes: undefined, damage: undefined, value, decoded: true });
+  }
+
   async delete(key: string): Promise<void> {
     await this._backend.delete(this.name, key);
     this._goneElsewhere.delete(key);

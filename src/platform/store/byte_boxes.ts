@@ -32,4 +32,6 @@ export interface ByteBoxes {
    * entry is in one place or the other, never lost and never in both.
    */
   move(box: string, key: string, to: string, toKey: string): Promise<void>;
+  /** Writes all the entries in one transaction: all of them are stored, or none. */
+  putMany(entries: readonly { box: string; key: string; bytes: Uint8Array }[]): Promise<void>;
 }

@@ -93,6 +93,14 @@ export class IdbByteBoxes implements ByteBoxes {
     });
   }
 
+  async putMany(entries: readonly { box: string; key: string; bytes: Uint8Array }[]) {
+    if (entries.length === 0) return;
+    const boxes = [...new Set(entries.map((entry) => entry.box))];
+    await this._run(boxes, 'readwrite', async (tx) => {
+      await Promise.all(entries.map((e) => tx.objectStore(e.box).put(e.bytes, e.key)));
+    });
+  }
+
   private async _run<R, M extends IDBTransactionMode>(
     boxes: string[],
     mode: M,

@@ -121,6 +121,25 @@ export class LocalStore {
     return () => this._remoteListeners.delete(listener);
   }
 
+  /**
+   * Writes every entry in one transaction (all or nothing), then hands the values out as the
+   * boxes' records. Every value is encoded before anything is written.
+   */
+  async writeAll(entries: readonly { box: string; key: string; value: unknown }[]): Promise<void> {
+    const encoded = entries.map((e) => ({ ...e, bytes: this._registry.encode(e.value) }));
+    const boxes = await Promise.all(
+      [...new Set(entries.map((e) => e.box))].map(
+        async (name) => [name, await this.openBox(name)] as const,
+      ),
+    );
+    await this._backend.putMany(encoded.map(({ box, key, bytes }) => ({ box, key, bytes })));
+    const byName = new Map(boxes);
+    for (const { box, key, value } of entries) {
+      byName.get(box)?.committed(key, value);
+      await this._written(box, key);
+    }
+  }
+
   /** The damaged entries that came from `box`, oldest first. */
   async damagedEntries(box: string): Promise<DamagedEntry[]> {
     const raw = await this._backend.loadAll(damagedBox);

@@ -1,11 +1,13 @@
 import {
   memo,
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type KeyboardEvent,
 } from 'react';
+import { useBoxFit } from '../../custom/paint/use_box_fit';
 import { a11yLabel } from '../../custom/a11y_texts';
 import { CustomWidgetPaint } from '../../custom/paint/custom_widget_paint';
 import { ColorMatchDiscController, type MatchRow } from './color_match_disc_controller';
@@ -48,25 +50,16 @@ export const ColorMatchWidget = memo(function ColorMatchWidget({
   useLayoutEffect(() => controller.setRows(rows, selected), [controller, rows, selected]);
   useLayoutEffect(() => controller.painter.markersChanged(), [controller, placement]);
 
-  useLayoutEffect(() => {
-    const element = boxRef.current;
-    if (!element) return undefined;
-    const fit = (width: number, height: number): void => {
+  const fit = useCallback(
+    (width: number, height: number): void => {
       const s = Math.max(0, Math.floor(Math.min(width, height)));
       controller.setSize(s);
       onSide(s);
       setSide(s);
-    };
-    const rect = element.getBoundingClientRect();
-    fit(rect.width, rect.height);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) fit(box.width, box.height);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [controller, onSide]);
+    },
+    [controller, onSide],
+  );
+  useBoxFit(boxRef, fit);
 
   const onKeyDown = (event: KeyboardEvent<HTMLCanvasElement>): void => {
     if (controller.handleKey(event.key)) event.preventDefault();

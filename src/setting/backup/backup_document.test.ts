@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { BackupError, parseBackup, toBase64 } from './backup_document';
+
+const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const a12 = [0, 0, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0];
+
+function good() {
+  return {
+    format: 'lumetta-backup',
+    version: 1,
+    createdAt: '2026-12-20T05:00:00.000Z',
+    lights: [
+      { id: 1, name: 'Desk', model: 'A12', mac: 'M1', config: a12, address: 'aa:bb' },
+      { id: 2, name: 'Shelf', model: 'L18', mac: 'M2', config: a12, address: '' },
+    ],
+    groups: [{ id: 10, name: 'Room', model: 'A12', config: a12, deviceIds: [1] }],
+    layouts: [{ id: 20, key: 'A127', colors: [0xffff0000, 0xff00ff00] }],
+    colors: [0xffff0000],
+    scenes: [
+      {
+        id: 30,
+        name: 'Mine',
+        model: 'A12',
+        icon: '',
+        picture: { type: 'png', data: toBase64(png) },
+        brightness: 255,
+        speed: 100,
+        animId: 3,
+        mode: 0,
+        code: '0A1B',
+        colors: [0xff0000ff],
+      },
+    ],
+    timers: [
+      {
+        id: 40,
+        name: '',
+        hour: 7,
+        minute: 5,
+        parent: 10,
+        isOpen: true,
+        enabled: true,
+        repeatWeeks: [1, 3],
+        color: 0,
+        sceneId: 0,
+        sceneName: '',
+        sceneCode: '',
+      },
+    ],
+  };
+}
+
+type Doc = ReturnType<typeof good>;
+
+describe('parseBackup', () => {
+  it('reads a whole backup', () => {
+    const doc = parseBackup(JSON.stringify(good()));
+    expect(doc.lights.map((l) => l.name)).toEqual(['Desk', 'Shelf']);
+    expect(doc.scenes[0]?.picture?.type).toBe('png');
+    expect(doc.timers[0]).toMatchObject({ hour: 7, minute: 5, parent: 10 });
+  });
+
+  it.each<[string, (d: Doc) => unknown, string]>([
+    ['another format', (d) => ({ ...d, format: 'other' }), 'format: this is not a Lumetta backup'],
+    ['an unknown version', (d) => ({ ...d, version: 2 }), 'version: version 2 is not known'],
+    ['a missing list', ({ timers: _t, ...d }) => d, 'timers: is missing'],
+    ['a list that is not one', (d) => ({ ...d, colors: 'red' }), 'colors: must be a list'],
+    [
+      'a light without a name',
+      (d) => ({ ...d, lights: [{ ...d.lights[0], name: undefined }] }),
+      'lights[0].name: is missing',
+    ],
+    [
+      'a capability record of 15 values',
+      (d) => ({ ...d, lights: [d.lights[0], { ...d.lights[1], config: a12.slice(1) }] }),
+      'lights[1].config: must hold 16 values',
+    ],
+    [
+      'a capability value of 2',
+      (d) => ({ ...d, groups: [{ ...d.groups[0], config: [2, ...a12.slice(1)] }] }),
+      'groups[0].config[0]: must be a whole number from 0 to 1',
+    ],
+    [
+      'a model code that is not one',
+      (d) => ({ ...d, lights: [{ ...d.lights[0], model: 'a12' }, d.lights[1]] }),
+      'model "a12" is not a model code',
+    ],
+    [
+      'a colour out of range',
+      (d) => ({ ...d, colors: [2 ** 32] }),
+      'colors[0]: must be a colour value',
+    ],
+    [
+      'a timer at 24 o’clock',
+      (d) => ({ ...d, timers: [{ ...d.timers[0], hour: 24 }] }),
+      'timers[0].hour: must be a whole number from 0 to 23',
+    ],
+    [
+      'a repeated light id',
+      (d) => ({ ...d, lights: [d.lights[0], { ...d.lights[1], id: 1 }] }),
+      'lights[1].id: repeats the id 1',
+    ],
+    [
+      'a group naming a light the file lacks',
+      (d) => ({ ...d, groups: [{ ...d.groups[0], deviceIds: [1, 99] }] }),
+      'groups[0].deviceIds[1]: names no light of the file (99)',
+    ],
+    [
+      'a timer of nobody',
+      (d) => ({ ...d, timers: [{ ...d.timers[0], parent: 77 }] }),
+      'timers[0].parent: names no light or group of the file (77)',
+    ],
+    [
+      'a picture that is not base64',
+      (d) => ({ ...d, scenes: [{ ...d.scenes[0], picture: { type: 'png', data: '%%%%' } }] }),
+      'scenes[0].picture.data: is not a picture in base64',
+    ],
+    [
+      'a picture whose bytes are no picture',
+      (d) => ({
+        ...d,
+        scenes: [
+          { ...d.scenes[0], picture: { type: 'png', data: toBase64(Uint8Array.of(1, 2, 3)) } },
+        ],
+      }),
+      'scenes[0].picture.data: is not a png picture',
+    ],
+    [
+      'an icon address in the clear',
+      (d) => ({ ...d, scenes: [{ ...d.scenes[0], icon: 'http://x/y.png' }] }),
+      'scenes[0].icon: must be an https address or empty',
+    ],
+    [
+      'an effect code that is not hexadecimal',
+      (d) => ({ ...d, scenes: [{ ...d.scenes[0], code: 'XYZ' }] }),
+      'scenes[0].code: is not hexadecimal',
+    ],
+  ])('refuses %s, naming it', (_, breakIt, message) => {
+    const text = JSON.stringify(breakIt(good()));
+    expect(() => parseBackup(text)).toThrow(BackupError);
+    expect(() => parseBackup(text)).toThrow(message);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"format":', 'the file is not JSON'],
+    ['a JSON list', '[]', 'the file is not a backup'],
+  ])('refuses %s', (_, text, message) => {
+    expect(() => parseBackup(text)).toThrow(message);
+  });
+});

@@ -1,0 +1,376 @@
+/**
+ * The backup file: one JSON document of a version we define (see the README), holding the
+ * user's lights, groups, segment layouts, common colours, DIY scenes (with the pictures the
+ * user cut for them) and timers. Reading one checks every record before anything is used.
+ */
+
+export const backupFormat = 'lumetta-backup';
+export const backupVersion = 1;
+
+export interface BackupLight {
+  readonly id: number;
+  readonly name: string;
+  readonly model: string;
+  readonly mac: string;
+  readonly config: readonly number[];
+  readonly address: string;
+}
+
+export interface BackupGroup {
+  readonly id: number;
+  readonly name: string;
+  readonly model: string;
+  readonly config: readonly number[];
+  readonly deviceIds: readonly number[];
+}
+
+export interface BackupLayout {
+  readonly id: number;
+  readonly key: string;
+  readonly colors: readonly number[];
+}
+
+/** A picture the user cut for a DIY scene, carried in the file. */
+export interface BackupPicture {
+  /** "png", "jpg" or "webp". */
+  readonly type: string;
+  /** The picture's bytes, in base64. */
+  readonly data: string;
+}
+
+export interface BackupScene {
+  readonly id: number;
+  readonly name: string;
+  readonly model: string;
+  /** A web address, or "" when the scene's picture travels in `picture`. */
+  readonly icon: string;
+  readonly picture?: BackupPicture;
+  readonly brightness: number;
+  readonly speed: number;
+  readonly animId: number;
+  readonly mode: number;
+  readonly code: string;
+  readonly colors: readonly number[];
+}
+
+export interface BackupTimer {
+  readonly id: number;
+  readonly name: string;
+  readonly hour: number;
+  readonly minute: number;
+  readonly parent: number;
+  readonly isOpen: boolean;
+  readonly enabled: boolean;
+  readonly repeatWeeks: readonly number[];
+  readonly color: number;
+  readonly sceneId: number;
+  readonly sceneName: string;
+  readonly sceneCode: string;
+}
+
+export interface BackupDocument {
+  readonly format: typeof backupFormat;
+  readonly version: typeof backupVersion;
+  /** When the backup was made, ISO 8601. */
+  readonly createdAt: string;
+  readonly lights: readonly BackupLight[];
+  readonly groups: readonly BackupGroup[];
+  readonly layouts: readonly BackupLayout[];
+  /** ARGB values. */
+  readonly colors: readonly number[];
+  readonly scenes: readonly BackupScene[];
+  readonly timers: readonly BackupTimer[];
+}
+
+/** What is wrong with a file, named by where it is ("lights[2].config"). */
+export class BackupError extends Error {
+  constructor(
+    readonly where: string,
+    readonly problem: string,
+  ) {
+    super(where === '' ? problem : `${where}: ${problem}`);
+    this.name = 'BackupError';
+  }
+}
+
+type Json = unknown;
+
+function isObject(value: Json): value is Record<string, Json> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+class Reader {
+  constructor(
+    private readonly _object: Record<string, Json>,
+    readonly where: string,
+  ) {}
+
+  private _fail(key: string, problem: string): never {
+    throw new BackupError(`${this.where}.${key}`, problem);
+  }
+
+  private _get(key: string): Json {
+    if (!(key in this._object)) this._fail(key, 'is missing');
+    return this._object[key];
+  }
+
+  int(key: string, min: number, max: number): number {
+    const value = this._get(key);
+    if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min || value > max) {
+      this._fail(key, `must be a whole number from ${min} to ${max}`);
+    }
+    return value;
+  }
+
+  id(key: string): number {
+    return this.int(key, 1, Number.MAX_SAFE_INTEGER);
+  }
+
+  text(key: string, maxLength = 10_000): string {
+    const value = this._get(key);
+    if (typeof value !== 'string') this._fail(key, 'must be a text');
+    if (value.length > maxLength) this._fail(key, `is longer than ${maxLength} characters`);
+    return value;
+  }
+
+  bool(key: string): boolean {
+    const value = this._get(key);
+    if (typeof value !== 'boolean') this._fail(key, 'must be true or false');
+    return value;
+  }
+
+  ints(key: string, min: number, max: number, length?: number): number[] {
+    const value = this._get(key);
+    if (!Array.isArray(value)) this._fail(key, 'must be a list');
+    if (length !== undefined && value.length !== length) {
+      this._fail(key, `must hold ${length} values`);
+    }
+    if (value.length > 10_000) this._fail(key, 'is too long');
+    return value.map((each, i) => {
+      if (typeof each !== 'number' || !Number.isSafeInteger(each) || each < min || each > max) {
+        throw new BackupError(
+          `${this.where}.${key}[${i}]`,
+          `must be a whole number from ${min} to ${max}`,
+        );
+      }
+      return each;
+    });
+  }
+
+  optional(key: string): Json {
+    return this._object[key];
+  }
+}
+
+const ARGB_MAX = 0xffffffff;
+const MODEL = /^[A-Z][0-9]+$/;
+const HEX = /^[0-9a-fA-F]*$/;
+const PICTURE_TYPES = new Set(['png', 'jpg', 'webp']);
+/** A cut picture is small; anything much larger is not one of ours. */
+const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
+
+function list(root: Record<string, Json>, key: string): Json[] {
+  if (!(key in root)) throw new BackupError(key, 'is missing');
+  const value = root[key];
+  if (!Array.isArray(value)) throw new BackupError(key, 'must be a list');
+  return value;
+}
+
+function records<T>(root: Record<string, Json>, key: string, read: (r: Reader) => T): T[] {
+  return list(root, key).map((each, i) => {
+    const where = `${key}[${i}]`;
+    if (!isObject(each)) throw new BackupError(where, 'must be an object');
+    return read(new Reader(each, where));
+  });
+}
+
+function uniqueIds(key: string, items: readonly { id: number }[]): void {
+  const seen = new Set<number>();
+  items.forEach((item, i) => {
+    if (seen.has(item.id)) throw new BackupError(`${key}[${i}].id`, `repeats the id ${item.id}`);
+    seen.add(item.id);
+  });
+}
+
+function model(r: Reader, key: string): string {
+  const value = r.text(key, 16);
+  if (!MODEL.test(value)) {
+    throw new BackupError('', `${key} "${value}" is not a model code`);
+  }
+  return value;
+}
+
+function capability(r: Reader): number[] {
+  return r.ints('config', 0, 1, 16);
+}
+
+/** The bytes of a base64 text, or undefined when it is not base64. */
+export function fromBase64(text: string): Uint8Array | undefined {
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) return undefined;
+  try {
+    const binary = atob(text);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  } catch {
+    return undefined;
+  }
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** Whether the bytes start like a picture of that type. */
+export function looksLikePicture(type: string, bytes: Uint8Array): boolean {
+  const starts = (...magic: number[]) => magic.every((b, i) => bytes[i] === b);
+  if (type === 'png') return starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
+  if (type === 'jpg') return starts(0xff, 0xd8, 0xff);
+  if (type === 'webp') {
+    return (
+      starts(0x52, 0x49, 0x46, 0x46) && [0x57, 0x45, 0x42, 0x50].every((b, i) => bytes[8 + i] === b)
+    );
+  }
+  return false;
+}
+
+function picture(r: Reader, where: string): BackupPicture | undefined {
+  const value = r.optional('picture');
+  if (value === undefined) return undefined;
+  if (!isObject(value)) throw new BackupError(`${where}.picture`, 'must be an object');
+  const p = new Reader(value, `${where}.picture`);
+  const type = p.text('type', 8);
+  if (!PICTURE_TYPES.has(type))
+    throw new BackupError(`${where}.picture.type`, `"${type}" is not a picture type`);
+  const data = p.text('data', Math.ceil((PICTURE_MAX_BYTES * 4) / 3) + 4);
+  const bytes = fromBase64(data);
+  if (bytes === undefined || bytes.length === 0) {
+    throw new BackupError(`${where}.picture.data`, 'is not a picture in base64');
+  }
+  if (!looksLikePicture(type, bytes)) {
+    throw new BackupError(`${where}.picture.data`, `is not a ${type} picture`);
+  }
+  return { type, data };
+}
+
+/**
+ * Reads a backup file. Throws a `BackupError` naming the first thing that is wrong: not JSON,
+ * another format or version, a record with a missing or bad field, a repeated id, a group or
+ * timer naming a light the file does not hold, or a broken picture.
+ */
+export function parseBackup(text: string): BackupDocument {
+  let root: Json;
+  try {
+    root = JSON.parse(text) as Json;
+  } catch {
+    throw new BackupError('', 'the file is not JSON');
+  }
+  if (!isObject(root)) throw new BackupError('', 'the file is not a backup');
+  if (root['format'] !== backupFormat)
+    throw new BackupError('format', 'this is not a Lumetta backup');
+  if (root['version'] !== backupVersion) {
+    throw new BackupError('version', `version ${JSON.stringify(root['version'])} is not known`);
+  }
+  const createdAt = typeof root['createdAt'] === 'string' ? root['createdAt'] : '';
+
+  const lights = records(root, 'lights', (r) => ({
+    id: r.id('id'),
+    name: r.text('name', 200),
+    model: model(r, 'model'),
+    mac: r.text('mac', 200),
+    config: capability(r),
+    address: r.text('address', 200),
+  }));
+  const groups = records(root, 'groups', (r) => ({
+    id: r.id('id'),
+    name: r.text('name', 200),
+    model: model(r, 'model'),
+    config: capability(r),
+    deviceIds: r.ints('deviceIds', 1, Number.MAX_SAFE_INTEGER),
+  }));
+  const layouts = records(root, 'layouts', (r) => ({
+    id: r.id('id'),
+    key: r.text('key', 40),
+    colors: r.ints('colors', 0, ARGB_MAX),
+  }));
+  const colorList = list(root, 'colors').map((each, i) => {
+    if (typeof each !== 'number' || !Number.isSafeInteger(each) || each < 0 || each > ARGB_MAX) {
+      throw new BackupError(`colors[${i}]`, 'must be a colour value');
+    }
+    return each;
+  });
+  const scenes = records(root, 'scenes', (r) => {
+    const where = r.where;
+    const scene: BackupScene = {
+      id: r.id('id'),
+      name: r.text('name', 200),
+      model: model(r, 'model'),
+      icon: r.text('icon', 2000),
+      brightness: r.int('brightness', 0, 255),
+      speed: r.int('speed', 0, 127),
+      animId: r.int('animId', 0, Number.MAX_SAFE_INTEGER),
+      mode: r.int('mode', 0, Number.MAX_SAFE_INTEGER),
+      code: r.text('code', 2000),
+      colors: r.ints('colors', 0, ARGB_MAX),
+    };
+    if (!HEX.test(scene.code)) throw new BackupError(`${where}.code`, 'is not hexadecimal');
+    const pic = picture(r, where);
+    if (scene.icon !== '' && !/^https:\/\//.test(scene.icon)) {
+      throw new BackupError(`${where}.icon`, 'must be an https address or empty');
+    }
+    return pic === undefined ? scene : { ...scene, picture: pic };
+  });
+  const timers = records(root, 'timers', (r) => ({
+    id: r.id('id'),
+    name: r.text('name', 200),
+    hour: r.int('hour', 0, 23),
+    minute: r.int('minute', 0, 59),
+    parent: r.id('parent'),
+    isOpen: r.bool('isOpen'),
+    enabled: r.bool('enabled'),
+    repeatWeeks: r.ints('repeatWeeks', 0, 6),
+    color: r.int('color', 0, ARGB_MAX),
+    sceneId: r.int('sceneId', 0, Number.MAX_SAFE_INTEGER),
+    sceneName: r.text('sceneName', 200),
+    sceneCode: r.text('sceneCode', 2000),
+  }));
+
+  uniqueIds('lights', lights);
+  uniqueIds('groups', groups);
+  uniqueIds('layouts', layouts);
+  uniqueIds('scenes', scenes);
+  uniqueIds('timers', timers);
+  const lightIds = new Set(lights.map((l) => l.id));
+  groups.forEach((group, i) =>
+    group.deviceIds.forEach((id, j) => {
+      if (!lightIds.has(id)) {
+        throw new BackupError(`groups[${i}].deviceIds[${j}]`, `names no light of the file (${id})`);
+      }
+    }),
+  );
+  const owners = new Set([...lightIds, ...groups.map((g) => g.id)]);
+  timers.forEach((timer, i) => {
+    if (!owners.has(timer.parent)) {
+      throw new BackupError(
+        `timers[${i}].parent`,
+        `names no light or group of the file (${timer.parent})`,
+      );
+    }
+  });
+
+  return {
+    format: backupFormat,
+    version: backupVersion,
+    createdAt,
+    lights,
+    groups,
+    layouts,
+    colors: colorList,
+    scenes,
+    timers,
+  };
+}

@@ -1,0 +1,118 @@
+import { useRef, useState, type ChangeEvent } from 'react';
+import { bluetoothHelper } from '../../bluetooth/bluetooth_helper';
+import { controlHelper } from '../../control/control_helper';
+import { showConfirmDialog } from '../../control/others/confirm_widget';
+import {
+  deleteDiyPicture,
+  diyPictureFile,
+  writeDiyPicture,
+} from '../../control/scene/diy_picture_files';
+import { S } from '../../generated/l10n';
+import { shareTextFile } from '../../platform/share_file';
+import { EventType, eventBus } from '../../utils/event_bus';
+import { hiveHelper } from '../../utils/hive_helper';
+import { SettingEntry } from '../setting_entry';
+import { backUp, restoreFrom, type BackupDeps, type BackupOutcome } from './backup_controller';
+import type { BackupPictures } from './backup_service';
+import { RestoredTimers } from './restored_timers';
+import './backup_section.css';
+
+const pictureTypes = ['png', 'jpg', 'webp'] as const;
+
+const pictures: BackupPictures = {
+  read: async (path) => {
+    const file = diyPictureFile(path);
+    if (!file || !(await file.exists())) return undefined;
+    const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+    const type = extension === 'jpeg' ? 'jpg' : extension;
+    return { type, bytes: await file.readBytes() };
+  },
+  write: (bytes, type) =>
+    writeDiyPicture(bytes, pictureTypes.find((known) => known === type) ?? 'png'),
+  remove: (path) => deleteDiyPicture(path),
+};
+
+const restoredTimers = new RestoredTimers({
+  link: bluetoothHelper,
+  control: controlHelper,
+  store: hiveHelper,
+});
+
+const appBackupDeps: BackupDeps = {
+  store: hiveHelper,
+  pictures,
+  share: (name, text) => shareTextFile(name, text, 'application/json'),
+  confirmReplace: async (message, replaceText) => {
+    let replace = false;
+    await showConfirmDialog(message, () => (replace = true), { right: replaceText });
+    return replace;
+  },
+  announce: () => {
+    eventBus.emit(EventType.device);
+    eventBus.emit(EventType.group);
+  },
+  sendTimers: (result) => restoredTimers.add(result.timerOwners),
+  texts: () => S.current,
+};
+
+/** The settings tab's backup rows: "Back up" writes one file, "Restore" reads one back. */
+export function BackupSection({ deps = appBackupDeps }: { deps?: BackupDeps }) {
+  const input = useRef<HTMLInputElement>(null);
+  const [busy, setBusy] = useState(false);
+  const [outcome, setOutcome] = useState<BackupOutcome | undefined>(undefined);
+  const s = S.current;
+
+  const run = async (work: () => Promise<BackupOutcome>) => {
+    if (busy) return;
+    setBusy(true);
+    setOutcome(undefined);
+    try {
+      setOutcome(await work());
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onFile = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    event.target.value = '';
+    if (file) void run(async () => restoreFrom(await file.text(), deps));
+  };
+
+  return (
+    <>
+      <SettingEntry
+        icon="images/ic_setting_backup.svg"
+        title={s.backup_create}
+        onOpen={() => void run(() => backUp(deps))}
+      />
+      <li className="setting-divider" role="presentation" />
+      <SettingEntry
+        icon="images/ic_setting_restore.svg"
+        title={s.restore}
+        onOpen={() => input.current?.click()}
+      />
+      <li className="setting-divider" role="presentation" />
+      <li className="backup-outcome">
+        <input
+          ref={input}
+          type="file"
+          accept="application/json,.json"
+          className="backup-file"
+          aria-label={s.restore}
+          tabIndex={-1}
+          onChange={onFile}
+        />
+        {outcome?.ok === false ? (
+          <p role="alert" className="backup-error">
+            {outcome.error}
+          </p>
+        ) : (
+          <p role="status" className="backup-note" aria-live="polite">
+            {outcome?.ok ? outcome.note : ''}
+          </p>
+        )}
+      </li>
+    </>
+  );
+}

@@ -1,0 +1,133 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DeviceInfoEntity } from '../../models/device_info_model';
+import { DIYEntity } from '../../models/diy_model';
+import { GroupInfoEntity } from '../../models/group_info_model';
+import { segmentFixture, timerFixture } from '../../models/record_fixtures';
+import { IdbByteBoxes } from '../../platform/store/idb_byte_boxes';
+import { LocalStore } from '../../platform/store/local_store';
+import { HiveHelper } from '../../utils/hive_helper';
+import { parseBackup } from './backup_document';
+import { collectBackup, restoreBackup, type BackupPictures } from './backup_service';
+
+let databases = 0;
+const freshHive = () => new HiveHelper(new LocalStore(new IdbByteBoxes(`backup-${++databases}`)));
+const a12 = [0, 0, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0];
+const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7]);
+
+function light(id: number, name: string, address: string, mac = `mac-${id}`) {
+  return new DeviceInfoEntity({ id, name, model: 'A12', mac, config: a12, address });
+}
+
+function memoryPictures(): BackupPictures & { files: Map<string, Uint8Array> } {
+  const files = new Map<string, Uint8Array>();
+  let n = 0;
+  return {
+    files,
+    read: async (path) => {
+      const bytes = files.get(path);
+      return bytes && { type: 'png', bytes };
+    },
+    write: async (bytes, type) => {
+      const path = `diy_pictures/restored${++n}.${type}`;
+      files.set(path, bytes);
+      return path;
+    },
+    remove: async (path) => void files.delete(path),
+  };
+}
+
+async function filledPhone() {
+  const hive = freshHive();
+  const pictures = memoryPictures();
+  pictures.files.set('diy_pictures/mine.png', png);
+  await hive.saveDevices(light(1, 'Desk', 'aa:01'));
+  await hive.saveDevices(light(2, 'Shelf', 'aa:02'));
+  await hive.saveGroups(
+    new GroupInfoEntity({ id: 10, name: 'Room', model: 'A12', config: a12, deviceIds: [1, 2] }),
+  );
+  await hive.saveSegments({ segment: segmentFixture(20, 7) });
+  await hive.saveCommonColors({ colors: [0xffff0000, 0xff123456] });
+  await hive.saveDiy(
+    new DIYEntity({
+      id: 30,
+      name: 'Mine',
+      model: 'A12',
+      icon: 'diy_pictures/mine.png',
+      brightness: 200,
+      speed: 50,
+      animId: 2,
+      mode: 0,
+      code: '0A',
+      colors: [0xff00ff00],
+    }),
+  );
+  await hive.saveTimers(timerFixture(40, 1));
+  await hive.saveTimers(timerFixture(41, 999)); // a deleted light's timer
+  return { hive, pictures };
+}
+
+describe('backup and restore', () => {
+  it('carries everything to a fresh phone, pictures included', async () => {
+    const { hive, pictures } = await filledPhone();
+    const text = JSON.stringify(await collectBackup(hive, pictures, () => 0));
+    const doc = parseBackup(text);
+    expect(doc.timers.map((t) => t.id)).toEqual([40]);
+
+    const other = freshHive();
+    const otherPictures = memoryPictures();
+    const ask = vi.fn(async () => true);
+    const result = await restoreBackup(doc, other, otherPictures, ask);
+    expect(ask).not.toHaveBeenCalled();
+    expect(result).toEqual({ lights: 2, timerOwners: [1] });
+    expect((await other.getDevices()).map((d) => [d.id, d.name])).toEqual([
+      [1, 'Desk'],
+      [2, 'Shelf'],
+    ]);
+    expect((await other.getGroups())[0]?.deviceIds).toEqual([1, 2]);
+    expect((await other.getAllSegments()).map((s) => s.id)).toEqual([20]);
+    expect(await other.getCommonColors()).toEqual([0xff123456, 0xffff0000]);
+    const [scene] = await other.getAllDies();
+    expect(scene?.icon).toBe('diy_pictures/restored1.png');
+    expect(otherPictures.files.get(scene?.icon ?? '')).toEqual(png);
+    expect((await other.getTimers({ parent: 1 })).map((t) => t.id)).toEqual([40]);
+  });
+
+  it('merges by address: a stored light keeps its id, and its name only when confirmed', async () => {
+    const { hive, pictures } = await filledPhone();
+    const doc = parseBackup(JSON.stringify(await collectBackup(hive, pictures)));
+    for (const replace of [false, true]) {
+      const other = freshHive();
+      const mine = light(500, 'My desk', 'aa:01', 'other-phone-id');
+      mine.isConnected = true;
+      await other.saveDevices(mine);
+      const ask = vi.fn(async () => replace);
+      await restoreBackup(doc, other, memoryPictures(), ask);
+      expect(ask).toHaveBeenCalledWith(1);
+      const devices = await other.getDevices();
+      expect(devices.map((d) => [d.id, d.name, d.mac])).toEqual([
+        [2, 'Shelf', 'mac-2'],
+        [500, replace ? 'Desk' : 'My desk', 'other-phone-id'],
+      ]);
+      // The record the lists hold is the one updated, still connected.
+      expect(devices[1]).toBe(mine);
+      expect(mine.isConnected).toBe(true);
+      expect((await other.getGroups())[0]?.deviceIds).toEqual([500, 2]);
+      expect((await other.getTimers({ parent: 500 })).map((t) => t.id)).toEqual([40]);
+    }
+  });
+
+  it('changes nothing when the store cannot take it, and takes the pictures away again', async () => {
+    const { hive, pictures } = await filledPhone();
+    const doc = parseBackup(JSON.stringify(await collectBackup(hive, pictures)));
+    const other = freshHive();
+    await other.saveDevices(light(7, 'Kept', 'bb:07'));
+    const failing = Object.create(other) as HiveHelper;
+    failing.saveAll = () => Promise.reject(new Error('quota'));
+    const otherPictures = memoryPictures();
+    await expect(restoreBackup(doc, failing, otherPictures, async () => true)).rejects.toThrow(
+      'quota',
+    );
+    expect(otherPictures.files.size).toBe(0);
+    expect((await other.getDevices()).map((d) => d.name)).toEqual(['Kept']);
+  });
+});
