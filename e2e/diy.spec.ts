@@ -135,11 +135,24 @@ test('an animation with modes shows its modes, and View sends the chosen one', a
   await openScenes(page);
   await openNewScene(page);
   await expect(page.getByRole('radiogroup', { name: 'Static' })).toHaveCount(0);
-  await chooseAnimation(page, 'Gradient');
+  // The sheet and the modes bar are one Tab stop each, walked with the arrows.
+  await page.getByRole('button', { name: /^Animation/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Animation' });
+  await sheet.getByRole('radio', { name: 'Static' }).focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(sheet.getByRole('radio', { name: 'Gradient' })).toBeFocused();
+  await expect(sheet.getByRole('radio', { name: 'Gradient' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await sheet.getByRole('button', { name: 'Close' }).click();
   const modes = page.getByRole('radiogroup', { name: 'Gradient' });
   await expect(modes.getByRole('radio')).toHaveText(['Slow', 'Medium', 'Fast']);
   await expect(modes.getByRole('radio', { name: 'Slow' })).toHaveAttribute('aria-checked', 'true');
-  await modes.getByRole('radio', { name: 'Fast' }).click();
+  await modes.getByRole('radio', { name: 'Slow' }).focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(modes.getByRole('radio', { name: 'Fast' })).toHaveAttribute('aria-checked', 'true');
   await page.getByLabel('Name').fill('Waves');
   await addWheelColours(page, 1);
   await page.getByRole('button', { name: 'View' }).click();
@@ -217,7 +230,14 @@ test('a picture cut to a square becomes the icon, and goes with its scene', asyn
     buffer: await twoColourPng(page),
   });
   await expect(page.getByRole('heading', { name: 'Cropper' })).toBeVisible();
-  await expect(page.locator('.reactEasyCrop_CropArea')).toBeVisible();
+  // The square can be zoomed from the keyboard as well as by a pinch.
+  const area = page.getByRole('group', { name: /^Icon area/ });
+  await expect(area).toBeVisible();
+  await area.focus();
+  await page.keyboard.press('+');
+  await expect(page.locator('.reactEasyCrop_Image')).toHaveAttribute('style', /scale\(1\.25\)/);
+  await page.keyboard.press('-');
+  await expect(page.locator('.reactEasyCrop_Image')).toHaveAttribute('style', /scale\(1\)/);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('heading', { name: 'DIY', exact: true })).toBeVisible();
   await expect

@@ -213,3 +213,25 @@ test('back during a transfer asks first; staying goes on, leaving stops the writ
   expect((await packetsReceived(page)) - left).toBeLessThanOrEqual(1);
   expect(await firstA12(page)).toMatchObject({ revision: 'V15', restarting: false });
 });
+
+test('the browser back button asks the same question during a transfer', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openA12(page);
+  await page.evaluate(() => (window as unknown as { lightSim: Sim }).lightSim.setWriteLatency(40));
+  await updateButton(page).click();
+  await expect(status(page)).toHaveText(/^[1-9]\d?%$/);
+
+  await page.goBack();
+  const ask = page.getByRole('dialog').filter({ hasText: 'still being transferred' });
+  await expect(ask).toBeVisible();
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Firmware upgrade' })).toBeVisible();
+  const stayed = await packetsReceived(page);
+  await expect.poll(() => packetsReceived(page)).toBeGreaterThan(stayed);
+
+  // The kept screen is still in history: a second back asks again, and Quit leaves.
+  await page.goBack();
+  await ask.getByRole('button', { name: 'Quit' }).click();
+  await expect(page.getByRole('button', { name: 'Update A12' })).toBeVisible();
+});

@@ -22,7 +22,7 @@ export function MyApp() {
     appNavigator.attachHistory(browserHistory());
     let release: (() => void) | undefined;
     let live = true;
-    void onHardwareBack(() => appNavigator.pop()).then((off) => {
+    void onHardwareBack(() => appNavigator.maybePop()).then((off) => {
       if (live) release = off;
       else off();
     });

@@ -366,6 +366,17 @@ const labels = {
     ru: 'Скопировать адрес',
     zh: '复制地址',
   },
+  crop_area: {
+    en: 'Icon area: the arrow keys move it, + and − zoom',
+    ar: 'منطقة الأيقونة: الأسهم تحركها، و+ و− للتكبير والتصغير',
+    de: 'Symbolbereich: Pfeiltasten verschieben ihn, + und − zoomen',
+    es: 'Área del icono: las flechas la mueven, + y − hacen zoom',
+    fr: "Zone de l'icône : les flèches la déplacent, + et − zooment",
+    it: "Area dell'icona: le frecce la spostano, + e − ingrandiscono",
+    pt: 'Área do ícone: as setas movem-na, + e − fazem zoom',
+    ru: 'Область значка: стрелки перемещают, + и − масштабируют',
+    zh: '图标区域：方向键移动，+ 和 − 缩放',
+  },
 } as const;
 
 export type A11yLabel = keyof typeof labels;

@@ -33,6 +33,25 @@ function send(kind: typeof kindColor | typeof kindControl, frame: readonly numbe
   void controlHelper.sendOrder(kind, frame);
 }
 
+const sendBrightness = (value: number): void => send(kindControl, brightnessFrame(value));
+
+/** The light's brightness dial, sending the level on every report. */
+export function BrightnessDial({ className }: { className: string }) {
+  return (
+    <ScaleWidget
+      upward={false}
+      fullHeight
+      images={dialImages}
+      minimum={brightnessMin}
+      maximum={brightnessMax}
+      tickColors={tickColors}
+      callback={sendBrightness}
+      aria-label={a11yLabel('brightness')}
+      className={className}
+    />
+  );
+}
+
 /**
  * The single-colour mode page: brightness dial, colour disc, shake button and the favourite
  * colours. Nothing is sent when it opens.
@@ -47,10 +66,6 @@ export function ColorPage() {
     void chips.load();
   }, [chips]);
 
-  const onLightChanged = useCallback(
-    (value: number) => send(kindControl, brightnessFrame(value)),
-    [],
-  );
   const onColorChanged = useCallback((color: number) => {
     currentColor.current = color;
     send(kindColor, formatColor(color));
@@ -65,17 +80,7 @@ export function ColorPage() {
   return (
     <div className="color-page">
       <div className="color-page-control">
-        <ScaleWidget
-          upward={false}
-          fullHeight
-          images={dialImages}
-          minimum={brightnessMin}
-          maximum={brightnessMax}
-          tickColors={tickColors}
-          callback={onLightChanged}
-          aria-label={a11yLabel('brightness')}
-          className="color-page-dial"
-        />
+        <BrightnessDial className="color-page-dial" />
         <div className="color-page-disc">
           <PatternColorWidget onColorChanged={onColorChanged} aria-label={S.current.color_wheel} />
         </div>

@@ -1,18 +1,10 @@
-import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { a11yLabel } from '../../custom/a11y_texts';
-import { ScaleWidget } from '../../custom/scale/scale_widget';
 import { S } from '../../generated/l10n';
 import { gotoPage } from '../../utils/common';
-import { controlHelper, kindControl } from '../control_helper';
+import { controlHelper } from '../control_helper';
 import { CircleSegmentWidget } from './circle_segment_widget';
-import {
-  brightnessFrame,
-  brightnessMax,
-  brightnessMin,
-  ChipHeader,
-  dialImages,
-  tickColors,
-} from './color_page';
+import { BrightnessDial, ChipHeader } from './color_page';
 import { ColorfulPageModel } from './colorful_page_model';
 import { SegmentChipsRow } from './segment_chips_row';
 import { SegmentModifyPage } from './segment_modify_page';
@@ -40,25 +32,10 @@ export function ColorfulPage({ count }: { count: number }) {
     void model.load();
   }, [model]);
 
-  const onLightChanged = useCallback(
-    (value: number) => void controlHelper.sendOrder(kindControl, brightnessFrame(value)),
-    [],
-  );
-
   return (
     <div className="colorful-page">
       <div className="colorful-page-control">
-        <ScaleWidget
-          upward={false}
-          fullHeight
-          images={dialImages}
-          minimum={brightnessMin}
-          maximum={brightnessMax}
-          tickColors={tickColors}
-          callback={onLightChanged}
-          aria-label={a11yLabel('brightness')}
-          className="colorful-page-dial"
-        />
+        <BrightnessDial className="colorful-page-dial" />
         <div className="colorful-page-ring">
           <Ring model={model} />
         </div>

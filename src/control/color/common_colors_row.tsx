@@ -1,6 +1,5 @@
 import { a11yLabel } from '../../custom/a11y_texts';
-import { S } from '../../generated/l10n';
-import { ColorWidget } from '../others/color_widget';
+import { ChipSlot } from './chip_slot';
 import type { ChipRowState } from './common_colors';
 import './common_colors_row.css';
 
@@ -25,27 +24,17 @@ export function CommonColorsRow({
         const name = `${a11yLabel('color')} ${hexName(color)}`;
         return (
           // The same colour may be in the row twice until the next opening.
-          <li key={`${index}-${color}`} className="common-colors-slot">
-            <ColorWidget
-              diameter={30}
-              ringGap={4}
-              color={color}
-              selected={!editMode && index === selected}
-              margin={chipMargin}
-              onTap={() => onTap(index)}
-              aria-label={editMode ? `${S.current.delete} ${name}` : name}
-              {...(editMode ? {} : { 'aria-pressed': index === selected })}
-            />
-            {editMode && (
-              <img
-                className="common-colors-delete"
-                src="images/ic_delete.svg"
-                alt=""
-                width={8}
-                height={8}
-              />
-            )}
-          </li>
+          <ChipSlot
+            key={`${index}-${color}`}
+            classPrefix="common-colors"
+            name={name}
+            diameter={30}
+            margin={chipMargin}
+            color={color}
+            editMode={editMode}
+            selected={index === selected}
+            onTap={() => onTap(index)}
+          />
         );
       })}
     </ul>

@@ -1,6 +1,5 @@
 import { a11yLabel } from '../../custom/a11y_texts';
-import { S } from '../../generated/l10n';
-import { ColorWidget } from '../others/color_widget';
+import { ChipSlot } from './chip_slot';
 import type { ColorfulState } from './colorful_page_model';
 import './segment_chips_row.css';
 
@@ -20,27 +19,17 @@ export function SegmentChipsRow({
       {layouts.map((layout, index) => {
         const name = `${a11yLabel('layout')} ${index + 1}`;
         return (
-          <li key={layout.id} className="segment-chips-slot">
-            <ColorWidget
-              diameter={40}
-              ringGap={4}
-              colors={layout.segment}
-              selected={!editMode && index === selected}
-              margin={chipMargin}
-              onTap={() => onTap(index)}
-              aria-label={editMode ? `${S.current.delete} ${name}` : name}
-              {...(editMode ? {} : { 'aria-pressed': index === selected })}
-            />
-            {editMode && (
-              <img
-                className="segment-chips-delete"
-                src="images/ic_delete.svg"
-                alt=""
-                width={8}
-                height={8}
-              />
-            )}
-          </li>
+          <ChipSlot
+            key={layout.id}
+            classPrefix="segment-chips"
+            name={name}
+            diameter={40}
+            margin={chipMargin}
+            colors={layout.segment}
+            editMode={editMode}
+            selected={index === selected}
+            onTap={() => onTap(index)}
+          />
         );
       })}
     </ul>

@@ -7,7 +7,7 @@ import {
   type RefObject,
 } from 'react';
 import { TitleBar } from '../../custom/default_title_bar';
-import { useRoute } from '../../custom/navigation/route_context';
+import { usePopGuard, useRoute } from '../../custom/navigation/route_context';
 import { SafeBottomWidget } from '../../custom/safe_bottom';
 import { CircleSeekWidget } from '../../custom/seek/circle_seek_widget';
 import { S } from '../../generated/l10n';
@@ -81,13 +81,16 @@ export function OtaPage({ config, deps }: OtaPageProps) {
 
   // Packets under way: leaving would leave the light with part of an image, so ask first. A
   // confirmed leave stops the transfer after the packet being written.
-  const leave = () => {
-    if (!controller.transferring) {
-      route.pop();
-      return;
-    }
+  const mayLeave = () => {
+    if (!controller.transferring) return true;
     void showConfirmDialog(S.current.ota_leave_hint, () => route.pop(), { right: S.current.quit });
+    return false;
   };
+  const leave = () => {
+    if (mayLeave()) route.pop();
+  };
+  // The browser's back button and the phone's back key ask the same question.
+  usePopGuard(mayLeave);
 
   const s = S.current;
   return (

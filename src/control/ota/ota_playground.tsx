@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { bluetoothHelper } from '../../bluetooth/bluetooth_helper';
 import { NavigatorView } from '../../custom/navigation/navigator_view';
+import { appNavigator } from '../../custom/navigation/app_navigator';
 import { AppToastLoading } from '../../custom/overlay/toast_loading';
 import { ControlInfoEntity } from '../../models/control_info_model';
+import { browserHistory } from '../../platform/browser_history';
 import { initBleTransport } from '../../platform/ble/index';
 import { installFirmwareCheckers } from '../../sim/firmware_checker';
 import { SimulatedBleTransport } from '../../sim/simulated_ble_transport';
@@ -61,6 +63,11 @@ function Home() {
 
 /** Test-only page: the firmware update screen for a simulated light, without the control page. */
 export function OtaPlayground() {
+  // Browser back pops screens here as in the app, so a journey can press it mid-transfer.
+  useEffect(() => {
+    appNavigator.attachHistory(browserHistory());
+    return () => appNavigator.attachHistory(undefined);
+  }, []);
   return (
     <AppToastLoading>
       <NavigatorView home={<Home />} />

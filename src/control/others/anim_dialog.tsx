@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { a11yLabel } from '../../custom/a11y_texts';
+import { useRovingRadios } from '../../custom/roving_radios';
 import { appNavigator } from '../../custom/navigation/app_navigator';
 import { useDialogName, useRoute } from '../../custom/navigation/route_context';
 import { S } from '../../generated/l10n';
@@ -22,15 +23,23 @@ export function AnimDialog({ list, callback, marked: initial, offset }: AnimDial
   const { pop } = useRoute();
   const [marked, setMarked] = useState(initial);
   const titleId = useId();
-  const markedRef = useRef<HTMLButtonElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
   useDialogName(titleId);
 
   useEffect(() => {
     // A long list opens at the marked entry rather than at its top.
-    markedRef.current?.scrollIntoView?.({ block: 'nearest' });
+    listRef.current
+      ?.querySelector<HTMLElement>('[aria-checked="true"]')
+      ?.scrollIntoView?.({ block: 'nearest' });
   }, []);
 
-  const rows = list.slice(Math.max(0, offset));
+  const first = Math.max(0, offset);
+  const rows = list.slice(first);
+  const choose = (index: number): void => {
+    setMarked(index);
+    callback(index);
+  };
+  const radio = useRovingRadios(rows.length, marked - first, (row) => choose(first + row));
   return (
     <div className="anim-dialog">
       <div className="anim-dialog-header">
@@ -47,22 +56,19 @@ export function AnimDialog({ list, callback, marked: initial, offset }: AnimDial
           <img src="images/ic_close.svg" alt="" width={22} height={22} />
         </button>
       </div>
-      <div className="anim-dialog-list" role="radiogroup" aria-labelledby={titleId}>
+      <div ref={listRef} className="anim-dialog-list" role="radiogroup" aria-labelledby={titleId}>
         {rows.map((entry, row) => {
-          const index = Math.max(0, offset) + row;
+          const index = first + row;
           const on = index === marked;
           return (
             <button
               key={`${index}-${entry.id}`}
-              ref={on ? markedRef : undefined}
+              {...radio(row)}
               type="button"
               role="radio"
               aria-checked={on}
               className={on ? 'anim-dialog-row anim-dialog-row-on' : 'anim-dialog-row'}
-              onClick={() => {
-                setMarked(index);
-                callback(index);
-              }}
+              onClick={() => choose(index)}
             >
               <span className="anim-dialog-name">{entry.name}</span>
               {on ? (

@@ -31,6 +31,20 @@ describe('showPickIconDialog', () => {
     expect(screen.getByRole('dialog', { name: 'Icon' })).toBeInTheDocument();
   });
 
+  it('is one Tab stop whose arrows take the next icon at once', async () => {
+    const { callback, sheet } = open('https://x/b.svg');
+    const items = within(sheet).getAllByRole('radio');
+    expect(items.map((i) => i.tabIndex)).toEqual([-1, 0, -1]);
+    items[1]!.focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(callback).toHaveBeenLastCalledWith('https://x/c.svg');
+    expect(items[2]).toHaveFocus();
+    expect(items[2]).toHaveAttribute('aria-checked', 'true');
+    await userEvent.keyboard('{ArrowRight}');
+    expect(callback).toHaveBeenLastCalledWith('https://x/a.svg');
+    expect(items[0]).toHaveFocus();
+  });
+
   it('closes for the album and calls back with nothing', async () => {
     const { callback, sheet } = open();
     await userEvent.click(within(sheet).getByRole('button', { name: 'pick from album' }));

@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { appNavigator } from '../../custom/navigation/app_navigator';
+import { useRovingRadios } from '../../custom/roving_radios';
 import { useDialogName, useRoute } from '../../custom/navigation/route_context';
 import { S } from '../../generated/l10n';
 import { SceneIcon } from '../scene/scene_icon';
@@ -23,6 +24,19 @@ export function PickIconDialog({ icons, callback, current }: PickIconDialogProps
   const s = S.current;
   const labelId = useId();
   useDialogName(labelId);
+  const take = (icon: string): void => {
+    if (icon === marked) return;
+    setMarked(icon);
+    callback(icon);
+  };
+  const radio = useRovingRadios(
+    icons.length,
+    marked === undefined ? -1 : icons.indexOf(marked),
+    (index) => {
+      const icon = icons[index];
+      if (icon !== undefined) take(icon);
+    },
+  );
   return (
     <div className="pick-icon-dialog">
       <div className="pick-icon-card">
@@ -35,16 +49,13 @@ export function PickIconDialog({ icons, callback, current }: PickIconDialogProps
             return (
               <button
                 key={`${index}-${icon}`}
+                {...radio(index)}
                 type="button"
                 role="radio"
                 aria-checked={on}
                 aria-label={`${s.icon} ${index + 1}`}
                 className={on ? 'pick-icon-item pick-icon-item-on' : 'pick-icon-item'}
-                onClick={() => {
-                  if (on) return;
-                  setMarked(icon);
-                  callback(icon);
-                }}
+                onClick={() => take(icon)}
               >
                 <SceneIcon icon={icon} local={false} size={56} />
               </button>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { a11yLabel } from '../../custom/a11y_texts';
 import { TitleBar } from '../../custom/default_title_bar';
+import { useRovingRadios } from '../../custom/roving_radios';
 import { useRoute } from '../../custom/navigation/route_context';
 import { SeekBarWidget } from '../../custom/seek/seek_bar_widget';
 import { SimpleTextButton } from '../../custom/simple_text_button';
@@ -95,6 +96,9 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
 
   const animation = controller.animation;
   const modes = animation?.hasModes ? (animation.modes ?? []) : [];
+  const modeRadio = useRovingRadios(modes.length, state.modeIndex, (index) =>
+    controller.chooseMode(index),
+  );
   return (
     <div className="diy-page">
       <TitleBar
@@ -199,6 +203,7 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
             {modes.map((mode, index) => (
               <button
                 key={`${index}-${mode.id}`}
+                {...modeRadio(index)}
                 type="button"
                 role="radio"
                 aria-checked={index === state.modeIndex}

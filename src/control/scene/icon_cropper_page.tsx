@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { TitleBar } from '../../custom/default_title_bar';
 import { a11yLabel } from '../../custom/a11y_texts';
@@ -7,6 +7,10 @@ import { TLHelper } from '../../custom/overlay/tl_helper';
 import { S } from '../../generated/l10n';
 import { cropSquare } from './crop_square';
 import './icon_cropper_page.css';
+
+const minZoom = 1;
+const maxZoom = 5;
+const zoomKeys: Partial<Record<string, number>> = { '+': 0.25, '=': 0.25, '-': -0.25, '−': -0.25 };
 
 export interface IconCropperPageProps {
   picture: Blob;
@@ -24,6 +28,14 @@ export function IconCropperPage({ picture, url }: IconCropperPageProps) {
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area>();
   const [working, setWorking] = useState(false);
+
+  // The crop area moves with the arrow keys by itself; + and − zoom it like a pinch.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    const step = zoomKeys[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    setZoom((z) => Math.min(maxZoom, Math.max(minZoom, z + step)));
+  };
 
   const done = async (): Promise<void> => {
     if (!area || working) return;
@@ -46,18 +58,20 @@ export function IconCropperPage({ picture, url }: IconCropperPageProps) {
         actionLabel={a11yLabel('done')}
         onAction={() => void done()}
       />
-      <div className="icon-cropper-area">
+      <div className="icon-cropper-area" onKeyDown={onKeyDown}>
         <Cropper
           image={url}
           crop={crop}
           zoom={zoom}
           aspect={1}
-          maxZoom={5}
+          minZoom={minZoom}
+          maxZoom={maxZoom}
           showGrid
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => setArea(pixels)}
           mediaProps={{ alt: '' }}
+          cropperProps={{ role: 'group', 'aria-label': a11yLabel('crop_area') }}
         />
       </div>
     </div>

@@ -1,20 +1,13 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { a11yLabel } from '../../custom/a11y_texts';
 import { CheckIconButton } from '../../custom/check_icon_button';
 import { PieChartWidget } from '../../custom/pie_chart/pie_chart_widget';
 import { sectorMiddle, pieLayout } from '../../custom/pie_chart/pie_chart_geometry';
-import { ScaleWidget } from '../../custom/scale/scale_widget';
-import { kindColor, kindControl } from '../control_helper';
+import { kindColor } from '../control_helper';
 import { skyLabel, type SkyLabel } from './sky_a11y_texts';
-import { brightnessImages, brightnessTicks, sendSky } from './sky_controls';
+import { SkyBrightnessDial } from './sky_brightness_dial';
+import { sendSky } from './sky_controls';
 import { dialCircle } from './sky_dial_pair';
-import {
-  mediaKeys,
-  skyBrightnessFrame,
-  skyMediaKeyFrame,
-  skyMuteFrame,
-  type MediaKey,
-} from './sky_frames';
+import { mediaKeys, skyMediaKeyFrame, skyMuteFrame, type MediaKey } from './sky_frames';
 import { useBoxSize } from './use_box_size';
 import './sky_pages.css';
 
@@ -35,10 +28,6 @@ const keyLooks: Record<MediaKey, { icon: string; label: SkyLabel }> = {
 export function SkySoundPage() {
   const pageRef = useRef<HTMLDivElement>(null);
   const size = useBoxSize(pageRef);
-  const onBrightness = useCallback(
-    (value: number) => void sendSky(kindControl, skyBrightnessFrame(value)),
-    [],
-  );
   const onKey = useCallback(
     (index: number) => void sendSky(kindColor, skyMediaKeyFrame(index)),
     [],
@@ -51,16 +40,7 @@ export function SkySoundPage() {
   return (
     <div ref={pageRef} className="sky-page sky-sound-page">
       <div className="sky-sound-dial">
-        <ScaleWidget
-          upward={false}
-          fullHeight
-          images={brightnessImages}
-          minimum={620}
-          maximum={4095}
-          tickColors={brightnessTicks}
-          callback={onBrightness}
-          aria-label={a11yLabel('brightness')}
-        />
+        <SkyBrightnessDial />
       </div>
       {size && (
         <div

@@ -75,4 +75,48 @@ describe('AppNavigator', () => {
     expect(history.calls).toHaveLength(4);
     await expect(first).resolves.toBeUndefined();
   });
+
+  describe("a screen that guards against the user's back", () => {
+    function guarded(keep: boolean) {
+      const nav = new AppNavigator();
+      const history = fakeHistory();
+      nav.attachHistory(history.port);
+      nav.setHome('home');
+      void nav.push('control');
+      void nav.push('transfer');
+      const asked: string[] = [];
+      const id = nav.top?.id ?? -1;
+      nav.setPopGuard(id, () => {
+        asked.push('asked');
+        return !keep;
+      });
+      history.calls.length = 0;
+      return { nav, history, asked };
+    }
+
+    it.each([
+      ['browser back', (t: ReturnType<typeof guarded>) => t.history.userBack(1)],
+      ['the back key', (t: ReturnType<typeof guarded>) => void t.nav.maybePop()],
+    ])('stays open on %s when the guard says so, history kept in step', (_, back) => {
+      const t = guarded(true);
+      back(t);
+      expect(t.asked).toEqual(['asked']);
+      expect(t.nav.routes.map((r) => r.element)).toEqual(['home', 'control', 'transfer']);
+      // Browser back already stepped history back one: the kept screen is written in again.
+      expect(t.history.calls).toEqual(_ === 'browser back' ? ['push 2'] : []);
+    });
+
+    it("closes on browser back when the guard lets go, and the app's own pop is never asked", () => {
+      const t = guarded(false);
+      t.history.userBack(1);
+      expect(t.asked).toEqual(['asked']);
+      expect(t.nav.routes.map((r) => r.element)).toEqual(['home', 'control']);
+      expect(t.history.calls).toEqual(['push 2', 'back 1']);
+
+      const u = guarded(true);
+      u.nav.pop();
+      expect(u.asked).toEqual([]);
+      expect(u.nav.routes).toHaveLength(2);
+    });
+  });
 });

@@ -22,6 +22,12 @@ export interface PushOptions {
 
 type Listener = (routes: readonly Route[]) => void;
 
+/**
+ * Asked before the user's back (browser back, the phone's back key) closes a screen: false keeps
+ * the screen, which then says why itself (a confirmation, say). The app's own pops are not asked.
+ */
+export type PopGuard = () => boolean;
+
 export type { HistoryPort };
 
 /**
@@ -34,6 +40,7 @@ export class AppNavigator {
   private readonly _listeners = new Set<Listener>();
   private _history: HistoryPort | undefined;
   private _detachHistory: (() => void) | undefined;
+  private readonly _guards = new Map<number, PopGuard>();
 
   get routes(): readonly Route[] {
     return this._routes;
@@ -89,6 +96,20 @@ export class AppNavigator {
     return true;
   }
 
+  /** The user's back on the top screen: popped unless its guard keeps it. True when handled. */
+  maybePop(): boolean {
+    const top = this.top;
+    if (!top || !this.canPop) return false;
+    if (this._guards.get(top.id)?.() === false) return true;
+    return this.pop();
+  }
+
+  /** Sets (or with undefined clears) the guard asked before the user's back closes a route. */
+  setPopGuard(routeId: number, guard: PopGuard | undefined): void {
+    if (guard) this._guards.set(routeId, guard);
+    else this._guards.delete(routeId);
+  }
+
   /** Pops until the route of that name is on top; stops at the first route. */
   popUntil(name: string): void {
     let count = 0;
@@ -114,7 +135,19 @@ export class AppNavigator {
     this._history = history;
     this._detachHistory = history?.onBack((depth) => {
       const extra = this._routes.length - 1 - depth;
-      if (extra > 0) this._removeTop(extra, undefined, false);
+      if (extra <= 0) return;
+      const leaving = this._routes.slice(this._routes.length - extra);
+      const guarded = leaving.filter((route) => this._guards.has(route.id));
+      if (guarded.length === 0) {
+        this._removeTop(extra, undefined, false);
+        return;
+      }
+      // The browser has already stepped back. Write the screens into history again first, so
+      // whatever a guard opens (its question) stacks above them, and a later back still finds
+      // them; a guard that lets go is then followed by an ordinary pop.
+      for (let d = depth + 1; d < this._routes.length; d++) history.push(d);
+      if (guarded.some((route) => this._guards.get(route.id)?.() === false)) return;
+      this._removeTop(extra, undefined);
     });
   }
 
@@ -123,6 +156,7 @@ export class AppNavigator {
     if (n <= 0) return;
     const removed = this._routes.slice(this._routes.length - n).reverse();
     this._routes = this._routes.slice(0, this._routes.length - n);
+    removed.forEach((route) => this._guards.delete(route.id));
     if (syncHistory) this._history?.back(n);
     this._notify();
     removed.forEach((route, i) => route.complete(i === 0 ? value : undefined));

@@ -1,5 +1,5 @@
-import { createContext, useContext, useLayoutEffect } from 'react';
-import { appNavigator, type Route } from './app_navigator';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { appNavigator, type PopGuard, type Route } from './app_navigator';
 
 export interface RouteHandle {
   readonly route: Route | undefined;
@@ -26,4 +26,22 @@ export function useDialogName(labelledBy: string | undefined, describedBy?: stri
     nameDialog(labelledBy, describedBy);
     return () => nameDialog(undefined, undefined);
   }, [nameDialog, labelledBy, describedBy]);
+}
+
+/**
+ * Lets this screen keep itself open when the user goes back by the browser or the phone's back
+ * key: `guard` returns false to stay (and shows its own question). The latest guard is asked.
+ */
+export function usePopGuard(guard: PopGuard): void {
+  const { route } = useRoute();
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  const id = route?.id;
+  useEffect(() => {
+    if (id === undefined) return;
+    appNavigator.setPopGuard(id, () => latest.current());
+    return () => appNavigator.setPopGuard(id, undefined);
+  }, [id]);
 }

@@ -1,6 +1,12 @@
 import { ColorUtils } from '../../utils/color_util';
 import { cssColor } from '../color_css';
 import type { CanvasLike, CustomPainter, Size } from '../paint/painter';
+import {
+  copyOffscreenLayer,
+  drawOffscreenLayer,
+  hasOffscreenLayer,
+  sameMatrix,
+} from '../paint/offscreen_layer';
 import { RepaintNotifier } from '../paint/painter';
 import { scaleAngles, scaleStyle, type ScaleBleed, type ScaleLayout } from './scale_geometry';
 
@@ -39,19 +45,6 @@ interface DialLayer {
   readonly bleed: ScaleBleed;
   readonly tickStyles: readonly string[];
   readonly icons: DialIcons;
-}
-
-/** A browser canvas, where a layer can be kept offscreen; a recording context draws directly. */
-function hasOffscreenLayer(ctx: CanvasLike): ctx is CanvasRenderingContext2D {
-  return (
-    typeof OffscreenCanvas !== 'undefined' &&
-    typeof CanvasRenderingContext2D !== 'undefined' &&
-    ctx instanceof CanvasRenderingContext2D
-  );
-}
-
-function sameMatrix(a: DOMMatrix, b: DOMMatrix): boolean {
-  return a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.e === b.e && a.f === b.f;
 }
 
 /** The thumb: a rounded bar around the tick line the context is turned to. */
@@ -164,10 +157,7 @@ export class ScalePainter extends RepaintNotifier implements CustomPainter {
       this._draw(ctx, layout, this._selectedTick);
       return;
     }
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(layer.canvas, 0, 0);
-    ctx.restore();
+    copyOffscreenLayer(ctx, layer.canvas);
     // The thumb is turned to its tick by the same steps as the full drawing: a transform read
     // back from the context and set again lands a fraction of a pixel off.
     ctx.save();
@@ -181,11 +171,10 @@ export class ScalePainter extends RepaintNotifier implements CustomPainter {
     height: number,
     transform: DOMMatrix,
   ): DialLayer | undefined {
-    const canvas = new OffscreenCanvas(width, height);
-    const layerCtx = canvas.getContext('2d');
-    if (!layerCtx) return undefined;
-    layerCtx.setTransform(transform);
-    this._draw(layerCtx, layout, undefined);
+    const canvas = drawOffscreenLayer(width, height, transform, (layerCtx) =>
+      this._draw(layerCtx, layout, undefined),
+    );
+    if (!canvas) return undefined;
     return {
       canvas,
       transform,

@@ -1,4 +1,10 @@
 import {
+  copyOffscreenLayer,
+  drawOffscreenLayer,
+  hasOffscreenLayer,
+  sameMatrix,
+} from '../../custom/paint/offscreen_layer';
+import {
   RepaintNotifier,
   type CanvasLike,
   type CustomPainter,
@@ -33,18 +39,6 @@ interface DiscLayer {
   readonly canvas: OffscreenCanvas;
   readonly transform: DOMMatrix;
   readonly side: number;
-}
-
-function hasOffscreenLayer(ctx: CanvasLike): ctx is CanvasRenderingContext2D {
-  return (
-    typeof OffscreenCanvas !== 'undefined' &&
-    typeof CanvasRenderingContext2D !== 'undefined' &&
-    ctx instanceof CanvasRenderingContext2D
-  );
-}
-
-function sameMatrix(a: DOMMatrix, b: DOMMatrix): boolean {
-  return a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.e === b.e && a.f === b.f;
 }
 
 function drawDisc(ctx: DiscContext, layout: MatchLayout): void {
@@ -135,22 +129,18 @@ export class ColorMatchPainter extends RepaintNotifier implements CustomPainter 
       layer.canvas.height === height &&
       sameMatrix(layer.transform, transform);
     if (!fresh) {
-      const canvas = new OffscreenCanvas(width, height);
-      const layerCtx = canvas.getContext('2d');
-      if (!layerCtx) {
+      const canvas = drawOffscreenLayer(width, height, transform, (layerCtx) =>
+        drawDisc(layerCtx, layout),
+      );
+      if (!canvas) {
         drawDisc(ctx, layout);
         return;
       }
-      layerCtx.setTransform(transform);
-      drawDisc(layerCtx, layout);
       layer = { canvas, transform, side: layout.side };
       this._layer = layer;
     }
     if (!layer) return;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(layer.canvas, 0, 0);
-    ctx.restore();
+    copyOffscreenLayer(ctx, layer.canvas);
   }
 
   shouldRepaint(oldPainter: CustomPainter): boolean {
