@@ -95,6 +95,17 @@ test.describe('in German', () => {
     expect(requests.urls).toHaveLength(1);
     expect(requests.urls[0]).toMatch(/device\/sceneses\/v1\?language=de-DE&model=A12&soft=0$/);
     expect(await storedSceneFile(page, 'de-DE')).toBe(true);
+
+    // A long compound takes a second line under its icon instead of losing its end.
+    const name = scene(page, 'Sonnenaufgang').locator('.scene-cell-name');
+    const fit = await name.evaluate((label) => {
+      const cell = label.closest('.scene-cell')!.getBoundingClientRect();
+      return {
+        whole: label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight,
+        inside: label.getBoundingClientRect().bottom <= cell.bottom,
+      };
+    });
+    expect(fit).toEqual({ whole: true, inside: true });
   });
 });
 
