@@ -1,5 +1,4 @@
 import {
-  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -7,7 +6,7 @@ import {
   type KeyboardEvent,
   type ReactElement,
 } from 'react';
-import { useBoxFit } from '../../custom/paint/use_box_fit';
+import { useBoxWidth } from '../../custom/paint/use_box_fit';
 import { a11yLabel } from '../../custom/a11y_texts';
 import { CustomWidgetPaint } from '../../custom/paint/custom_widget_paint';
 import { PatternColorRectController } from './pattern_color_rect_controller';
@@ -26,7 +25,6 @@ export interface PatternColorRectWidgetProps {
 export function PatternColorRectWidget({ onChanged }: PatternColorRectWidgetProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => new PatternColorRectController(onChanged));
-  const [width, setWidth] = useState(0);
   const { saturation, brightness, hueDegrees } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
@@ -34,15 +32,7 @@ export function PatternColorRectWidget({ onChanged }: PatternColorRectWidgetProp
 
   useLayoutEffect(() => controller.setOnChanged(onChanged), [controller, onChanged]);
 
-  const fit = useCallback(
-    (w: number): void => {
-      const next = Math.max(0, w);
-      controller.setWidth(next);
-      setWidth(next);
-    },
-    [controller],
-  );
-  useBoxFit(boxRef, fit);
+  const width = useBoxWidth(boxRef, controller);
 
   const onBoxKey = (event: KeyboardEvent<HTMLCanvasElement>): void => {
     if (controller.handleBoxKey(event.key)) event.preventDefault();

@@ -1,5 +1,4 @@
 import {
-  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -7,7 +6,7 @@ import {
   type FocusEvent,
   type KeyboardEvent,
 } from 'react';
-import { useBoxFit } from '../../custom/paint/use_box_fit';
+import { useBoxWidth } from '../../custom/paint/use_box_fit';
 import { a11yLabel } from '../../custom/a11y_texts';
 import { CustomWidgetPaint } from '../../custom/paint/custom_widget_paint';
 import { SegmentController } from './segment_controller';
@@ -40,7 +39,6 @@ function showsKeyboardFocus(element: Element): boolean {
 export function SegmentWidget({ count, paintColor, initialColors, register }: SegmentWidgetProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => new SegmentController(count, initialColors, paintColor));
-  const [width, setWidth] = useState(0);
   const { focus, color } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   // Registered once, at the line's start.
@@ -53,15 +51,7 @@ export function SegmentWidget({ count, paintColor, initialColors, register }: Se
 
   useLayoutEffect(() => controller.setPaintColor(paintColor), [controller, paintColor]);
 
-  const fit = useCallback(
-    (w: number): void => {
-      const next = Math.max(0, w);
-      controller.setWidth(next);
-      setWidth(next);
-    },
-    [controller],
-  );
-  useBoxFit(boxRef, fit);
+  const width = useBoxWidth(boxRef, controller);
 
   const onKeyDown = (event: KeyboardEvent<HTMLCanvasElement>): void => {
     if (controller.handleKey(event.key, event.shiftKey)) event.preventDefault();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useState, type RefObject } from 'react';
 
 /**
  * Calls `fit` with the width and height of `ref`'s element now and after every resize, until
@@ -22,4 +22,25 @@ export function useBoxFit(
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref, fit]);
+}
+
+/**
+ * The width of `ref`'s element (0 until measured), following its resizes; `control` takes each
+ * new width first, so its layout is ready when the view renders at that width.
+ */
+export function useBoxWidth(
+  ref: RefObject<HTMLElement | null>,
+  control: { setWidth(width: number): void },
+): number {
+  const [width, setWidth] = useState(0);
+  const fit = useCallback(
+    (w: number): void => {
+      const next = Math.max(0, w);
+      control.setWidth(next);
+      setWidth(next);
+    },
+    [control],
+  );
+  useBoxFit(ref, fit);
+  return width;
 }
