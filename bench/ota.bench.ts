@@ -32,6 +32,9 @@ const config = new OtaConfigEntity({
 async function linkedA12(latencyMs: number) {
   const transport = new SimulatedBleTransport();
   transport.writeLatencyMs = latencyMs;
+  // A light restarts after a whole image, dropping its link; the runs here time the transfer
+  // alone, one after another, so this light takes every image without restarting.
+  (transport as unknown as { _restart: () => void })._restart = () => undefined;
   installFirmwareCheckers(transport.lights, new Map([['A12', { chip: 'MS1791', mtu: MTU }]]));
   const link = new BluetoothHelper(transport);
   const id = transport.lights[0]?.id ?? '';

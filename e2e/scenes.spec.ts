@@ -47,6 +47,30 @@ async function openSceneTab(page: Page, name = 'Scene'): Promise<Locator> {
   return list;
 }
 
+/** A stored DIY scene of the A12 and the frame it runs with. */
+async function storeEvening(page: Page): Promise<string> {
+  await page.evaluate(async () => {
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
+    const { DIYEntity } = (await load('/src/models/diy_model.ts')) as Diy;
+    await hiveHelper.saveDiy(
+      new DIYEntity({
+        id: 1_700_000_000_000,
+        name: 'Evening',
+        model: 'A12',
+        icon: `${location.origin}/demo-service/web/icons/diy_star.svg`,
+        brightness: 255,
+        speed: 20,
+        animId: 2,
+        mode: 0,
+        code: '0A03',
+        colors: [0xffff0000, 0xffffffff],
+      }),
+    );
+  });
+  return '550501140A03FF00FF0001';
+}
+
 const group = (page: Page, title: string) => page.getByRole('region', { name: title });
 const scene = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const speed = (page: Page) => page.getByRole('slider', { name: 'Speed' });
@@ -159,6 +183,28 @@ test('a failed refresh shows the service message and keeps the groups', async ({
   await expect(group(page, 'Moods')).toBeVisible();
 });
 
+test('without the catalogue the own DIY scenes still show and run; a pull brings the rest', async ({
+  page,
+}) => {
+  await openDemo(page);
+  await storeLight(page, { id: 3001, name: 'Desk', lightIndex: 0 });
+  const evening = await storeEvening(page);
+  await page.route(`**/${scenesPath}?*`, (route) => route.fulfill({ status: 503, body: '' }));
+  await openControl(page, 3001);
+  await declineFirmwareOffer(page);
+  await openSceneTab(page);
+  await expect(page.getByRole('alert')).toHaveText('Oops, the request failed!');
+  await expect(group(page, 'Nature')).toHaveCount(0);
+  await expect(group(page, 'DIY').getByRole('button', { name: 'New DIY scene' })).toBeVisible();
+  await scene(page, 'Evening').click();
+  await expect.poll(async () => (await framesOf(page, 0)).at(-1)).toBe(evening);
+
+  await page.unroute(`**/${scenesPath}?*`);
+  await pullDown(page, page.locator('.scene-page-scroll'));
+  await expect(scene(page, 'Sunrise')).toBeVisible();
+  await expect(scene(page, 'Evening')).toBeVisible();
+});
+
 test('an answer that is not a list shows the failure toast and caches nothing', async ({
   page,
 }) => {
@@ -186,31 +232,13 @@ test('the DIY group has its hint and add button, and a stored scene runs with it
   await expect(diy.getByRole('button', { name: 'New DIY scene' })).toBeVisible();
   await expect(diy.getByRole('listitem')).toHaveCount(0);
 
-  await page.evaluate(async () => {
-    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
-    const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
-    const { DIYEntity } = (await load('/src/models/diy_model.ts')) as Diy;
-    await hiveHelper.saveDiy(
-      new DIYEntity({
-        id: 1_700_000_000_000,
-        name: 'Evening',
-        model: 'A12',
-        icon: `${location.origin}/demo-service/web/icons/diy_star.svg`,
-        brightness: 255,
-        speed: 20,
-        animId: 2,
-        mode: 0,
-        code: '0A03',
-        colors: [0xffff0000, 0xffffffff],
-      }),
-    );
-  });
+  const evening = await storeEvening(page);
   await page.getByRole('button', { name: 'Back' }).click();
   await openControl(page, 3001);
   await declineFirmwareOffer(page);
   await openSceneTab(page);
   await scene(page, 'Evening').click();
-  await expect.poll(async () => (await framesOf(page, 0)).at(-1)).toBe('550501140A03FF00FF0001');
+  await expect.poll(async () => (await framesOf(page, 0)).at(-1)).toBe(evening);
   await expect(scene(page, 'Evening')).toHaveAttribute('aria-pressed', 'true');
   await expect(speed(page)).toHaveAttribute('aria-disabled', 'true');
   // Its icon is a trusted address and shows.

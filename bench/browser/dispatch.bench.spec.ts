@@ -16,9 +16,17 @@ interface Write {
 }
 
 async function openA12(page: Page): Promise<void> {
-  await addFromSearch(page, 0);
-  await page.locator('.device-row').first().getByRole('button').first().click();
-  await expect(page.getByRole('slider', { name: 'color wheel' })).toBeVisible();
+  await addFromSearch(page, 'A12');
+  await page
+    .locator('.device-row')
+    .filter({ hasText: 'A12' })
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+  await expect(
+    page.getByRole('slider', { name: 'color wheel', includeHidden: true }),
+  ).toBeVisible();
   // The firmware offer follows the clock and timers when the light has an older firmware.
   const offer = page.getByRole('dialog');
   const offered = await offer
@@ -55,7 +63,7 @@ const writesOf = (page: Page) =>
 
 test('a 120 Hz drag on the colour disc against 15 ms and 50 ms links', async ({ page }) => {
   await openA12(page);
-  const disc = page.getByRole('slider', { name: 'color wheel' });
+  const disc = page.getByRole('slider', { name: 'color wheel', includeHidden: true });
   const box = await disc.boundingBox();
   if (!box) throw new Error('no colour disc');
   const side = Math.min(box.width, box.height);

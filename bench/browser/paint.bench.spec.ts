@@ -96,13 +96,24 @@ test('seek bar repaint', async ({ page }) => {
 });
 
 test('colour disc repaint', async ({ page }) => {
-  await addFromSearch(page, 0);
-  await page.locator('.device-row').first().getByRole('button').first().click();
-  const disc = page.getByRole('slider', { name: 'color wheel' });
+  await addFromSearch(page, 'A12');
+  await page
+    .locator('.device-row')
+    .filter({ hasText: 'A12' })
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+  const disc = page.getByRole('slider', { name: 'color wheel', includeHidden: true });
   await expect(disc).toBeVisible();
+  // The firmware offer follows the clock and timers; it would take the drag.
   const offer = page.getByRole('dialog');
-  if (await offer.isVisible().catch(() => false))
-    await offer.getByRole('button', { name: 'Cancel' }).click();
+  const offered = await offer
+    .waitFor({ timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (offered) await offer.getByRole('button', { name: 'Cancel' }).click();
+  await expect(offer).toHaveCount(0);
   await recordRepaints(disc);
   await throttle(page, slowDown);
   await dragAcross(page, disc, [0.3, 0.3], [0.7, 0.7]);

@@ -65,7 +65,8 @@ export async function addFromSearch(page: Page, ...rows: (string | number)[]): P
   await page.getByRole('button', { name: 'Add device' }).click();
   for (const which of rows) {
     const all = page.locator('.search-row');
-    const row = typeof which === 'string' ? all.filter({ hasText: which }) : all.nth(which);
+    // By name the first light of that name (the demo has two A12s), else by place in the list.
+    const row = typeof which === 'string' ? all.filter({ hasText: which }).first() : all.nth(which);
     await row.click();
     await expect(row.getByRole('img', { name: 'connected' })).toBeVisible();
   }

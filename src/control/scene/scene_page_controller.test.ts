@@ -121,6 +121,24 @@ describe('ScenePageController', () => {
     expect(env.deps.loadGroups).toHaveBeenLastCalledWith('en-US', 'A12', true);
   });
 
+  it('shows the stored DIY group alone when the first load fails, and the full list once one answers', async () => {
+    const env = setup();
+    vi.mocked(env.deps.loadGroups).mockResolvedValueOnce(undefined);
+    await env.controller.load(false);
+    expect(
+      env.controller.getState().groups.map((g) => [g.title, g.isLocal, g.list.length]),
+    ).toEqual([['DIY', true, 1]]);
+    // The catalogue client's toast stays: nothing hides it.
+    expect(env.calls).toEqual(['showLoading']);
+    vi.mocked(env.deps.loadGroups).mockResolvedValueOnce([new SceneModel('Nature', [sunrise])]);
+    await env.controller.load(true);
+    expect(env.controller.getState().groups.map((g) => g.title)).toEqual(['Nature', 'DIY']);
+    const off = setup({ diy: false });
+    vi.mocked(off.deps.loadGroups).mockResolvedValueOnce(undefined);
+    await off.controller.load(false);
+    expect(off.controller.getState().groups).toEqual([]);
+  });
+
   it.each([
     ['an empty model code', { model: '' }, 'hideLoading'],
     ['no selection', { model: null }, 'error'],

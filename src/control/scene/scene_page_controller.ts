@@ -119,8 +119,19 @@ export class ScenePageController {
         return;
       }
       const groups = await this._deps.loadGroups(locale, model, refresh);
-      // The catalogue client has already said why there is nothing.
-      if (groups === undefined || !current()) return;
+      if (!current()) return;
+      if (groups === undefined) {
+        // The catalogue client has already said why there is nothing. What is shown stays; but
+        // with nothing shown yet, the user's own scenes (stored here) still come up, so that
+        // they can be run and made without the web service.
+        if (this._diy && this._state.groups.length === 0) {
+          const dies = await this._deps.getDies(model);
+          if (current() && this._state.groups.length === 0) {
+            this._set({ ...this._state, groups: [new SceneModel(S.current.diy, dies, true)] });
+          }
+        }
+        return;
+      }
       if (this._diy) {
         const dies = await this._deps.getDies(model);
         groups.push(new SceneModel(S.current.diy, dies, true));
