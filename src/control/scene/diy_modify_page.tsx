@@ -3,7 +3,6 @@ import { a11yLabel } from '../../custom/a11y_texts';
 import { TitleBar } from '../../custom/default_title_bar';
 import { useRovingRadios } from '../../custom/roving_radios';
 import { useRoute } from '../../custom/navigation/route_context';
-import { SeekBarWidget } from '../../custom/seek/seek_bar_widget';
 import { SimpleTextButton } from '../../custom/simple_text_button';
 import { S } from '../../generated/l10n';
 import { pickImage } from '../../platform/image';
@@ -24,6 +23,7 @@ import {
 import { writeDiyPicture } from './diy_picture_files';
 import { IconCropperPage } from './icon_cropper_page';
 import { SceneIcon } from './scene_icon';
+import { SceneSeekBar } from './scene_seek_bar';
 import '../../custom/icon_button.css';
 import './diy_modify_page.css';
 
@@ -217,12 +217,8 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
         )}
 
         <div className="diy-slider">
-          <SeekBarWidget
-            leading={{ src: 'images/ic_large_light.svg', size: 24 }}
-            gap={12}
-            startHalfHeight={2}
-            endHalfHeight={4}
-            thumbRadius={8}
+          <SceneSeekBar
+            icon="images/ic_large_light.svg"
             enabled={state.loaded}
             initialValue={state.brightness}
             maximum={255}
@@ -231,12 +227,8 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
           />
         </div>
         <div className="diy-slider">
-          <SeekBarWidget
-            leading={{ src: 'images/ic_speed.svg', size: 24 }}
-            gap={12}
-            startHalfHeight={2}
-            endHalfHeight={4}
-            thumbRadius={8}
+          <SceneSeekBar
+            icon="images/ic_speed.svg"
             enabled={state.loaded}
             initialValue={state.speed}
             maximum={127}

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { a11yLabel } from '../../custom/a11y_texts';
 import { PullToRefresh } from '../../custom/pull_to_refresh/pull_to_refresh';
-import { SeekBarWidget } from '../../custom/seek/seek_bar_widget';
 import { S } from '../../generated/l10n';
 import { openDiyEditor } from './open_diy_editor';
 import { SceneGroupCard } from './scene_group_card';
 import { appScenePageDeps, ScenePageController } from './scene_page_controller';
+import { SceneSeekBar } from './scene_seek_bar';
 import '../../custom/icon_button.css';
 import './scene_page.css';
 
@@ -74,12 +74,8 @@ export function ScenePage({ diy }: ScenePageProps) {
         </PullToRefresh>
       </div>
       <div className="scene-page-speed">
-        <SeekBarWidget
-          leading={{ src: 'images/ic_speed.svg', size: 24 }}
-          gap={12}
-          startHalfHeight={2}
-          endHalfHeight={4}
-          thumbRadius={8}
+        <SceneSeekBar
+          icon="images/ic_speed.svg"
           enabled={controller.speedEnabled}
           initialValue={0}
           maximum={255}
