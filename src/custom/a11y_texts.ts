@@ -392,3 +392,9 @@ export function a11yLabel(key: A11yLabel): string {
   const entry: Record<Language, string> = labels[key];
   return entry[language as Language] ?? entry.en;
 }
+
+/** A share of a range as a screen reader should say it, in the app's language ("45 %"). */
+export function a11yPercent(fraction: number): string {
+  const share = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
+  return new Intl.NumberFormat(language, { style: 'percent' }).format(share);
+}

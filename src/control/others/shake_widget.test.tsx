@@ -49,6 +49,7 @@ describe('ShakeWidget', () => {
   it('sends a colour frame for each shake while open and stops listening when closed', async () => {
     render(<NavigatorView home={<div />} />);
     await openDialog();
+    expect(screen.getByRole('dialog', { name: 'Shake for random colours' })).toBeInTheDocument();
     expect(motion.listeners.size).toBe(1);
     report(6, 0);
     report(4, -4);

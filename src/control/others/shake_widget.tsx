@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { a11yLabel } from '../../custom/a11y_texts';
 import { appNavigator } from '../../custom/navigation/app_navigator';
 import { TLHelper } from '../../custom/overlay/tl_helper';
-import { useRoute } from '../../custom/navigation/route_context';
+import { useDialogName, useRoute } from '../../custom/navigation/route_context';
 import { S } from '../../generated/l10n';
 import { requestMotionPermission, watchUserAcceleration } from '../../platform/motion';
 import { playVectorAnimation } from '../../platform/vector_animation';
@@ -20,6 +20,9 @@ export function ShakeWidget() {
   const route = useRoute();
   const animationRef = useRef<HTMLDivElement>(null);
   const [frames] = useState(() => new ShakeFrames());
+  // The dialog has no visible title: it takes its name from what the animation shows.
+  const titleId = useId();
+  useDialogName(titleId);
 
   useEffect(
     () =>
@@ -50,7 +53,13 @@ export function ShakeWidget() {
 
   return (
     <div className="shake-widget">
-      <div ref={animationRef} className="shake-widget-animation" aria-hidden="true" />
+      <div
+        ref={animationRef}
+        id={titleId}
+        className="shake-widget-animation"
+        aria-hidden="true"
+        aria-label={a11yLabel('shake')}
+      />
       <button
         type="button"
         className="shake-widget-close"

@@ -59,6 +59,7 @@ describe('ScaleWidget', () => {
   it('reports on every move and the lift of a drag that starts on the arc', () => {
     const { callback, slider } = dial();
     expect(slider).toHaveAttribute('aria-valuenow', '4095');
+    expect(slider).toHaveAttribute('aria-valuetext', '100%');
     fireEvent.pointerDown(slider, polar(90));
     expect(callback).not.toHaveBeenCalled();
     fireEvent.pointerMove(slider, polar(startAngle + sweep / 2));
@@ -66,6 +67,7 @@ describe('ScaleWidget', () => {
     fireEvent.pointerUp(slider, polar(179));
     expect(callback.mock.calls.map((c) => c[0])).toEqual([2357, 620, 620]);
     expect(slider).toHaveAttribute('aria-valuenow', '620');
+    expect(slider).toHaveAttribute('aria-valuetext', '0%');
   });
 
   it('moves the thumb to tick 29 past the far end', () => {

@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
+import { a11yPercent } from '../a11y_texts';
 import { CustomWidgetPaint } from '../paint/custom_widget_paint';
 import { useBoxFit } from '../paint/use_box_fit';
 import { ScaleController } from './scale_controller';
@@ -170,6 +171,10 @@ export function ScaleWidget({
           aria-valuemin={Math.min(minimum, maximum)}
           aria-valuemax={Math.max(minimum, maximum)}
           aria-valuenow={value}
+          // The raw value (620..4095, say) means nothing to a listener; its share of the range does.
+          aria-valuetext={a11yPercent(
+            maximum === minimum ? 1 : (value - minimum) / (maximum - minimum),
+          )}
           onKeyDown={onKeyDown}
         />
       )}
