@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 import { touchDrag, type TouchDrag } from '../../e2e/touch_stream';
-import { addFromSearch } from './repaint_harness';
+import { openA12ColourDisc } from './repaint_harness';
 
 /*
  * How well a drag reaches the light: a finger on the colour disc at a phone's touch rate
@@ -13,27 +13,6 @@ import { addFromSearch } from './repaint_harness';
 interface Write {
   readonly at: number;
   readonly hex: string;
-}
-
-async function openA12(page: Page): Promise<void> {
-  await addFromSearch(page, 'A12');
-  await page
-    .locator('.device-row')
-    .filter({ hasText: 'A12' })
-    .first()
-    .getByRole('button')
-    .first()
-    .click();
-  await expect(
-    page.getByRole('slider', { name: 'color wheel', includeHidden: true }),
-  ).toBeVisible();
-  // The firmware offer follows the clock and timers when the light has an older firmware.
-  const offer = page.getByRole('dialog');
-  const offered = await offer
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (offered) await offer.getByRole('button', { name: 'Cancel' }).click();
 }
 
 /** Starts noting, with its time, every colour frame a connected light receives. */
@@ -62,7 +41,7 @@ const writesOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __writes: Write[] }).__writes);
 
 test('a 120 Hz drag on the colour disc against 15 ms and 50 ms links', async ({ page }) => {
-  await openA12(page);
+  await openA12ColourDisc(page);
   const disc = page.getByRole('slider', { name: 'color wheel', includeHidden: true });
   const box = await disc.boundingBox();
   if (!box) throw new Error('no colour disc');

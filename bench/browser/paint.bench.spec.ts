@@ -1,5 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { addFromSearch, recordRepaints, repaintTimes, summary, throttle } from './repaint_harness';
+import {
+  openA12ColourDisc,
+  recordRepaints,
+  repaintTimes,
+  summary,
+  throttle,
+} from './repaint_harness';
 
 /*
  * Browser figures the budgets speak of, at 4x CPU slow-down: how long the first screen takes
@@ -96,24 +102,8 @@ test('seek bar repaint', async ({ page }) => {
 });
 
 test('colour disc repaint', async ({ page }) => {
-  await addFromSearch(page, 'A12');
-  await page
-    .locator('.device-row')
-    .filter({ hasText: 'A12' })
-    .first()
-    .getByRole('button')
-    .first()
-    .click();
-  const disc = page.getByRole('slider', { name: 'color wheel', includeHidden: true });
-  await expect(disc).toBeVisible();
-  // The firmware offer follows the clock and timers; it would take the drag.
-  const offer = page.getByRole('dialog');
-  const offered = await offer
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (offered) await offer.getByRole('button', { name: 'Cancel' }).click();
-  await expect(offer).toHaveCount(0);
+  const disc = await openA12ColourDisc(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await recordRepaints(disc);
   await throttle(page, slowDown);
   await dragAcross(page, disc, [0.3, 0.3], [0.7, 0.7]);

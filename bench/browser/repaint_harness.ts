@@ -72,3 +72,28 @@ export async function addFromSearch(page: Page, ...rows: (string | number)[]): P
   }
   await page.getByRole('button', { name: 'Back' }).click();
 }
+
+/**
+ * Adds the demo A12 from the search screen and opens it on its colour disc, which it returns.
+ * The firmware offer follows the clock and timers when the light has an older firmware; it
+ * would take the drag, so it is turned down when it comes.
+ */
+export async function openA12ColourDisc(page: Page): Promise<Locator> {
+  await addFromSearch(page, 'A12');
+  await page
+    .locator('.device-row')
+    .filter({ hasText: 'A12' })
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+  const disc = page.getByRole('slider', { name: 'color wheel', includeHidden: true });
+  await expect(disc).toBeVisible();
+  const offer = page.getByRole('dialog');
+  const offered = await offer
+    .waitFor({ timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (offered) await offer.getByRole('button', { name: 'Cancel' }).click();
+  return disc;
+}
