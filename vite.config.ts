@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { demoServicePlugin } from './demo-service/plugin.ts';
@@ -20,6 +20,43 @@ function buildIdPlugin(): Plugin {
   };
 }
 
+/** The classic script the service worker imports to answer the demo service (`?demo`). */
+const demoWorkerScript = 'demo-service-sw.js';
+
+/**
+ * A production build has no dev server to answer the demo service, so its `?demo` visitors get
+ * it from the service worker: this bundles the pure demo service into one classic script.
+ */
+function demoServiceWorkerPlugin(): Plugin {
+  let config: ResolvedConfig | undefined;
+  return {
+    name: 'lumetta-demo-service-worker',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle() {
+      if (!config || config.build.ssr) return;
+      await build({
+        configFile: false,
+        logLevel: 'error',
+        publicDir: false,
+        build: {
+          outDir: config.build.outDir,
+          emptyOutDir: false,
+          sourcemap: false,
+          lib: {
+            entry: 'demo-service/service_worker.ts',
+            formats: ['iife'],
+            name: 'lumettaDemoService',
+            fileName: () => demoWorkerScript,
+          },
+        },
+      });
+    },
+  };
+}
+
 // `npm start` runs in the "demo" mode: simulated lights and the local stand-in web service.
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -30,6 +67,7 @@ export default defineConfig(({ mode }) => ({
     // images and the animation, so the app starts offline. A new version waits until the user
     // reloads (`src/platform/pwa.ts` asks); the manifest is `public/manifest.webmanifest`.
     buildIdPlugin(),
+    demoServiceWorkerPlugin(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -41,6 +79,9 @@ export default defineConfig(({ mode }) => ({
         // the app's own files.
         navigateFallbackDenylist: [/^\/demo-service\//],
         cleanupOutdatedCaches: true,
+        // The demo service for `?demo` visitors; a first visit is served once the worker is up.
+        importScripts: [demoWorkerScript],
+        clientsClaim: true,
       },
     }),
   ],

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
-import { DEMO_SERVICE_ROOT, handleDemoRequest } from './handler.ts';
-import { parseRange } from './range.ts';
+import { DEMO_SERVICE_ROOT } from './handler.ts';
+import { demoHttpReply } from './http_reply.ts';
 
 // The Host header comes from the client; only a plain host[:port] is echoed into addresses.
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
@@ -18,33 +18,16 @@ function middleware(secure: () => boolean, fallbackHost: () => string): Connect.
       next();
       return;
     }
-    const reply = handleDemoRequest(
+    const header = req.headers.range;
+    const reply = demoHttpReply(
       req.method ?? 'GET',
       url,
       originOf(req, secure(), fallbackHost()),
+      typeof header === 'string' ? header : undefined,
     );
-    let body =
-      typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : Buffer.from(reply.body);
     res.statusCode = reply.status;
-    if (reply.status === 200 && typeof reply.body !== 'string') {
-      // Binary replies (songs, firmware) answer byte ranges: an audio element seeks with them.
-      res.setHeader('Accept-Ranges', 'bytes');
-      const header = req.headers.range;
-      const range = parseRange(typeof header === 'string' ? header : undefined, body.length);
-      if (range === 'unsatisfiable') {
-        res.statusCode = 416;
-        res.setHeader('Content-Range', `bytes */${body.length}`);
-        body = Buffer.alloc(0);
-      } else if (range) {
-        res.statusCode = 206;
-        res.setHeader('Content-Range', `bytes ${range.start}-${range.end}/${body.length}`);
-        body = body.subarray(range.start, range.end + 1);
-      }
-    }
-    res.setHeader('Content-Type', reply.contentType);
-    res.setHeader('Content-Length', String(body.length));
-    res.setHeader('Cache-Control', 'no-store');
-    res.end(req.method === 'HEAD' ? undefined : body);
+    for (const [name, value] of Object.entries(reply.headers)) res.setHeader(name, value);
+    res.end(req.method === 'HEAD' ? undefined : Buffer.from(reply.body));
   };
 }
 

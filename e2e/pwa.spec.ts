@@ -2,6 +2,7 @@ import { cpSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
+import { MAILBOXES } from '../demo-service/fixtures/mailboxes';
 import { messages as de } from '../src/generated/intl/messages_de';
 import { listRow, searchRows } from './device_helpers';
 
@@ -47,6 +48,34 @@ test('the production build: the demo with ?demo, but no test handle and no test 
   expect(await page.evaluate(() => 'lightSim' in window)).toBe(false);
   await page.getByRole('button', { name: 'Add device' }).click();
   await expect(searchRows(page)).toHaveCount(4);
+});
+
+test('a visitor of the production demo gets the demo web service from the service worker', async ({
+  page,
+}) => {
+  await page.goto('/?demo');
+  await installed(page);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+
+  await page.locator('.bottom-bar').getByRole('tab', { name: 'Setting' }).click();
+  await page.getByRole('button', { name: 'Feedback' }).click();
+  const rows = page.locator('.feedback-row');
+  await expect(rows).toHaveCount(MAILBOXES.length);
+  await expect(rows.first()).toContainText(MAILBOXES[0]?.email ?? '');
+
+  // A demo song answers a byte range, as an audio element seeking in it asks.
+  const song = await page.evaluate(async () => {
+    const list = (await (await fetch('/demo-service/songs/songs.json')).json()) as {
+      path?: string;
+    }[];
+    const url = list[0]?.path;
+    if (!url) return undefined;
+    const part = await fetch(url, { headers: { Range: 'bytes=0-3' } });
+    return { status: part.status, head: new TextDecoder().decode(await part.arrayBuffer()) };
+  });
+  expect(song).toEqual({ status: 206, head: 'RIFF' });
 });
 
 test.describe('installed, in German', () => {
