@@ -1,35 +1,18 @@
 import { useCallback, useId, useSyncExternalStore } from 'react';
-import { a11yLabel } from '../custom/a11y_texts';
-import { useDialogName, useRoute } from '../custom/navigation/route_context';
+import { SheetHeader } from '../custom/sheet_header';
 import { S } from '../generated/l10n';
 import type { GroupEditorState } from './group_editor_state';
-import '../custom/icon_button.css';
 import './device_chooser_sheet.css';
 
 /** The bottom sheet of the group editor: every stored light, chosen or not, or not choosable. */
 export function DeviceChooserSheet({ state }: { state: GroupEditorState }) {
-  const { pop } = useRoute();
   const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
   useSyncExternalStore(subscribe, () => state.version);
   const title = S.current.select_device;
   const titleId = useId();
-  useDialogName(titleId);
   return (
     <div className="device-chooser">
-      <div className="device-chooser-header">
-        <span className="device-chooser-spacer" aria-hidden="true" />
-        <h2 id={titleId} className="device-chooser-title">
-          {title}
-        </h2>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={a11yLabel('close')}
-          onClick={() => pop()}
-        >
-          <img src="images/ic_close.svg" alt="" width={22} height={22} />
-        </button>
-      </div>
+      <SheetHeader title={title} titleId={titleId} />
       <ul className="device-chooser-list">
         {state.devices.map((entry, index) => (
           <li key={entry.device.id}>

@@ -1,10 +1,8 @@
 import { useId, useState } from 'react';
-import { a11yLabel } from '../../custom/a11y_texts';
 import { appNavigator } from '../../custom/navigation/app_navigator';
-import { useDialogName, useRoute } from '../../custom/navigation/route_context';
+import { SheetHeader } from '../../custom/sheet_header';
 import { S } from '../../generated/l10n';
 import type { SongEntity } from '../../models/song_model';
-import '../../custom/icon_button.css';
 import './music_dialog.css';
 
 export interface MusicDialogProps {
@@ -16,26 +14,11 @@ export interface MusicDialogProps {
 
 /** The song list: the marked row is blue with the playing mark; a tap marks and loads a song. */
 export function MusicDialog({ songs, marked, onSelect }: MusicDialogProps) {
-  const { pop } = useRoute();
   const [current, setCurrent] = useState(marked);
   const titleId = useId();
-  useDialogName(titleId);
   return (
     <div className="music-dialog">
-      <div className="music-dialog-header">
-        <span className="music-dialog-spacer" aria-hidden="true" />
-        <h2 id={titleId} className="music-dialog-title">
-          {S.current.music}
-        </h2>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={a11yLabel('close')}
-          onClick={() => pop()}
-        >
-          <img src="images/ic_close.svg" alt="" width={22} height={22} />
-        </button>
-      </div>
+      <SheetHeader title={S.current.music} titleId={titleId} />
       <ul className="music-dialog-list">
         {songs.map((song, index) => {
           const on = index === current;

@@ -1,11 +1,9 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { a11yLabel } from '../../custom/a11y_texts';
 import { useRovingRadios } from '../../custom/roving_radios';
 import { appNavigator } from '../../custom/navigation/app_navigator';
-import { useDialogName, useRoute } from '../../custom/navigation/route_context';
+import { SheetHeader } from '../../custom/sheet_header';
 import { S } from '../../generated/l10n';
 import type { AnimEntity } from '../../models/anim_model';
-import '../../custom/icon_button.css';
 import './anim_dialog.css';
 
 export interface AnimDialogProps {
@@ -20,11 +18,9 @@ export interface AnimDialogProps {
 
 /** The animation sheet: one row per entry from `offset` on; a tap marks it and the sheet stays. */
 export function AnimDialog({ list, callback, marked: initial, offset }: AnimDialogProps) {
-  const { pop } = useRoute();
   const [marked, setMarked] = useState(initial);
   const titleId = useId();
   const listRef = useRef<HTMLDivElement>(null);
-  useDialogName(titleId);
 
   useEffect(() => {
     // A long list opens at the marked entry rather than at its top.
@@ -42,20 +38,7 @@ export function AnimDialog({ list, callback, marked: initial, offset }: AnimDial
   const radio = useRovingRadios(rows.length, marked - first, (row) => choose(first + row));
   return (
     <div className="anim-dialog">
-      <div className="anim-dialog-header">
-        <span className="anim-dialog-spacer" aria-hidden="true" />
-        <h2 id={titleId} className="anim-dialog-title">
-          {S.current.animation}
-        </h2>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={a11yLabel('close')}
-          onClick={() => pop()}
-        >
-          <img src="images/ic_close.svg" alt="" width={22} height={22} />
-        </button>
-      </div>
+      <SheetHeader title={S.current.animation} titleId={titleId} />
       <div ref={listRef} className="anim-dialog-list" role="radiogroup" aria-labelledby={titleId}>
         {rows.map((entry, row) => {
           const index = first + row;
