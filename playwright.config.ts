@@ -1,7 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { quietChromiumArgs, requireChromium, runningAsRoot } from './e2e/find_chromium';
-
-const chromium = requireChromium();
+import { quietChromiumArgs, systemChromiumUse } from './e2e/find_chromium';
 
 const port = Number(process.env.E2E_PORT ?? 5179);
 
@@ -15,15 +13,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${port}`,
-    browserName: 'chromium',
-    viewport: { width: 1200, height: 860 },
-    // The sandbox stays on for ordinary users; Chromium refuses to start sandboxed as root.
-    launchOptions: {
-      executablePath: chromium,
-      chromiumSandbox: !runningAsRoot,
-      args: ['--disable-gpu', ...quietChromiumArgs],
-    },
+    ...systemChromiumUse(`http://localhost:${port}`, ['--disable-gpu', ...quietChromiumArgs]),
     trace: 'off',
   },
   webServer: {

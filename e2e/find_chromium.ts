@@ -1,5 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import type { PlaywrightTestConfig } from '@playwright/test';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -45,3 +46,23 @@ export const quietChromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * What every Playwright configuration here gives its pages: the system Chromium at one desktop
+ * viewport. The sandbox stays on for ordinary users; Chromium refuses to start sandboxed as root.
+ */
+export function systemChromiumUse(
+  baseURL: string,
+  args: readonly string[],
+): NonNullable<PlaywrightTestConfig['use']> {
+  return {
+    baseURL,
+    browserName: 'chromium',
+    viewport: { width: 1200, height: 860 },
+    launchOptions: {
+      executablePath: requireChromium(),
+      chromiumSandbox: !runningAsRoot,
+      args: [...args],
+    },
+  };
+}

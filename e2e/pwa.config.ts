@@ -1,12 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { quietChromiumArgs, requireChromium, runningAsRoot } from './find_chromium';
+import { quietChromiumArgs, systemChromiumUse } from './find_chromium';
 
 /*
  * The installed web app against production builds served by `vite preview`: build "a" is served
  * first; build "b" stands ready to be copied over it, as a new version put on the server.
  */
-
-const chromium = requireChromium();
 
 const pwaPort = Number(process.env.PWA_PORT ?? Number(process.env.E2E_PORT ?? 5179) + 2000);
 const pwaDir = 'dist-pwa';
@@ -24,14 +22,7 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${pwaPort}`,
-    browserName: 'chromium',
-    viewport: { width: 1200, height: 860 },
-    launchOptions: {
-      executablePath: chromium,
-      chromiumSandbox: !runningAsRoot,
-      args: ['--disable-gpu', ...quietChromiumArgs],
-    },
+    ...systemChromiumUse(`http://localhost:${pwaPort}`, ['--disable-gpu', ...quietChromiumArgs]),
     trace: 'off',
   },
   webServer: {

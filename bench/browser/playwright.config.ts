@@ -1,7 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { quietChromiumArgs, requireChromium, runningAsRoot } from '../../e2e/find_chromium';
-
-const chromium = requireChromium();
+import { quietChromiumArgs, systemChromiumUse } from '../../e2e/find_chromium';
 
 const port = Number(process.env.BENCH_PORT ?? 5188);
 
@@ -14,14 +12,7 @@ export default defineConfig({
   timeout: 120_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${port}`,
-    browserName: 'chromium',
-    viewport: { width: 1200, height: 860 },
-    launchOptions: {
-      executablePath: chromium,
-      chromiumSandbox: !runningAsRoot,
-      args: quietChromiumArgs,
-    },
+    ...systemChromiumUse(`http://localhost:${port}`, quietChromiumArgs),
   },
   webServer: {
     cwd: '../..',
