@@ -8,7 +8,7 @@ describe('writeTimes', () => {
     [[15], 15],
     [[10, 20], 15],
     [[15, 15, 200, 15], 15],
-    [[1, 2, 3, 4, 5, 6, 7, 8, 9, 100, 100, 100], 7],
+    [[1, 2, 3, 4, 5, 6, 7, 8, 9, 100, 100, 100], 8],
   ])('the median of %j is %d, over the last nine writes only', (list, median) => {
     for (const ms of list) writeTimes.record('a', ms);
     expect(writeTimes.median('a')).toBe(median);
