@@ -48,6 +48,10 @@ export interface BleScanListener {
   onStopped(error?: unknown): void;
 }
 
+/**
+ * Operations of one device run one at a time, in the order they were asked for; different devices
+ * run side by side. `disconnect` does not wait its turn.
+ */
 export interface BleTransport {
   readonly platform: BlePlatform;
   adapterState(): Promise<AdapterState>;
@@ -59,8 +63,10 @@ export interface BleTransport {
   /** A handle for a known device id, or undefined when this platform cannot reach it by id. */
   deviceFromId(deviceId: string): Promise<BleDeviceHandle | undefined>;
   /**
-   * Connects within `timeoutMs` (a time-out is a failure). `onDisconnect` is called each time
-   * the device is reported disconnected after this connect succeeded.
+   * Connects within `timeoutMs` of the attempt's start (a time-out is a failure, and the device
+   * is released). `onDisconnect` is called each time the device is reported disconnected after
+   * this connect succeeded. A platform that takes one connect at a time lets the others wait
+   * first; a `disconnect` meanwhile gives a waiting attempt up.
    */
   connect(deviceId: string, onDisconnect: () => void, timeoutMs: number): Promise<void>;
   getServices(deviceId: string): Promise<readonly BleServiceInfo[]>;

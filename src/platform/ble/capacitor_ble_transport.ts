@@ -12,6 +12,7 @@ import type {
   BleTransport,
   ManufacturerDataEntry,
 } from './ble_transport';
+import { DeviceQueue } from './device_queue';
 import { chooserServiceUuids } from './gatt_services';
 import { withLightFilters } from './web_chooser';
 
@@ -43,10 +44,23 @@ export function mapScanResult(result: ScanResult): BleScanResult {
   };
 }
 
+class ConnectCancelled extends Error {
+  constructor() {
+    super('Connect given up: the light was released while it waited');
+  }
+}
+
 /**
  * The Bluetooth LE client of the phones (native plugin) and of Chrome (Web Bluetooth, through the
  * same plugin). On the web there is no scan: the search becomes one chooser pick, which gives no
  * advertisement data.
+ *
+ * The plugin's own queue runs every call of every device one after another, so a group of lights
+ * would be driven one light at a time. It is turned off, and each light gets a line of its own
+ * here: one operation at a time per light, lights side by side. Android alone also takes connect
+ * attempts one at a time across lights (parallel attempts there fail with GATT error 133 on many
+ * phones); discovery, reads, notifications and writes of connected lights never wait for another
+ * light on any platform.
  */
 export class CapacitorBleTransport implements BleTransport {
   readonly platform: BlePlatform;
@@ -54,8 +68,19 @@ export class CapacitorBleTransport implements BleTransport {
   /** Devices the plugin already holds a handle for (picked or scanned during this run). */
   private readonly _known = new Map<string, BleDeviceHandle>();
 
+  private readonly _lines = new DeviceQueue();
+  private readonly _connects = new DeviceQueue();
+  /** Counts the releases of each device, so a connect still waiting for its turn is given up. */
+  private readonly _releases = new Map<string, number>();
+
   constructor(platform: BlePlatform = CapacitorBleTransport._detectPlatform()) {
     this.platform = platform;
+    BleClient.disableQueue();
+  }
+
+  /** On the device's own line. */
+  private _on<T>(deviceId: string, operation: () => Promise<T>): Promise<T> {
+    return this._lines.run(deviceId, operation);
   }
 
   private static _detectPlatform(): BlePlatform {
@@ -188,11 +213,42 @@ export class CapacitorBleTransport implements BleTransport {
 
   async connect(deviceId: string, onDisconnect: () => void, timeoutMs: number): Promise<void> {
     await this._initialize();
-    await BleClient.connect(deviceId, () => onDisconnect(), { timeout: timeoutMs });
+    const release = this._releases.get(deviceId) ?? 0;
+    const attempt = () =>
+      this._on(deviceId, async () => {
+        // Released while it waited (the caller gave up): it must not link the light later.
+        if ((this._releases.get(deviceId) ?? 0) !== release) throw new ConnectCancelled();
+        await this._connectWithin(deviceId, onDisconnect, timeoutMs);
+      });
+    if (this.platform === 'android') await this._connects.run('connect', attempt);
+    else await attempt();
+  }
+
+  /** The time limit runs from the attempt's start; a late one is released, not left pending. */
+  private async _connectWithin(
+    deviceId: string,
+    onDisconnect: () => void,
+    timeoutMs: number,
+  ): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('Connection timeout')), timeoutMs);
+    });
+    try {
+      await Promise.race([
+        BleClient.connect(deviceId, () => onDisconnect(), { timeout: timeoutMs }),
+        limit,
+      ]);
+    } catch (error) {
+      await BleClient.disconnect(deviceId).catch(() => undefined);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async getServices(deviceId: string): Promise<readonly BleServiceInfo[]> {
-    const services = await BleClient.getServices(deviceId);
+    const services = await this._on(deviceId, () => BleClient.getServices(deviceId));
     return services.map((service) => ({
       uuid: service.uuid.toLowerCase(),
       characteristics: service.characteristics.map((c) => ({ uuid: c.uuid.toLowerCase() })),
@@ -200,7 +256,9 @@ export class CapacitorBleTransport implements BleTransport {
   }
 
   async write(deviceId: string, service: string, characteristic: string, value: Uint8Array) {
-    await BleClient.write(deviceId, service, characteristic, viewOf(value));
+    await this._on(deviceId, () =>
+      BleClient.write(deviceId, service, characteristic, viewOf(value)),
+    );
   }
 
   async startNotifications(
@@ -209,25 +267,34 @@ export class CapacitorBleTransport implements BleTransport {
     characteristic: string,
     onValue: (value: Uint8Array) => void,
   ): Promise<void> {
-    await BleClient.startNotifications(deviceId, service, characteristic, (view) =>
-      onValue(bytesOf(view)),
+    await this._on(deviceId, () =>
+      BleClient.startNotifications(deviceId, service, characteristic, (view) =>
+        onValue(bytesOf(view)),
+      ),
     );
   }
 
   async stopNotifications(deviceId: string, service: string, characteristic: string) {
-    await BleClient.stopNotifications(deviceId, service, characteristic);
+    await this._on(deviceId, () =>
+      BleClient.stopNotifications(deviceId, service, characteristic),
+    );
   }
 
   async read(deviceId: string, service: string, characteristic: string): Promise<Uint8Array> {
-    return bytesOf(await BleClient.read(deviceId, service, characteristic));
+    const value = await this._on(deviceId, () =>
+      BleClient.read(deviceId, service, characteristic),
+    );
+    return bytesOf(value);
   }
 
   async getMtu(deviceId: string): Promise<number | undefined> {
     if (this.platform === 'web') return undefined;
-    return BleClient.getMtu(deviceId);
+    return this._on(deviceId, () => BleClient.getMtu(deviceId));
   }
 
+  /** Not on the device's line: a release must reach a light whose operation hangs. */
   async disconnect(deviceId: string): Promise<void> {
+    this._releases.set(deviceId, (this._releases.get(deviceId) ?? 0) + 1);
     await BleClient.disconnect(deviceId);
   }
 }
