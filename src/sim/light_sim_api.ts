@@ -1,4 +1,5 @@
 import type { AdapterState } from '../platform/ble/ble_transport';
+import { installFirmwareCheckers } from './firmware_checker';
 import type { LightState } from './light_state';
 import { clearOpenedAddresses, openedAddresses } from './opened_addresses';
 import type { SimulatedBleTransport } from './simulated_ble_transport';
@@ -17,6 +18,8 @@ export interface LightSnapshot {
   state: LightState;
   /** Every frame written to the light's command characteristic, in order, as upper-case hex. */
   frames: string[];
+  /** For each entry of `frames`, the `performance.now()` time the light received it. */
+  frameTimes: number[];
 }
 
 /** The test and console handle on the simulated lights (`window.lightSim`). */
@@ -26,7 +29,12 @@ export interface LightSim {
   setInRange(nameOrId: string, inRange: boolean): void;
   dropLink(nameOrId: string): void;
   failNextWrite(nameOrId: string): void;
-  setWriteLatency(ms: number): void;
+  /** Every `n`-th write to the light fails from now on; null: none. */
+  failEveryWrite(nameOrId: string, n: number | null): void;
+  /** The write time of one light (by id or name), or of every light without `nameOrId`. */
+  setWriteLatency(ms: number, nameOrId?: string): void;
+  /** Adds `count` more lights of the demo model `model` (A12, L18, R4093); gives their ids. */
+  addLights(model: string, count: number): string[];
   setAdapter(state: AdapterState): void;
   setPermission(granted: boolean): void;
   setReplyDelay(nameOrId: string, ms: number | null): void;
@@ -68,6 +76,7 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
         revision: light.revision,
         state: structuredClone(light.state),
         frames: [...light.frames],
+        frameTimes: [...light.frameTimes],
       })),
     reset: () => {
       sim.reset();
@@ -76,9 +85,26 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
     setInRange: (nameOrId, inRange) => each(nameOrId, (light) => sim.setInRange(light, inRange)),
     dropLink: (nameOrId) => each(nameOrId, (light) => sim.dropLink(light)),
     failNextWrite: (nameOrId) => each(nameOrId, (light) => (light.failNextWrite = true)),
-    setWriteLatency: (ms) => {
+    failEveryWrite: (nameOrId, n) =>
+      each(nameOrId, (light) => {
+        if (n !== null && (!Number.isInteger(n) || n < 1)) throw new RangeError(`Bad count ${n}`);
+        light.failEvery = n ?? undefined;
+        light.writeCount = 0;
+      }),
+    setWriteLatency: (ms, nameOrId) => {
       if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`Bad write latency ${ms}`);
+      if (nameOrId !== undefined) {
+        each(nameOrId, (light) => (light.writeLatencyMs = ms));
+        return;
+      }
       sim.writeLatencyMs = ms;
+      for (const light of sim.lights) light.writeLatencyMs = undefined;
+      sim.changed();
+    },
+    addLights: (model, count) => {
+      const ids = sim.addLights(model, count);
+      installFirmwareCheckers(sim.lights);
+      return ids;
     },
     setAdapter: (state) => {
       if (state !== 'on' && state !== 'off' && state !== 'absent') {

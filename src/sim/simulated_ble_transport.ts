@@ -5,7 +5,8 @@ import type {
   BleServiceInfo,
   BleTransport,
 } from '../platform/ble/ble_transport';
-import { demoLights, type VirtualLightSpec } from './demo_lights';
+import { demoLights, moreDemoLights, type VirtualLightSpec } from './demo_lights';
+import { LinkTiming } from './link_timing';
 import { VirtualLight } from './virtual_light';
 
 export const defaultWriteLatencyMs = 15;
@@ -35,9 +36,34 @@ export class SimulatedBleTransport implements BleTransport {
   private _scanTimers: ReturnType<typeof setTimeout>[] = [];
   private _scanning = false;
   private readonly _changeListeners = new Set<Listener>();
+  private readonly _links = new Map<string, LinkTiming>();
 
   constructor(specs: readonly VirtualLightSpec[] = demoLights) {
     this.lights = specs.map((spec) => new VirtualLight(spec));
+  }
+
+  /**
+   * Adds `count` more lights of a demo model (distinct addresses, named as the model); gives
+   * their ids.
+   */
+  addLights(model: string, count: number): string[] {
+    const specs = moreDemoLights(
+      model,
+      count,
+      this.lights.map((light) => light.id),
+    );
+    this.lights.push(...specs.map((spec) => new VirtualLight(spec)));
+    this.changed();
+    return specs.map((spec) => spec.id);
+  }
+
+  private _link(deviceId: string): LinkTiming {
+    let link = this._links.get(deviceId);
+    if (!link) {
+      link = new LinkTiming();
+      this._links.set(deviceId, link);
+    }
+    return link;
   }
 
   /** Lights by id, or every light of that name. */
@@ -73,6 +99,7 @@ export class SimulatedBleTransport implements BleTransport {
   dropLink(light: VirtualLight): void {
     if (!light.connected) return;
     light.linkLost();
+    this._links.get(light.id)?.reset();
     this.changed();
     this._onDisconnect.get(light.id)?.();
   }
@@ -218,30 +245,48 @@ export class SimulatedBleTransport implements BleTransport {
     return this._linked(deviceId).services();
   }
 
-  write(deviceId: string, _service: string, characteristic: string, value: Uint8Array) {
-    const light = this._linked(deviceId);
+  /**
+   * One write at a time per light, lights side by side; each completes on its deadline (its
+   * start plus the light's write time), and the light receives it then.
+   */
+  write(
+    deviceId: string,
+    _service: string,
+    characteristic: string,
+    value: Uint8Array,
+  ): Promise<void> {
+    let light: VirtualLight;
+    try {
+      light = this._linked(deviceId);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new SimulatedLinkError(String(error)));
+    }
     const bytes = value.slice();
+    const latency = light.writeLatencyMs ?? this.writeLatencyMs;
+    const link = this._link(deviceId);
+    const deadline = link.schedule(performance.now(), latency);
     const deliver = (): void => {
+      link.completed(performance.now(), deadline);
       if (!light.connected || !light.inRange)
         throw new SimulatedLinkError(`${light.name} was lost`);
-      if (light.failNextWrite) {
-        light.failNextWrite = false;
-        throw new SimulatedLinkError(`Write to ${light.name} failed`);
-      }
-      light.receive(characteristic, bytes, Date.now());
+      if (light.takeWriteFault()) throw new SimulatedLinkError(`Write to ${light.name} failed`);
+      light.receive(characteristic, bytes, Date.now(), deadline);
       this.changed();
       this._restart(light);
     };
-    if (this.writeLatencyMs <= 0) return Promise.resolve().then(deliver);
+    if (deadline <= performance.now()) return Promise.resolve().then(deliver);
     return new Promise<void>((resolve, reject) => {
-      setTimeout(() => {
-        try {
-          deliver();
-          resolve();
-        } catch (error) {
-          reject(error instanceof Error ? error : new SimulatedLinkError(String(error)));
-        }
-      }, this.writeLatencyMs);
+      setTimeout(
+        () => {
+          try {
+            deliver();
+            resolve();
+          } catch (error) {
+            reject(error instanceof Error ? error : new SimulatedLinkError(String(error)));
+          }
+        },
+        Math.max(0, deadline - performance.now()),
+      );
     });
   }
 

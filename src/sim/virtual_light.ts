@@ -22,6 +22,14 @@ export class VirtualLight {
   readonly spec: VirtualLightSpec;
   state: LightState = initialLightState();
   frames: string[] = [];
+  /** For each entry of `frames`, the `performance.now()` time the light received it. */
+  frameTimes: number[] = [];
+  /** This light's own write time in ms; undefined: the link's common one. */
+  writeLatencyMs: number | undefined;
+  /** Every n-th write to this light fails (n ≥ 1); undefined: none. */
+  failEvery: number | undefined;
+  /** Writes asked of this light since its faults were last set, for `failEvery`. */
+  writeCount = 0;
   inRange = true;
   connected = false;
   /** The next write to this light fails (once). */
@@ -73,10 +81,10 @@ export class VirtualLight {
   }
 
   /** A write that reached the light. Throws for a characteristic it does not have. */
-  receive(characteristic: string, value: Uint8Array, now: number): void {
+  receive(characteristic: string, value: Uint8Array, now: number, at = now): void {
     const c = characteristic.toLowerCase();
     if (c === commandWriteUuid) {
-      this._record(value);
+      this._record(value, at);
       this._decoder.apply(this.state, value, now);
       if (value.length === 3 && value[0] === 0x55 && value[1] === 0x0b && value[2] === 0x02) {
         this._scheduleReply();
@@ -110,8 +118,12 @@ export class VirtualLight {
   reset(): void {
     this.state = initialLightState();
     this.frames = [];
+    this.frameTimes = [];
     this.inRange = true;
     this.failNextWrite = false;
+    this.writeLatencyMs = undefined;
+    this.failEvery = undefined;
+    this.writeCount = 0;
     this.replyDelayMs = defaultReplyDelayMs;
     this.shortReply = false;
     this.revision = this.spec.revision;
@@ -121,10 +133,24 @@ export class VirtualLight {
     this._decoder = new FrameDecoder();
   }
 
-  private _record(value: Uint8Array): void {
+  private _record(value: Uint8Array, at: number): void {
     this.frames.push(bytesToHex([...value]));
-    if (this.frames.length > frameHistoryLimit)
-      this.frames.splice(0, this.frames.length - frameHistoryLimit);
+    this.frameTimes.push(at);
+    if (this.frames.length > frameHistoryLimit) {
+      const excess = this.frames.length - frameHistoryLimit;
+      this.frames.splice(0, excess);
+      this.frameTimes.splice(0, excess);
+    }
+  }
+
+  /** Whether the write now asked of this light is one its faults make fail (counts it). */
+  takeWriteFault(): boolean {
+    this.writeCount++;
+    if (this.failNextWrite) {
+      this.failNextWrite = false;
+      return true;
+    }
+    return this.failEvery !== undefined && this.writeCount % this.failEvery === 0;
   }
 
   private _scheduleReply(): void {

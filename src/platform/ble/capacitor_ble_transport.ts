@@ -275,15 +275,11 @@ export class CapacitorBleTransport implements BleTransport {
   }
 
   async stopNotifications(deviceId: string, service: string, characteristic: string) {
-    await this._on(deviceId, () =>
-      BleClient.stopNotifications(deviceId, service, characteristic),
-    );
+    await this._on(deviceId, () => BleClient.stopNotifications(deviceId, service, characteristic));
   }
 
   async read(deviceId: string, service: string, characteristic: string): Promise<Uint8Array> {
-    const value = await this._on(deviceId, () =>
-      BleClient.read(deviceId, service, characteristic),
-    );
+    const value = await this._on(deviceId, () => BleClient.read(deviceId, service, characteristic));
     return bytesOf(value);
   }
 
