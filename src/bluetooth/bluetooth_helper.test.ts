@@ -5,7 +5,14 @@ import { demoLights } from '../sim/demo_lights';
 import { SimulatedBleTransport } from '../sim/simulated_ble_transport';
 import { eventBus, EventType } from '../utils/event_bus';
 import type { BriefDeviceEntity } from '../models/brief_device';
-import { BluetoothHelper, connectLimitMs, scanLimitMs } from './bluetooth_helper';
+import {
+  BluetoothHelper,
+  LightNotConnectedError,
+  connectLimitMs,
+  scanLimitMs,
+} from './bluetooth_helper';
+import { writeTimes } from './write_times';
+import { writtenFrames } from './written_frames';
 import { lightAddress } from './scan_filter';
 
 const [a1, a2, l18] = demoLights.map((spec) => spec.id) as [string, string, string, string];
@@ -176,40 +183,58 @@ describe('BluetoothHelper against simulated lights', () => {
     expect(settled).toBe(false);
   });
 
-  it('batchWrite writes connected lights in order and skips the others', async () => {
+  it('batchWrite writes every connected light and fails for the one that is not', async () => {
     await connect(a1);
     await connect(l18);
-    await helper.batchWrite([a1, a2, l18], [0x55, 0x01, 0x02, 0x01]);
+    const done = helper.batchWrite([a1, a2, l18], [0x55, 0x01, 0x02, 0x01]);
+    await expect(done).rejects.toThrow(/not connected/);
     const frames = Object.fromEntries(sim.lights.map((l) => [l.id, l.frames]));
     expect(frames[a1]).toEqual(['55010201']);
     expect(frames[a2]).toEqual([]);
     expect(frames[l18]).toEqual(['55010201']);
   });
 
-  it('batchWrite writes one light after another and stops at the first error', async () => {
+  it('batchWrite writes all lights at once; one failing light costs the others nothing', async () => {
     sim.writeLatencyMs = 15;
     await connect(a1);
     await connect(a2);
     await connect(l18);
-    const order: string[] = [];
-    const write = sim.write.bind(sim);
-    vi.spyOn(sim, 'write').mockImplementation(async (id, s, c, v) => {
-      order.push(`start ${id}`);
-      await write(id, s, c, v);
-      order.push(`end ${id}`);
-    });
     const [, second] = sim.lights;
     if (second) second.failNextWrite = true;
+    const t0 = performance.now();
     const done = helper.batchWrite([a1, a2, l18], [0x55, 0x01, 0x02, 0x00]);
     const outcome = expect(done).rejects.toThrow(/failed/);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(15);
     await outcome;
-    expect(order).toEqual([`start ${a1}`, `end ${a1}`, `start ${a2}`]);
-    expect(sim.lights[2]?.frames).toEqual([]);
+    expect(sim.lights.map((l) => l.frameTimes.map((t) => t - t0))).toEqual([[15], [], [15], []]);
   });
 
-  it('write to a light that is not connected is skipped silently', async () => {
-    await expect(helper.write(a1, [0x55])).resolves.toBeUndefined();
+  it('a write to a light that is not connected fails, and nothing is told as written', async () => {
+    const heard = vi.fn();
+    const stop = writtenFrames.subscribe(heard);
+    try {
+      await expect(helper.write(a1, [0x55])).rejects.toBeInstanceOf(LightNotConnectedError);
+      await connect(a1);
+      await helper.write(a1, [0x55, 0x07, 0x01, 1, 2, 3]);
+      expect(heard.mock.calls).toEqual([[a1, [0x55, 0x07, 0x01, 1, 2, 3]]]);
+      expect(writeTimes.median(a1)).toBeDefined();
+    } finally {
+      stop();
+    }
+  });
+
+  it.each([
+    ['discovery fails', () => Promise.reject(new Error('GATT error 129'))],
+    ['the command service is missing', () => Promise.resolve([])],
+  ])('a light whose connect does not complete (%s) is released, each time', async (_, services) => {
+    vi.spyOn(sim, 'getServices').mockImplementation(services);
+    const released = vi.spyOn(sim, 'disconnect');
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      expect(await connect(a1)).toBe(false);
+      expect(sim.find(a1)[0]?.connected).toBe(false);
+      expect(released).toHaveBeenCalledTimes(attempt);
+    }
+    expect(helper.isConnected(a1)).toBe(false);
   });
 
   it('the information reply reaches onInfo once, after other notifications are ignored', async () => {
@@ -280,6 +305,6 @@ describe('BluetoothHelper against simulated lights', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(helper.isConnected(a1)).toBe(false);
     expect(onConnect).toHaveBeenCalledOnce();
-    await expect(helper.write(a1, [0x55])).resolves.toBeUndefined();
+    await expect(helper.write(a1, [0x55])).rejects.toThrow(/not connected/);
   });
 });

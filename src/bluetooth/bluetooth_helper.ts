@@ -19,6 +19,8 @@ import {
 import { EventType, eventBus } from '../utils/event_bus';
 import { InfoListening } from './info_listening';
 import { lightAddress } from './scan_filter';
+import { writeTimes } from './write_times';
+import { writtenFrames } from './written_frames';
 
 export const serviceUUID = commandServiceUuid;
 export const writeUUID = commandWriteUuid;
@@ -75,7 +77,14 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-class ConnectTimeout extends Error {}
+/** A write to a light that is not (or no longer) in the table of connected lights. */
+export class LightNotConnectedError extends Error {
+  constructor(readonly id: string) {
+    super(`Light ${id} is not connected`);
+  }
+}
+
+const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /**
  * The app's only door to the Bluetooth LE radio. It owns the table of connected lights for the
@@ -234,20 +243,33 @@ export class BluetoothHelper {
 
   private async _connect(id: string, device: BleDeviceHandle | undefined): Promise<boolean> {
     const client = this._client;
+    let handle: BleDeviceHandle | undefined;
     try {
-      const handle = device ?? (await client.deviceFromId(id));
-      if (!handle) return false;
+      handle = device ?? (await client.deviceFromId(id));
+    } catch {
+      return false;
+    }
+    if (!handle) return false;
+    try {
       // A light lost before it is in the table would stay there for good: nothing removes it.
       let lost = false;
-      await this._connectWithin(client, id, () => {
-        lost = true;
-        this._onLinkLost(id);
-      });
+      // The transport keeps the attempt's time limit from the moment the radio takes it up.
+      await client.connect(
+        id,
+        () => {
+          lost = true;
+          this._onLinkLost(id);
+        },
+        connectLimitMs,
+      );
       const services = await client.getServices(id);
       const write = find(services, serviceUUID, writeUUID);
       const notify = find(services, serviceUUID, readUUID);
       const revision = find(services, softServiceUUID, softReadUUID);
-      if (!write || !notify || !revision || lost) return false;
+      if (!write || !notify || !revision || lost) {
+        this._release(id);
+        return false;
+      }
       this._connected.set(id, {
         device: handle,
         writeCharacteristic: write,
@@ -257,28 +279,18 @@ export class BluetoothHelper {
       this._tellLink(id, true);
       return true;
     } catch {
+      this._release(id);
       return false;
     }
   }
 
-  private async _connectWithin(
-    client: BleTransport,
-    id: string,
-    onDisconnect: () => void,
-  ): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new ConnectTimeout()), connectLimitMs);
-    });
-    try {
-      // The transport gets the same limit; ours holds even if a platform overruns its own.
-      await Promise.race([client.connect(id, onDisconnect, connectLimitMs), limit]);
-    } catch (error) {
-      if (error instanceof ConnectTimeout) client.disconnect(id).catch(() => {});
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+  /**
+   * A connect that did not complete leaves no half-open link behind: each retry would open
+   * another, and the light would stay taken for every other phone.
+   */
+  private _release(id: string): void {
+    if (this._connected.has(id)) return;
+    this._client.disconnect(id).catch(() => {});
   }
 
   /** The connection-state watch: a lost light leaves the table, is announced once and released. */
@@ -289,17 +301,34 @@ export class BluetoothHelper {
     this._client.disconnect(id).catch(() => {});
   }
 
-  /** Writes one frame with response; an id that is not connected is skipped. */
+  /**
+   * Writes one frame with response. A light that is not connected fails the write: the caller
+   * must not take a frame nobody received for written. Each write the light confirmed is timed
+   * and told to `writtenFrames`, once.
+   */
   async write(id: string, frame: readonly number[]): Promise<void> {
     const wrapper = this._connected.get(id);
-    if (!wrapper) return;
+    if (!wrapper) throw new LightNotConnectedError(id);
     const c = wrapper.writeCharacteristic;
+    const started = clock();
     await this._client.write(id, c.service, c.uuid, Uint8Array.from(frame));
+    writeTimes.record(id, clock() - started);
+    try {
+      writtenFrames.publish(id, frame);
+    } catch {
+      // A listener that throws must not turn a frame the light took into a failed write.
+    }
   }
 
-  /** Strictly one light after another; the first error stops the rest and reaches the caller. */
+  /**
+   * Writes the frame to every light at once, each on its own link, so the last light changes
+   * when the first does. Resolves when every light has its answer; the first error (a light
+   * that failed or is not connected) then reaches the caller, after the others were written.
+   */
   async batchWrite(ids: readonly string[], frame: readonly number[]): Promise<void> {
-    for (const id of ids) await this.write(id, frame);
+    const results = await Promise.allSettled(ids.map((id) => this.write(id, frame)));
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   /**
