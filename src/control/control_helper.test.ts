@@ -21,7 +21,7 @@ import {
 } from './control_helper';
 
 const link = vi.hoisted(() => ({
-  batchWrite: vi.fn<(ids: readonly string[], frame: readonly number[]) => Promise<void>>(),
+  write: vi.fn<(id: string, frame: readonly number[]) => Promise<void>>(),
 }));
 vi.mock('../bluetooth/bluetooth_helper', () => ({ bluetoothHelper: link }));
 
@@ -40,8 +40,8 @@ function deferred() {
 const heard: EventType[] = [];
 beforeEach(() => {
   heard.length = 0;
-  link.batchWrite.mockReset();
-  link.batchWrite.mockResolvedValue(undefined);
+  link.write.mockReset();
+  link.write.mockResolvedValue(undefined);
   for (const type of [EventType.scene, EventType.music, EventType.sound]) {
     eventBus.subscribe(type, () => heard.push(type));
   }
@@ -62,7 +62,10 @@ describe('sendOrder', () => {
     const helper = helperWithLights('a', 'b');
     expect([helper.ready, helper.lastKind]).toEqual([true, kindControl]);
     await helper.sendOrder(kindColor, color);
-    expect(link.batchWrite).toHaveBeenCalledWith(['a', 'b'], color);
+    expect(link.write.mock.calls).toEqual([
+      ['a', color],
+      ['b', color],
+    ]);
     expect([helper.ready, helper.lastKind]).toEqual([true, kindColor]);
   });
 
@@ -83,7 +86,7 @@ describe('sendOrder', () => {
   it('drops a command without lights: nothing written, nothing changed', async () => {
     const helper = helperWithLights();
     await helper.sendOrder(kindScene, color);
-    expect(link.batchWrite).not.toHaveBeenCalled();
+    expect(link.write).not.toHaveBeenCalled();
     expect(helper.lastKind).toBe(kindControl);
   });
 
@@ -91,14 +94,14 @@ describe('sendOrder', () => {
     const helper = helperWithLights('a');
     await helper.sendOrder(kindScene, color);
     const lost = new Error('link lost');
-    link.batchWrite.mockRejectedValueOnce(lost);
-    await expect(helper.sendOrder(kindColor, color)).resolves.toEqual({
+    link.write.mockRejectedValueOnce(lost);
+    await expect(helper.sendOrder(kindColor, color)).resolves.toMatchObject({
       status: 'failed',
       error: lost,
     });
     expect([helper.ready, helper.lastKind, heard]).toEqual([true, kindScene, []]);
     await helper.sendOrder(kindColor, color);
-    expect(link.batchWrite).toHaveBeenCalledTimes(3);
+    expect(link.write).toHaveBeenCalledTimes(3);
     expect(heard).toEqual([EventType.scene]);
   });
 
@@ -108,19 +111,19 @@ describe('sendOrder', () => {
     eventBus.subscribe(EventType.music, () => {
       throw new Error('page gone');
     });
-    await expect(helper.sendOrder(kindColor, color)).resolves.toEqual({ status: 'written' });
+    await expect(helper.sendOrder(kindColor, color)).resolves.toMatchObject({ status: 'written' });
     expect([helper.ready, helper.lastKind]).toEqual([true, kindColor]);
   });
 
   it('writes to the lights selected when the command was given', async () => {
     const helper = helperWithLights('a', 'b');
     const write = deferred();
-    link.batchWrite.mockReturnValueOnce(write.promise);
+    link.write.mockReturnValueOnce(write.promise);
     const sending = helper.sendOrder(kindColor, color);
     helper.device = ['c'];
     write.resolve();
     await sending;
-    expect(link.batchWrite.mock.calls[0]?.[0]).toEqual(['a', 'b']);
+    expect(link.write.mock.calls.map(([id]) => id)).toEqual(['a', 'b']);
   });
 });
 
@@ -135,8 +138,8 @@ describe('over a link whose write takes 15 ms', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(0);
     log = [];
-    link.batchWrite.mockImplementation((ids, frame) => {
-      log.push({ at: Date.now(), ids, hex: bytesToHex(frame) });
+    link.write.mockImplementation((id, frame) => {
+      log.push({ at: Date.now(), ids: [id], hex: bytesToHex(frame) });
       return new Promise((resolve) => setTimeout(resolve, writeMs));
     });
   });
@@ -181,7 +184,7 @@ describe('over a link whose write takes 15 ms', () => {
       await advance(5);
     }
     await advance(3 * writeMs);
-    await expect(animationSent).resolves.toEqual({ status: 'written' });
+    await expect(animationSent).resolves.toMatchObject({ status: 'written' });
     expect(received()).toContain(bytesToHex(animation));
     expect(received().at(-1)).toBe(bytesToHex(spectrum(59)));
   });
@@ -199,8 +202,8 @@ describe('over a link whose write takes 15 ms', () => {
     expect(received()).toEqual(
       [colourOf(1), colourOf(2), closeOrder, scene(3)].map((frame) => bytesToHex(frame)),
     );
-    await expect(first).resolves.toEqual({ status: 'superseded' });
-    await expect(Promise.all([power, last])).resolves.toEqual([
+    await expect(first).resolves.toMatchObject({ status: 'superseded' });
+    await expect(Promise.all([power, last])).resolves.toMatchObject([
       { status: 'written' },
       { status: 'written' },
     ]);
@@ -209,18 +212,20 @@ describe('over a link whose write takes 15 ms', () => {
     expect(heard).toEqual([]);
   });
 
-  it('keeps one waiting frame per command and per selection: a colour for other lights waits its own turn', async () => {
+  it('keeps one waiting frame per command and per light: a colour for another light does not wait for the first', async () => {
     const helper = helperWithLights('a');
     void helper.sendOrder(kindColor, colourOf(1));
     void helper.sendOrder(kindColor, colourOf(2));
     helper.device = ['b'];
     void helper.sendOrder(kindColor, colourOf(3));
     void helper.sendOrder(kindColor, colourOf(4));
+    void helper.sendOrder(kindColor, colourOf(5));
     await advance(10 * writeMs);
-    expect(log.map((entry) => `${entry.ids.join()}:${entry.hex}`)).toEqual([
-      `a:${bytesToHex(colourOf(1))}`,
-      `a:${bytesToHex(colourOf(2))}`,
-      `b:${bytesToHex(colourOf(4))}`,
+    expect(log.map((entry) => `${entry.at} ${entry.ids.join()}:${entry.hex}`)).toEqual([
+      `0 a:${bytesToHex(colourOf(1))}`,
+      `0 b:${bytesToHex(colourOf(3))}`,
+      `15 a:${bytesToHex(colourOf(2))}`,
+      `15 b:${bytesToHex(colourOf(5))}`,
     ]);
   });
 
@@ -232,7 +237,7 @@ describe('over a link whose write takes 15 ms', () => {
     const replaced = helper.sendOrder(kindMusic, [0x55, 0x08, 0x01, 1, 1, 1, 0, 0, 0, 0, 0]);
     void helper.sendOrder(kindMusic, [0x55, 0x08, 0x01, 2, 2, 2, 0, 0, 0, 0, 0]);
     expect([helper.lastKind, heard]).toEqual([kindScene, []]);
-    await expect(replaced).resolves.toEqual({ status: 'superseded' });
+    await expect(replaced).resolves.toMatchObject({ status: 'superseded' });
     await advance(writeMs);
     expect([helper.lastKind, heard]).toEqual([kindControl, []]);
     await advance(writeMs);
@@ -267,14 +272,14 @@ describe('over a link whose write takes 15 ms', () => {
     void helper.sendOrder(kindColor, colourOf(1));
     const type = helper.sendOrder(kindSound, [0x55, 0x09, 0x06, 0x02]);
     await advance(4 * writeMs);
-    await expect(type).resolves.toEqual({ status: 'written' });
+    await expect(type).resolves.toMatchObject({ status: 'written' });
     expect(received().at(-1)).toBe('55090602');
   });
 
   it('goes on to the frames behind a write that fails', async () => {
     const helper = helperWithLights('a');
     const lost = new Error('link lost');
-    link.batchWrite.mockImplementationOnce((_ids, frame) => {
+    link.write.mockImplementationOnce((_id, frame) => {
       log.push({ at: Date.now(), ids: ['a'], hex: bytesToHex(frame) });
       return new Promise((_resolve, reject) => setTimeout(() => reject(lost), writeMs));
     });
@@ -282,8 +287,8 @@ describe('over a link whose write takes 15 ms', () => {
     const power = helper.sendOrder(kindControl, closeOrder);
     const colour = helper.sendOrder(kindColor, colourOf(2));
     await advance(4 * writeMs);
-    await expect(failing).resolves.toEqual({ status: 'failed', error: lost });
-    await expect(Promise.all([power, colour])).resolves.toEqual([
+    await expect(failing).resolves.toMatchObject({ status: 'failed', error: lost });
+    await expect(Promise.all([power, colour])).resolves.toMatchObject([
       { status: 'written' },
       { status: 'written' },
     ]);
@@ -318,7 +323,7 @@ describe('over a link whose write takes 15 ms', () => {
         const tap = helper.sendOrder(kindControl, closeOrder);
         await advance(300);
         await done;
-        await expect(tap).resolves.toEqual({ status: 'written' });
+        await expect(tap).resolves.toMatchObject({ status: 'written' });
         expect(received().filter((hex) => hex !== power)).toEqual(timing);
         expect(received().filter((hex) => hex === power)).toHaveLength(1);
       }
@@ -376,7 +381,7 @@ describe('over a link whose write takes 15 ms', () => {
     expect([forA.superseded, forB.superseded]).toEqual([false, false]);
     const sent = Promise.all([forA.send([0x55, 0x07, 0x08, 1, 1, 1, 0]), forB.send(color)]);
     await advance(2 * writeMs);
-    await expect(sent).resolves.toEqual([{ status: 'written' }, { status: 'written' }]);
+    await expect(sent).resolves.toMatchObject([{ status: 'written' }, { status: 'written' }]);
   });
 });
 
@@ -546,7 +551,7 @@ describe('setDeviceTiming', () => {
         config: capability([2, 7]),
       });
     }
-    link.batchWrite.mockImplementation((_ids, frame) => {
+    link.write.mockImplementation((_id, frame) => {
       log.push(frame.map((b) => b.toString(16).padStart(2, '0')).join(''));
       return Promise.resolve();
     });
@@ -652,12 +657,12 @@ describe('setDeviceTiming', () => {
       helper.device = ['a'];
       const done = helper.setDeviceTiming();
       await vi.advanceTimersByTimeAsync(0);
-      expect(link.batchWrite).toHaveBeenCalledTimes(1);
+      expect(link.write).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(6);
-      expect(link.batchWrite).toHaveBeenCalledTimes(2);
+      expect(link.write).toHaveBeenCalledTimes(2);
       await vi.advanceTimersByTimeAsync(12);
       await done;
-      expect(link.batchWrite).toHaveBeenCalledTimes(3);
+      expect(link.write).toHaveBeenCalledTimes(3);
     } finally {
       vi.useRealTimers();
     }

@@ -1,5 +1,6 @@
 import { bluetoothHelper } from '../bluetooth/bluetooth_helper';
-import { openOrder } from '../bluetooth/bluetooth_order_set';
+import { closeOrder, openOrder } from '../bluetooth/bluetooth_order_set';
+import { rememberedPower } from '../bluetooth/remembered_power';
 import type { BottomBarEntity } from '../models/bottom_bar_model';
 import type { ControlInfoEntity } from '../models/control_info_model';
 import type { OtaConfigEntity } from '../models/ota_config_model';
@@ -15,10 +16,11 @@ import {
 } from './control_entries';
 import type { ControlPageDescription } from './control_page_config';
 import { commandKey, isStreamSample } from './control_helper_keys';
+import { DeliveryLanes, type DispatchCommand, type LaneOrder } from './control_helper_lanes';
 import {
-  OrderQueue,
-  type QueuedOrder,
+  type MemberOutcome,
   type SendOutcome,
+  combineOutcomes,
   skipped,
   superseded,
 } from './control_helper_queue';
@@ -51,31 +53,29 @@ export const timingPauseMs = 6;
 
 const capabilityLength = 16;
 
-export type { SendOutcome } from './control_helper_queue';
+export type { MemberOutcome, SendOutcome } from './control_helper_queue';
 
 /**
  * A multi-packet command (the segment packets). Packets of one sequence are never mixed with
- * another's: once a newer sequence of the same kind begins for the same lights, every further
- * `send` of this one resolves `superseded` without writing, and its sender should stop.
+ * another's: on each light, once a newer sequence of the same kind begins there, or a newer
+ * command changes what the light shows, every further `send` of this one skips that light, and
+ * resolves `superseded` once no light is left; its sender should stop.
  */
 export interface OrderSequence {
   send(frame: readonly number[]): Promise<SendOutcome>;
   readonly superseded: boolean;
 }
 
+/** Which lights of the selection a command or a sequence goes to. */
+export interface SendOptions {
+  /** A subset of the selection (a stream that times each light on its own); others are left out. */
+  readonly ids?: readonly string[];
+}
+
 /** The lights and the timers' owner that `setDeviceTiming` brings in line. */
 export interface TimingTarget {
   readonly device: readonly string[];
   readonly controlId: number | undefined;
-}
-
-/** One frame on its way to the lights it was given for. */
-interface DispatchOrder extends QueuedOrder {
-  readonly kind: ControlKind;
-  readonly frame: readonly number[];
-  readonly ids: readonly string[];
-  /** The sequence the frame is a packet of. */
-  readonly sequence?: string;
 }
 
 /** The event that tells a mode's page the light has left that mode. */
@@ -102,10 +102,12 @@ export interface ControlHelperOptions {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Carries every mode command of the control page to the selected lights, one write at a time.
- * What arrives while a write is under way waits its turn, and a newer frame of the same command
- * replaces the waiting one: a stream (a drag, the spectrum, the sound level) paces itself to the
- * link with no backlog, the light ends on the last value set, and no one-shot command is lost.
+ * Carries every mode command of the control page to the selected lights. Each light has its own
+ * delivery lane, one write at a time: what arrives while its write is under way waits its turn,
+ * and a newer frame of the same command replaces the waiting one, so a stream (a drag, the
+ * spectrum, the sound level) paces itself to each light's link with no backlog, every light ends
+ * on the last value set, and no one-shot command is lost. A frame for a group reaches every
+ * member at once; a slow, failing or lost member delays no other.
  */
 export class ControlHelper {
   /** The device or group the control page shows. */
@@ -114,9 +116,10 @@ export class ControlHelper {
   private readonly _diyIcons: string[] = [];
   private _ota: OtaConfigEntity[] | undefined;
   private _lastKind: ControlKind = kindControl;
-  private readonly _queue = new OrderQueue<DispatchOrder>((order) => this._write(order));
-  /** The newest generation of each sequence line (its name and lights). */
-  private readonly _sequences = new Map<string, number>();
+  private readonly _lanes = new DeliveryLanes((id, order) => this._write(id, order));
+  private _serial = 0;
+  /** The latest command whose frame a light has taken: an older one written later changes nothing. */
+  private _appliedSerial = 0;
   private readonly _now: () => Date;
   private readonly _pause: (ms: number) => Promise<void>;
 
@@ -160,14 +163,14 @@ export class ControlHelper {
     this._diyIcons.splice(0, this._diyIcons.length, ...names);
   }
 
-  /** False while a command is being written. */
+  /** False while a command is being written to any light. */
   get ready(): boolean {
-    return !this._queue.busy;
+    return !this._lanes.busy;
   }
 
-  /** The frames waiting behind the write under way, oldest first. */
+  /** The frames waiting behind the writes under way, light by light, oldest first. */
   get waiting(): readonly (readonly number[])[] {
-    return this._queue.waiting.map((order) => order.frame);
+    return this._lanes.waiting.map((order) => order.frame);
   }
 
   /** The kind of the last command written; a failed write leaves it unchanged. */
@@ -176,55 +179,95 @@ export class ControlHelper {
   }
 
   /**
-   * Writes `frame` to the lights selected now, at once when the link is free, else when its turn
-   * comes; a newer frame of the same command for the same lights replaces it while it waits
-   * (`superseded`). Skipped with no light. When the light has left the scene, music or sound
-   * mode for another (not `kindControl`), that mode's event is emitted once the frame is written.
-   * A write error is returned, never thrown, and changes nothing.
+   * Writes `frame` to each light selected now (or to those of `options.ids` among them), at once
+   * where its lane is free, else when its turn comes; a newer frame of the same command for a
+   * light replaces it there while it waits (`superseded`). A command that changes what the
+   * light shows (any but `kindControl`) stops a pattern still being sent to it. Skipped with no
+   * light. When the light has left the scene, music or sound mode for another (not
+   * `kindControl`), that mode's event is emitted once the frame is written. Resolves when every
+   * light's outcome is known (`members`); a write error is returned, never thrown, and changes
+   * nothing.
    */
-  sendOrder(kind: ControlKind, frame: readonly number[]): Promise<SendOutcome> {
-    if (this._device.length === 0) return Promise.resolve(skipped);
-    const ids = [...this._device];
-    const command = commandKey(frame);
-    const key = command === undefined ? undefined : `${command}@${ids.join(',')}`;
-    return this._queue.push({ key, kind, frame, ids });
+  sendOrder(
+    kind: ControlKind,
+    frame: readonly number[],
+    options: SendOptions = {},
+  ): Promise<SendOutcome> {
+    const ids = this._members(options.ids);
+    if (ids.length === 0) return Promise.resolve({ ...skipped, members: [] });
+    const command = this._command(kind);
+    const key = commandKey(frame);
+    return this._lanes.send(ids, (id) => {
+      if (kind !== kindControl) this._lanes.stopShown(id);
+      return { key, frame, command };
+    });
   }
 
   /**
-   * Starts a multi-packet command for the lights selected now; an older sequence of the same
-   * kind for the same lights stops between packets (a packet of it still waiting is dropped).
+   * Starts a multi-packet command for the lights selected now (or those of `options.ids`); on
+   * each light an older sequence of the same kind stops between packets (a packet of it still
+   * waiting is dropped).
    */
-  beginSequence(kind: ControlKind): OrderSequence {
-    return this._beginSequence(`kind ${kind}`, kind, [...this._device]);
+  beginSequence(kind: ControlKind, options: SendOptions = {}): OrderSequence {
+    return this._beginSequence(`kind ${kind}`, true, kind, this._members(options.ids));
   }
 
-  private _beginSequence(name: string, kind: ControlKind, ids: readonly string[]): OrderSequence {
-    const line = `${name}@${ids.join(',')}`;
-    const generation = (this._sequences.get(line) ?? 0) + 1;
-    this._sequences.set(line, generation);
-    this._queue.drop((order) => order.sequence === line);
-    const isStale = () => this._sequences.get(line) !== generation;
+  /** The selected lights, or those of `ids` among them. */
+  private _members(ids: readonly string[] | undefined): string[] {
+    if (ids === undefined) return [...this._device];
+    return this._device.filter((id) => ids.includes(id));
+  }
+
+  private _command(kind: ControlKind): DispatchCommand {
+    this._serial++;
+    return { serial: this._serial, kind };
+  }
+
+  private _beginSequence(
+    line: string,
+    shows: boolean,
+    kind: ControlKind,
+    ids: readonly string[],
+  ): OrderSequence {
+    const runs = ids.map((id) => ({ id, generation: this._lanes.begin(id, line, shows) }));
+    const live = () => runs.filter((run) => this._lanes.current(run.id, line, run.generation));
     return {
-      send: (frame) => {
-        if (isStale()) return Promise.resolve(superseded);
-        if (ids.length === 0) return Promise.resolve(skipped);
+      send: async (frame) => {
+        if (runs.length === 0) return skipped;
+        const current = live();
+        if (current.length === 0) return superseded;
+        const command = this._command(kind);
         // Packets are never replaced: each one is part of the whole.
-        return this._queue.push({ key: undefined, kind, frame, ids, sequence: line });
+        const outcome = await this._lanes.send(
+          current.map((run) => run.id),
+          () => ({ key: undefined, frame, command, line }),
+        );
+        const gone: MemberOutcome[] = runs
+          .filter((run) => !current.includes(run))
+          .map((run) => ({ id: run.id, outcome: superseded }));
+        return gone.length === 0 ? outcome : combineOutcomes([...(outcome.members ?? []), ...gone]);
       },
       get superseded() {
-        return isStale();
+        return runs.length > 0 && live().length === 0;
       },
     };
   }
 
-  private async _write(order: DispatchOrder): Promise<void> {
-    await bluetoothHelper.batchWrite(order.ids, order.frame);
-    const left = order.kind !== this._lastKind && order.kind !== kindControl;
+  private async _write(id: string, order: LaneOrder): Promise<void> {
+    await bluetoothHelper.write(id, order.frame);
+    const { command } = order;
+    // A slow light taking an older command must not take the dispatcher back to its mode.
+    if (command.serial <= this._appliedSerial) return;
+    this._appliedSerial = command.serial;
+    const kind = command.kind as ControlKind;
+    const left = kind !== this._lastKind && kind !== kindControl;
     const leftKind = this._lastKind;
     const event = left ? leftModeEvent(leftKind) : undefined;
-    this._lastKind = order.kind;
+    this._lastKind = kind;
     // The stream of the mode just left stops on the event; its samples still waiting go.
-    if (event) this._queue.drop((o) => o.kind === leftKind && isStreamSample(o.frame));
+    if (event) {
+      this._lanes.drop((o) => o.command.kind === leftKind && isStreamSample(o.frame));
+    }
     try {
       if (event) eventBus.emit(event);
     } catch {
@@ -293,18 +336,43 @@ export class ControlHelper {
   }
 
   /**
-   * Switches the lights on, sets their clock, clears their timers and sends every enabled timer
-   * of the control id, one frame after the other, each followed by a short pause. The frames go
-   * as one sequence, whole and in order; other commands (a power tap) are written between two of
-   * them, never in place of one. A newer run for the same lights takes over from this one.
-   * Nothing at all is sent without a connected light. By default the lights are the
+   * Brings each light in line, every light on its own and all at once: it sets the clock,
+   * clears the timers and sends every enabled timer of the control id, one frame after the
+   * other, each followed by a short pause. A light whose power the user set is then given that
+   * state again (a reconnect must not switch on a light the user switched off); a light of
+   * unknown power is switched on first, as when it was added. Each light's frames go as one
+   * sequence, whole and in order; other commands (a power tap) are written between two of them,
+   * never in place of one. A newer run for a light takes over from any older run that includes
+   * it. Nothing at all is sent without a connected light. By default the lights are the
    * selection's; a page left while it connected names its own.
    */
   async setDeviceTiming(target?: TimingTarget): Promise<void> {
     const ids = [...(target?.device ?? this._device)];
     const parent = target ? target.controlId : this.controlId;
     if (ids.length === 0) return;
-    const sequence = this._beginSequence('timing', kindControl, ids);
+    // Every light's run begins now, so it takes over from older ones at once.
+    const runs = ids.map((id) => ({
+      id,
+      sequence: this._beginSequence('timing', false, kindControl, [id]),
+    }));
+    let storeError: unknown;
+    // Without a selection there is nobody's timers to send (and no parent to filter by).
+    const timers =
+      parent === undefined
+        ? Promise.resolve([])
+        : hiveHelper.getTimers({ parent }).then(enabledTimerFrames, (error: unknown) => {
+            storeError = error;
+            return [];
+          });
+    await Promise.all(runs.map((run) => this._timeLight(run.id, run.sequence, timers)));
+    if (storeError !== undefined) throw storeError;
+  }
+
+  private async _timeLight(
+    id: string,
+    sequence: OrderSequence,
+    timers: Promise<readonly (readonly number[])[]>,
+  ): Promise<void> {
     const send = async (frame: readonly number[]): Promise<boolean> => {
       const outcome = await sequence.send(frame);
       // A write that fails is not repeated; the next frame still goes.
@@ -312,20 +380,29 @@ export class ControlHelper {
       await this._pause(timingPauseMs);
       return true;
     };
-    if (!(await send(openOrder))) return;
+    const powerKnown = rememberedPower(id) !== undefined;
+    if (!powerKnown && !(await send(openOrder))) return;
     if (!(await send(clockFrame(this._now())))) return;
     if (!(await send(timerResetOrder))) return;
-    // Without a selection there is nobody's timers to send (and no parent to filter by).
-    if (parent === undefined) return;
-    const timers = await hiveHelper.getTimers({ parent });
-    for (const timer of timers) {
-      if (!timer.enabled) continue;
-      const frame = encodeTimer(timer);
-      // A stored timer that cannot be encoded (an old or damaged scene code) is left out; it
-      // must not cost the light every timer after it.
-      if (frame && !(await send(frame))) return;
-    }
+    for (const frame of await timers) if (!(await send(frame))) return;
+    if (!powerKnown) return;
+    // Asked only now: a tap meanwhile is the user's latest word.
+    const power = rememberedPower(id);
+    if (power !== undefined) await send(power ? openOrder : closeOrder);
   }
+}
+
+/** The frames of the enabled timers, oldest first. */
+function enabledTimerFrames(timers: readonly TimerEntity[]): number[][] {
+  const frames: number[][] = [];
+  for (const timer of timers) {
+    if (!timer.enabled) continue;
+    const frame = encodeTimer(timer);
+    // A stored timer that cannot be encoded (an old or damaged scene code) is left out; it
+    // must not cost the light every timer after it.
+    if (frame) frames.push(frame);
+  }
+  return frames;
 }
 
 function encodeTimer(timer: TimerEntity): number[] | undefined {

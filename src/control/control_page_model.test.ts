@@ -17,7 +17,7 @@ const link = vi.hoisted(() => ({
   checkPermission: vi.fn<() => Promise<boolean>>(),
   connectDevices: vi.fn<(o: { mac?: string }) => Promise<boolean>>(),
   isConnected: vi.fn<(id: string) => boolean>(),
-  batchWrite: vi.fn<(ids: readonly string[], frame: readonly number[]) => Promise<void>>(),
+  write: vi.fn<(id: string, frame: readonly number[]) => Promise<void>>(),
   linkListeners: new Set<(id: string, connected: boolean) => void>(),
   onLinkChange(listener: (id: string, connected: boolean) => void) {
     link.linkListeners.add(listener);
@@ -94,8 +94,8 @@ beforeEach(() => {
     return Promise.resolve(ok);
   });
   link.isConnected.mockImplementation((id) => connected.has(id));
-  link.batchWrite.mockImplementation((ids, frame) => {
-    written.push(`${ids.join('+')}:${bytesToHex(frame)}`);
+  link.write.mockImplementation((id, frame) => {
+    written.push(`${id}:${bytesToHex(frame)}`);
     return Promise.resolve();
   });
   ota.checkSoftVersion.mockResolvedValue(undefined);
@@ -397,7 +397,7 @@ describe('power button', () => {
 
   it('a failed write leaves the flag as it was', async () => {
     const { model } = await connectedLight();
-    link.batchWrite.mockRejectedValueOnce(new Error('gone'));
+    link.write.mockRejectedValueOnce(new Error('gone'));
     await model.switchDevice();
     expect(model.getBody().power).toBe(true);
   });
@@ -405,8 +405,8 @@ describe('power button', () => {
   it('waits for a write under way instead of losing the tap, and ignores a second tap meanwhile', async () => {
     const { model } = await connectedLight();
     let finish: () => void = () => undefined;
-    link.batchWrite.mockImplementationOnce(
-      (_ids, frame) =>
+    link.write.mockImplementationOnce(
+      (_id, frame) =>
         new Promise<void>((resolve) => {
           written.push(`busy:${bytesToHex(frame)}`);
           finish = resolve;
