@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { kindColor, type SendOutcome } from '../control_helper';
+import { describe, expect, it, vi } from 'vitest';
+import { ControlHelper, kindColor, type SendOutcome } from '../control_helper';
 import { sendSegments, type SegmentSenderDeps } from './segment_sender';
+
+const radio = vi.hoisted(() => ({
+  write: vi.fn<(id: string, frame: readonly number[]) => Promise<void>>(),
+}));
+vi.mock('../../bluetooth/bluetooth_helper', () => ({ bluetoothHelper: radio }));
 
 const colors = Array.from({ length: 18 }, (_, i) => (0xff000000 | (i * 0x0a0b0c)) >>> 0);
 
@@ -8,11 +13,12 @@ const colors = Array.from({ length: 18 }, (_, i) => (0xff000000 | (i * 0x0a0b0c)
  * A dispatcher as its contract describes sequences: a newer one makes every further send of an
  * older one resolve superseded; each write is answered by the test, in order.
  */
-function fakeLink() {
+function fakeLink(device: readonly string[] = ['a']) {
   const log: string[] = [];
   const pending: ((outcome: SendOutcome) => void)[] = [];
   let generation = 0;
   const helper: SegmentSenderDeps['helper'] = {
+    device,
     beginSequence(kind) {
       expect(kind).toBe(kindColor);
       const mine = ++generation;
@@ -95,12 +101,50 @@ describe('sending a segment pattern', () => {
   });
 
   it('without a light, or without colours, nothing goes out and nothing is shown', async () => {
+    const none = fakeLink([]);
+    await expect(sendSegments(colors, false, none.deps)).resolves.toBe('skipped');
     const link = fakeLink();
-    const none = sendSegments(colors, false, link.deps);
-    await link.answer({ status: 'skipped' });
-    await expect(none).resolves.toBe('skipped');
     await expect(sendSegments([], false, link.deps)).resolves.toBe('skipped');
-    expect(link.log).toEqual(['send 1']);
+    expect([...none.log, ...link.log]).toEqual([]);
     expect(link.failures()).toBe(0);
+  });
+
+  it('sends the whole pattern to each light of a group at its own pace; a failing light costs the others nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const written: Record<string, number[]> = { fast: [], slow: [] };
+      let slowWrites = 0;
+      radio.write.mockImplementation((id, frame) => {
+        const slow = id === 'slow';
+        const fails = slow && ++slowWrites === 2;
+        return new Promise((resolve, reject) =>
+          setTimeout(
+            () => {
+              if (fails) return reject(new Error('refused'));
+              written[id]?.push(frame[4] ?? 0);
+              resolve();
+            },
+            slow ? 60 : 15,
+          ),
+        );
+      });
+      const helper = new ControlHelper();
+      helper.device = ['fast', 'slow'];
+      let toasts = 0;
+      const run = sendSegments(colors, false, {
+        helper,
+        pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        onFailed: () => toasts++,
+      });
+      await vi.advanceTimersByTimeAsync(90);
+      // The fast light has its four packets while the slow one is at its second.
+      expect(written).toEqual({ fast: [1, 2, 3, 4], slow: [1] });
+      await vi.advanceTimersByTimeAsync(500);
+      await expect(run).resolves.toBe('written');
+      expect(written.slow).toEqual([1]);
+      expect(toasts).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

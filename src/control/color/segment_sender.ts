@@ -1,6 +1,12 @@
 import { TLHelper } from '../../custom/overlay/tl_helper';
 import { S } from '../../generated/l10n';
-import { controlHelper, kindColor, type ControlHelper, type SendOutcome } from '../control_helper';
+import {
+  controlHelper,
+  kindColor,
+  type ControlHelper,
+  type OrderSequence,
+  type SendOutcome,
+} from '../control_helper';
 import { segmentFrames } from './segment_packets';
 
 /** The pause after every segment packet, so the light can take the next one. */
@@ -9,7 +15,7 @@ export const segmentPauseMs = 6;
 export type SegmentRunResult = SendOutcome['status'];
 
 export interface SegmentSenderDeps {
-  readonly helper: Pick<ControlHelper, 'beginSequence'>;
+  readonly helper: Pick<ControlHelper, 'beginSequence' | 'device'>;
   /** An awaited pause; the app never blocks its thread. */
   readonly pause: (ms: number) => Promise<void>;
   /** Tells the user a packet could not be written. */
@@ -25,23 +31,36 @@ const appDeps: SegmentSenderDeps = {
 };
 
 /**
- * Sends a segment pattern as its numbered packets, one after the other, each followed by the
- * pause. A newer pattern takes over between packets and this run stops quietly; a packet that
- * cannot be written ends the run with the disconnect toast. Never rejects.
+ * Sends a segment pattern as its numbered packets to each selected light, every light on its
+ * own and all at once: one packet after the other, each followed by the pause, so a slow light
+ * never holds back the others. On a light, a newer pattern (or colour, scene, mode) takes over
+ * between packets and the run there stops quietly; a packet that cannot be written ends the run
+ * on that light, and the disconnect toast shows once. Written when at least one light took the
+ * whole pattern. Never rejects.
  */
 export async function sendSegments(
   colors: readonly number[],
   gradient: boolean,
   deps: SegmentSenderDeps = appDeps,
 ): Promise<SegmentRunResult> {
-  if (colors.length === 0) return 'skipped';
-  const sequence = deps.helper.beginSequence(kindColor);
-  for (const frame of segmentFrames(colors, gradient)) {
+  const ids = [...deps.helper.device];
+  if (colors.length === 0 || ids.length === 0) return 'skipped';
+  const frames = segmentFrames(colors, gradient);
+  const runs = ids.map((id) => deps.helper.beginSequence(kindColor, { ids: [id] }));
+  const results = await Promise.all(runs.map((sequence) => sendTo(sequence, frames, deps)));
+  if (results.includes('failed')) deps.onFailed();
+  if (results.includes('written')) return 'written';
+  if (results.includes('failed')) return 'failed';
+  return results.includes('superseded') ? 'superseded' : 'skipped';
+}
+
+async function sendTo(
+  sequence: OrderSequence,
+  frames: readonly (readonly number[])[],
+  deps: SegmentSenderDeps,
+): Promise<SegmentRunResult> {
+  for (const frame of frames) {
     const outcome = await sequence.send(frame);
-    if (outcome.status === 'failed') {
-      deps.onFailed();
-      return 'failed';
-    }
     if (outcome.status !== 'written') return outcome.status;
     await deps.pause(segmentPauseMs);
   }
