@@ -278,7 +278,7 @@ describe('opening a group', () => {
   const group = () =>
     new GroupInfoEntity({ id: 9, name: 'Hall', model: 'A12', config: a12, deviceIds: [1, 2, 3] });
 
-  it('connects the members one after another; one of three reachable shows Online 1', async () => {
+  it('connects every member; one of three reachable shows Online 1', async () => {
     const record = group();
     store.getGroups.mockResolvedValue(record);
     store.getDevices.mockResolvedValue([device(1, 'M1'), device(2, 'M2'), device(3, 'M3')]);
@@ -291,6 +291,38 @@ describe('opening a group', () => {
     expect(controlHelper.device).toEqual(['M2']);
     expect(ota.checkSoftVersion).not.toHaveBeenCalled();
     expect(host.offerUpdate).not.toHaveBeenCalled();
+  });
+
+  it('opens with the first member connected while another still connects, which joins and is set up when it is through', async () => {
+    store.getGroups.mockResolvedValue(group());
+    store.getDevices.mockResolvedValue([device(1, 'M1'), device(2, 'M2'), device(3, 'M3')]);
+    reachable.add('M1');
+    let finishSecond: (ok: boolean) => void = () => undefined;
+    link.connectDevices.mockImplementation(({ mac = '' }) => {
+      if (mac === 'M2') return new Promise<boolean>((resolve) => (finishSecond = resolve));
+      const ok = reachable.has(mac);
+      if (ok) connected.add(mac);
+      return Promise.resolve(ok);
+    });
+    const { model } = open(9, true);
+    await settle();
+    expect(model.getTitle().status).toBe('Online 1');
+    expect(model.getBody().pages.length).toBeGreaterThan(0);
+    expect(written.filter((w) => w.startsWith('M1')).map((w) => w.slice(3, 9))).toEqual([
+      '550102',
+      '550A01',
+      '550A04',
+    ]);
+    connected.add('M2');
+    finishSecond(true);
+    await settle();
+    expect(model.getTitle().status).toBe('Online 2');
+    expect(controlHelper.device).toEqual(['M1', 'M2']);
+    expect(written.filter((w) => w.startsWith('M2')).map((w) => w.slice(3, 9))).toEqual([
+      '550102',
+      '550A01',
+      '550A04',
+    ]);
   });
 
   it('a member that comes back by itself rejoins, gets open, clock and timers, and counts', async () => {

@@ -62,6 +62,10 @@ export class ControlPageModel {
   /** The disconnect dialog is shown; a light of the selection coming back closes it. */
   private _inDialog = false;
   private _resumedByLink = false;
+  /** Counts the connect sequences; members of an older one that connect late are not taken in. */
+  private _round = 0;
+  /** Members of the group whose connect is still under way. */
+  private _membersConnecting = 0;
   private _stopLink: (() => void) | undefined;
   private readonly _titleListeners = new Set<() => void>();
   private readonly _bodyListeners = new Set<() => void>();
@@ -147,6 +151,8 @@ export class ControlPageModel {
         if (this._alive) TLHelper.showToast(S.current.permission_hint);
         return;
       }
+      this._round++;
+      this._membersConnecting = 0;
       this._connectedIds = [];
       this._controlInfo = undefined;
       this._refreshTitle();
@@ -172,20 +178,32 @@ export class ControlPageModel {
       return;
     }
     this._selection = devices.map((device) => device.mac);
-    for (const device of devices) {
-      if (await bluetoothHelper.connectDevices({ mac: device.mac })) {
-        this._connectedIds.push(device.mac);
-      }
-    }
-    const count = this._connectedIds.length;
-    group.onlineCount = count;
-    if (count > 0) {
-      this._controlInfo = ControlInfoEntity.fromGroup(group, `${S.current.online} ${count}`);
-      this._refreshTitle();
-      this._initControlPage();
-    } else {
-      await this._showDisconnectDialog();
-    }
+    const round = this._round;
+    this._membersConnecting = devices.length;
+    // Every member at once, as fast as the radio allows: the page opens with the first one, a
+    // member still connecting (or out of reach) holds nothing up, and each one is set up the
+    // moment it is connected.
+    await Promise.all(
+      devices.map(async ({ mac }) => {
+        const ok = await bluetoothHelper.connectDevices({ mac });
+        if (round !== this._round) return;
+        this._membersConnecting--;
+        if (!ok) return;
+        if (this._controlInfo === undefined) {
+          this._connectedIds.push(mac);
+          group.onlineCount = this._connectedIds.length;
+          this._controlInfo = ControlInfoEntity.fromGroup(group, `${S.current.online} 1`);
+          this._refreshTitle();
+          this._initControlPage();
+          return;
+        }
+        this._joinMember(mac);
+        group.onlineCount = this._connectedIds.length;
+      }),
+    );
+    if (round !== this._round) return;
+    group.onlineCount = this._connectedIds.length;
+    if (this._connectedIds.length === 0 && !this._inDialog) await this._showDisconnectDialog();
   }
 
   private async _connectSingle(): Promise<void> {
@@ -257,6 +275,8 @@ export class ControlPageModel {
       return;
     }
     this._setStatus(S.current.disconnect);
+    // Members still connecting may yet join: the group's connects decide once they are through.
+    if (this._membersConnecting > 0) return;
     void this._showDisconnectDialog();
   }
 
@@ -272,10 +292,20 @@ export class ControlPageModel {
       return;
     }
     if (!this.isGroup || this._connecting || this._connectedIds.length === 0) return;
-    if (this._connectedIds.includes(id)) return;
+    this._joinMember(id);
+  }
+
+  /**
+   * A member connected after the page opened (late in the group's connects, or back by
+   * itself): it joins the selection and the count, and gets its clock and timers.
+   */
+  private _joinMember(id: string): void {
+    if (this._connectedIds.includes(id) || this._inDialog) return;
     this._connectedIds.push(id);
-    controlHelper.device = this._connectedIds;
-    this._setStatus(`${S.current.online} ${this._connectedIds.length}`);
+    if (this._alive) {
+      controlHelper.device = this._connectedIds;
+      this._setStatus(`${S.current.online} ${this._connectedIds.length}`);
+    }
     const target = { device: [id], controlId: this._controlInfo?.id };
     void controlHelper.setDeviceTiming(target).catch(() => undefined);
   }
