@@ -166,19 +166,18 @@ describe('ColorMatchController', () => {
     ]);
   });
 
-  it("each light's last colour arrives when two markers move during one write", async () => {
+  it("each light takes its colours on its own: a second marker does not wait for the first light's write", async () => {
     const { controller, writes } = await opened();
     controller.onColor(0, 0xff000001);
     controller.onColor(0, 0xff000002);
     controller.onColor(2, 0xff000003);
+    expect(writes.map((w) => w.mac)).toEqual(['m1', 'm3']);
     writes[0]!.resolve();
-    await settle();
-    writes[1]!.resolve();
     await settle();
     expect(writes.map((w) => [w.mac, colourOf(w.frame)])).toEqual([
       ['m1', 0xff000001],
-      ['m1', 0xff000002],
       ['m3', 0xff000003],
+      ['m1', 0xff000002],
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { bluetoothHelper, type BluetoothHelper } from '../bluetooth/bluetooth_helper';
 import { formatColor } from '../bluetooth/order_format';
 import { musicHelper } from '../control/audio/music_helper';
+import { OrderQueue } from '../control/control_helper_queue';
 import { TLHelper } from '../custom/overlay/tl_helper';
 import { S } from '../generated/l10n';
 import { ColorMatchEntity } from '../models/color_match_model';
@@ -61,12 +62,19 @@ export interface MatchState {
 
 const initialState: MatchState = { loaded: false, cells: [], selected: -1, placement: 0 };
 
+/** A colour on its way to one light; a newer one replaces it while it waits. */
+interface MatchOrder {
+  readonly key: 'colour';
+  readonly color: number;
+}
+
 /**
  * The colour-matching screen's data outside React: the stored lights, connected one after
  * another, one row each; the marker scattering; and the colours, written straight to the
- * light of the dragged marker. One write is under way at a time; while it runs, the newest
- * colour of each light waits (a newer one replaces it), so a drag always ends with the colour
- * under the finger on the light. Nothing is stored.
+ * light of the dragged marker. Each light has its own lane: one write at a time, each followed
+ * by the light's pause, and the lights side by side; while a light's write runs, its newest
+ * colour waits (a newer one replaces it), so a drag always ends with the colour under the
+ * finger on the light. Nothing is stored.
  */
 export class ColorMatchController {
   private _rows: ColorMatchEntity[] = [];
@@ -78,9 +86,8 @@ export class ColorMatchController {
   private _refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private _started = false;
   private _shown = false;
-  private _writing = false;
-  /** The newest colour for each row not yet written, by row index, oldest first. */
-  private readonly _waiting = new Map<number, number>();
+  /** Each light's lane, by mac. */
+  private readonly _lanes = new Map<string, OrderQueue<MatchOrder>>();
 
   constructor(private readonly _deps: ColorMatchDeps = appColorMatchDeps) {}
 
@@ -92,9 +99,10 @@ export class ColorMatchController {
     return this._selected;
   }
 
-  /** True while a colour is being written. */
+  /** True while a colour is being written to any light. */
   get writing(): boolean {
-    return this._writing;
+    for (const lane of this._lanes.values()) if (lane.busy) return true;
+    return false;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -150,36 +158,25 @@ export class ColorMatchController {
       this._selected = index;
       this._publish();
     }
-    this._waiting.delete(index);
-    this._waiting.set(index, color >>> 0);
-    if (!this._writing) void this._drain();
+    void this._lane(row.mac)
+      .push({ key: 'colour', color: color >>> 0 })
+      .then(() => this._publish());
   }
 
-  private async _drain(): Promise<void> {
-    this._writing = true;
-    try {
-      for (let next = this._takeWaiting(); next; next = this._takeWaiting()) {
-        const row = this._rows[next.index];
-        if (!row) continue;
+  private _lane(mac: string): OrderQueue<MatchOrder> {
+    let lane = this._lanes.get(mac);
+    if (!lane) {
+      lane = new OrderQueue<MatchOrder>(async (order) => {
         try {
-          await this._deps.link.write(row.mac, formatColor(next.color));
+          await this._deps.link.write(mac, formatColor(order.color));
         } catch {
           // A write the light refused passes without a message; the next colour still goes.
         }
         await this._deps.pause(colorPauseMs);
-        this._publish();
-      }
-    } finally {
-      this._writing = false;
+      });
+      this._lanes.set(mac, lane);
     }
-  }
-
-  private _takeWaiting(): { index: number; color: number } | undefined {
-    const first = this._waiting.entries().next();
-    if (first.done) return undefined;
-    const [index, color] = first.value;
-    this._waiting.delete(index);
-    return { index, color };
+    return lane;
   }
 
   private async _load(): Promise<void> {
