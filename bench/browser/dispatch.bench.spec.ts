@@ -6,6 +6,8 @@ import { openA12ColourDisc } from './repaint_harness';
  * How well a drag reaches the light: a finger on the colour disc at a phone's touch rate
  * (120 Hz) for 2 s over links whose writes take 15 ms and 50 ms. Printed: the colour frames
  * written per second against what the link can carry (1000 / write time; the budget is 0.95),
+ * timed by the light's own receipt times (the simulated link completes each write on its
+ * deadline, so the page's late timers are not counted as the app's),
  * and how far the light's value lags behind the finger once it rests (the budget: its write
  * begins within one write time, with at most one write ahead of it).
  */
@@ -15,30 +17,31 @@ interface Write {
   readonly hex: string;
 }
 
-/** Starts noting, with its time, every colour frame a connected light receives. */
+/** Where each light's frames stand now, so what follows can be read with its receipt times. */
 function recordWrites(page: Page): Promise<void> {
   return page.evaluate(() => {
     const sim = window.lightSim;
     if (!sim) throw new Error('no simulated lights');
-    const w = window as unknown as { __writes: Write[]; __stopWrites?: () => void };
-    w.__stopWrites?.();
-    w.__writes = [];
-    const seen = sim.lights().map((light) => light.frames.length);
-    w.__stopWrites = sim.onChange(() => {
-      const at = performance.now();
-      sim.lights().forEach((light, i) => {
-        for (let k = seen[i] ?? 0; k < light.frames.length; k++) {
-          const hex = light.frames[k] ?? '';
-          if (hex.startsWith('550701')) w.__writes.push({ at, hex });
-        }
-        seen[i] = light.frames.length;
-      });
-    });
+    const w = window as unknown as { __seen: number[] };
+    w.__seen = sim.lights().map((light) => light.frames.length);
   });
 }
 
+/** The colour frames received since `recordWrites`, each at the time its light received it. */
 const writesOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __writes: Write[] }).__writes);
+  page.evaluate(() => {
+    const sim = window.lightSim;
+    if (!sim) throw new Error('no simulated lights');
+    const seen = (window as unknown as { __seen: number[] }).__seen;
+    const writes: Write[] = [];
+    sim.lights().forEach((light, i) => {
+      for (let k = seen[i] ?? 0; k < light.frames.length; k++) {
+        const hex = light.frames[k] ?? '';
+        if (hex.startsWith('550701')) writes.push({ at: light.frameTimes[k] ?? NaN, hex });
+      }
+    });
+    return writes.sort((a, b) => a.at - b.at);
+  });
 
 test('a 120 Hz drag on the colour disc against 15 ms and 50 ms links', async ({ page }) => {
   await openA12ColourDisc(page);
@@ -76,7 +79,7 @@ test('a 120 Hz drag on the colour disc against 15 ms and 50 ms links', async ({ 
       const seconds = (moved.lastMoveAt - moved.firstMoveAt) / 1000;
       ratios.push(during.length / seconds / (1000 / latencyMs));
       // While frames wait the writes run back to back, so the gap between two is what one
-      // write of the simulated link really took under the page's load.
+      // write of the simulated link really took.
       const gaps = during.slice(1).map((w, i) => w.at - (during[i]?.at ?? 0));
       gapMedians.push([...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? NaN);
       const last = writes.at(-1);
@@ -91,7 +94,7 @@ test('a 120 Hz drag on the colour disc against 15 ms and 50 ms links', async ({ 
     );
     const gap = mean(gapMedians);
     console.log(
-      `  the writes ran back to back, a median ${gap.toFixed(1)} ms apart (a ${latencyMs} ms simulated write, timer lateness included): ${((mean(ratios) * (1000 / latencyMs)) / (1000 / gap)).toFixed(3)} of what the link really carried`,
+      `  the writes ran back to back, a median ${gap.toFixed(1)} ms apart (a ${latencyMs} ms simulated write, on its deadline): ${((mean(ratios) * (1000 / latencyMs)) / (1000 / gap)).toFixed(3)} of what the link really carried`,
     );
     console.log(
       `  resting finger over ${latencyMs} ms: the last value's write began ${mean(waits).toFixed(1)} ms after the last move, ${(mean(waits) / latencyMs).toFixed(2)} of a write time (worst ${(Math.max(...waits) / latencyMs).toFixed(2)}; budget ≤ 1), with at most ${Math.max(...ahead)} write ahead of it; it reached the light ${(mean(waits) + latencyMs).toFixed(1)} ms after the last move`,
