@@ -28,10 +28,8 @@ const lights = (page: Page): Promise<Light[]> =>
   page.evaluate(() => (window as unknown as { lightSim: Sim }).lightSim.lights());
 
 function ratio(label: string, measured: number, limit: number, unit: string, atMost: boolean) {
-  const r = measured / limit;
-  const ok = atMost ? r <= 1 : r >= 1;
   console.log(
-    `${label}: ${measured.toFixed(2)}${unit} / ${limit.toFixed(2)}${unit} = ${r.toFixed(3)} (${atMost ? 'limit' : 'floor'}; ${ok ? 'within' : 'OUTSIDE'})`,
+    `${label}: ${measured.toFixed(2)}${unit} / ${limit.toFixed(2)}${unit} = ${(measured / limit).toFixed(3)} (${atMost ? 'a limit: at most 1 meets it' : 'a floor: at least 1 meets it'})`,
   );
 }
 
