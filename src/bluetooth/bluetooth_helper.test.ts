@@ -183,15 +183,17 @@ describe('BluetoothHelper against simulated lights', () => {
     expect(settled).toBe(false);
   });
 
-  it('batchWrite writes every connected light and fails for the one that is not', async () => {
+  it('batchWrite writes every connected light, and fails only when no light took the frame', async () => {
     await connect(a1);
     await connect(l18);
-    const done = helper.batchWrite([a1, a2, l18], [0x55, 0x01, 0x02, 0x01]);
-    await expect(done).rejects.toThrow(/not connected/);
+    await helper.batchWrite([a1, a2, l18], [0x55, 0x01, 0x02, 0x01]);
     const frames = Object.fromEntries(sim.lights.map((l) => [l.id, l.frames]));
     expect(frames[a1]).toEqual(['55010201']);
     expect(frames[a2]).toEqual([]);
     expect(frames[l18]).toEqual(['55010201']);
+    await expect(helper.batchWrite([a2], [0x55, 0x01, 0x02, 0x00])).rejects.toThrow(
+      /not connected/,
+    );
   });
 
   it('batchWrite writes all lights at once; one failing light costs the others nothing', async () => {
@@ -203,9 +205,8 @@ describe('BluetoothHelper against simulated lights', () => {
     if (second) second.failNextWrite = true;
     const t0 = performance.now();
     const done = helper.batchWrite([a1, a2, l18], [0x55, 0x01, 0x02, 0x00]);
-    const outcome = expect(done).rejects.toThrow(/failed/);
     await vi.advanceTimersByTimeAsync(15);
-    await outcome;
+    await done;
     expect(sim.lights.map((l) => l.frameTimes.map((t) => t - t0))).toEqual([[15], [], [15], []]);
   });
 

@@ -322,11 +322,13 @@ export class BluetoothHelper {
 
   /**
    * Writes the frame to every light at once, each on its own link, so the last light changes
-   * when the first does. Resolves when every light has its answer; the first error (a light
-   * that failed or is not connected) then reaches the caller, after the others were written.
+   * when the first does. Resolves, once every light has its answer, when at least one light took
+   * the frame (as a group's state follows the members that took it); when none did, the first
+   * error (a light that failed or is not connected) reaches the caller.
    */
   async batchWrite(ids: readonly string[], frame: readonly number[]): Promise<void> {
     const results = await Promise.allSettled(ids.map((id) => this.write(id, frame)));
+    if (results.some((result) => result.status === 'fulfilled')) return;
     const failed = results.find((result) => result.status === 'rejected');
     if (failed) throw failed.reason;
   }
