@@ -112,3 +112,65 @@ test('a power tap right after opening: the light still gets open, clock, reset a
   expect(frames.indexOf('55010200')).toBeGreaterThan(0);
   await expect(page.locator('.control-page-grey')).toBeVisible();
 });
+
+test('on an L18 over a 50 ms link, a layout chip and then a favourite colour 30 ms later leave the light on the colour', async ({
+  page,
+}) => {
+  const l18Config = [0, 0, 1, 1, 1, 1, 1, 1, 1, 0, 0, 1, 0, 0, 0, 0];
+  await openDemo(page);
+  await storeLight(page, { id: 4101, name: 'Strip', lightIndex: 2, config: l18Config });
+  await page.evaluate(() => window.lightSim?.setWriteLatency(50));
+  await openControl(page, 4101);
+  await expect(page.getByRole('tab', { name: 'Colorful' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const before = (await framesOf(page, 2)).length;
+  const layout = page.locator('.segment-chips-row').getByRole('button').first();
+  const colourTab = page
+    .locator('.segment-color-tabs')
+    .getByRole('tab', { name: 'Color', exact: true });
+  const favourite = page.getByRole('button', { name: 'Colour #0000FF', includeHidden: true });
+  // The user has seen the colour tab once, and is back on the patterns.
+  await colourTab.click();
+  await expect(favourite).toBeVisible();
+  await page.getByRole('tab', { name: 'Colorful' }).click();
+  await expect(layout).toBeVisible();
+  // Both taps from the page itself, so the 30 ms between them do not wait on the test.
+  await page.evaluate(
+    async ([chip, tab, colour]) => {
+      const tap = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        for (const type of ['pointerdown', 'pointerup']) {
+          el.dispatchEvent(
+            new PointerEvent(type, {
+              pointerId: 61,
+              pointerType: 'touch',
+              isPrimary: true,
+              bubbles: true,
+              cancelable: true,
+              clientX: box.left + box.width / 2,
+              clientY: box.top + box.height / 2,
+              button: 0,
+              buttons: type === 'pointerdown' ? 1 : 0,
+            }),
+          );
+        }
+      };
+      tap(chip);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      (tab as HTMLElement).click();
+      tap(colour);
+    },
+    [
+      await layout.elementHandle(),
+      await colourTab.elementHandle(),
+      await favourite.elementHandle(),
+    ] as const,
+  );
+  await expect.poll(() => dispatcherIdle(page)).toBe(true);
+  const sent = (await framesOf(page, 2)).slice(before);
+  expect(sent.at(-1)).toBe('5507010000FF');
+  // The pattern stopped between its packets: none of it came after the colour.
+  expect(sent.filter((f) => f.startsWith('550708')).length).toBeLessThan(4);
+});
