@@ -116,7 +116,7 @@ export class ControlHelper {
   private readonly _diyIcons: string[] = [];
   private _ota: OtaConfigEntity[] | undefined;
   private _lastKind: ControlKind = kindControl;
-  private readonly _lanes = new DeliveryLanes((id, order) => this._write(id, order));
+  private readonly _lanes = new DeliveryLanes<ControlKind>((id, order) => this._write(id, order));
   private _serial = 0;
   /** The latest command whose frame a light has taken: an older one written later changes nothing. */
   private _appliedSerial = 0;
@@ -218,7 +218,7 @@ export class ControlHelper {
     return this._device.filter((id) => ids.includes(id));
   }
 
-  private _command(kind: ControlKind): DispatchCommand {
+  private _command(kind: ControlKind): DispatchCommand<ControlKind> {
     this._serial++;
     return { serial: this._serial, kind };
   }
@@ -253,13 +253,13 @@ export class ControlHelper {
     };
   }
 
-  private async _write(id: string, order: LaneOrder): Promise<void> {
+  private async _write(id: string, order: LaneOrder<ControlKind>): Promise<void> {
     await bluetoothHelper.write(id, order.frame);
     const { command } = order;
     // A slow light taking an older command must not take the dispatcher back to its mode.
     if (command.serial <= this._appliedSerial) return;
     this._appliedSerial = command.serial;
-    const kind = command.kind as ControlKind;
+    const { kind } = command;
     const left = kind !== this._lastKind && kind !== kindControl;
     const leftKind = this._lastKind;
     const event = left ? leftModeEvent(leftKind) : undefined;

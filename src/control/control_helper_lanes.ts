@@ -4,20 +4,19 @@ import {
   type QueuedOrder,
   type SendOutcome,
   combineOutcomes,
-  superseded,
 } from './control_helper_queue';
 
 /** One command as it was given, shared by the orders it became on each light. */
-export interface DispatchCommand {
+export interface DispatchCommand<K extends number = number> {
   /** Counts up with every command given: a later command has a higher serial. */
   readonly serial: number;
-  readonly kind: number;
+  readonly kind: K;
 }
 
 /** A command on its way to one light. */
-export interface LaneOrder extends QueuedOrder {
+export interface LaneOrder<K extends number = number> extends QueuedOrder {
   readonly frame: readonly number[];
-  readonly command: DispatchCommand;
+  readonly command: DispatchCommand<K>;
   /** The sequence line the frame is a packet of. */
   readonly line?: string;
 }
@@ -28,11 +27,11 @@ interface LineState {
   readonly shows: boolean;
 }
 
-class Lane {
-  readonly queue: OrderQueue<LaneOrder>;
+class Lane<K extends number> {
+  readonly queue: OrderQueue<LaneOrder<K>>;
   readonly lines = new Map<string, LineState>();
 
-  constructor(write: (order: LaneOrder) => Promise<void>) {
+  constructor(write: (order: LaneOrder<K>) => Promise<void>) {
     this.queue = new OrderQueue(write);
   }
 
@@ -54,12 +53,12 @@ class Lane {
  * sequences. A command for several lights is handed to every lane at once; what one lane does
  * (a slow link, a failed write, a newer frame replacing a waiting one) touches no other.
  */
-export class DeliveryLanes {
-  private readonly _lanes = new Map<string, Lane>();
+export class DeliveryLanes<K extends number = number> {
+  private readonly _lanes = new Map<string, Lane<K>>();
 
-  constructor(private readonly _write: (id: string, order: LaneOrder) => Promise<void>) {}
+  constructor(private readonly _write: (id: string, order: LaneOrder<K>) => Promise<void>) {}
 
-  private _lane(id: string): Lane {
+  private _lane(id: string): Lane<K> {
     let lane = this._lanes.get(id);
     if (!lane) {
       lane = new Lane((order) => this._write(id, order));
@@ -72,7 +71,7 @@ export class DeliveryLanes {
    * Hands an order to each light's lane (each write starts before this returns where the lane
    * is free); resolves once every light's outcome is known.
    */
-  async send(ids: readonly string[], order: (id: string) => LaneOrder): Promise<SendOutcome> {
+  async send(ids: readonly string[], order: (id: string) => LaneOrder<K>): Promise<SendOutcome> {
     const members = await Promise.all(
       ids.map(async (id): Promise<MemberOutcome> => {
         const outcome = await this._lane(id).queue.push(order(id));
@@ -82,13 +81,8 @@ export class DeliveryLanes {
     return combineOutcomes(members);
   }
 
-  /** A member that took no part (its sequence was replaced there) as an outcome. */
-  static supersededMember(id: string): MemberOutcome {
-    return { id, outcome: superseded };
-  }
-
   /** Takes the waiting orders that `match` out of every lane (each resolves superseded). */
-  drop(match: (order: LaneOrder) => boolean): void {
+  drop(match: (order: LaneOrder<K>) => boolean): void {
     for (const lane of this._lanes.values()) lane.queue.drop(match);
   }
 
@@ -99,7 +93,7 @@ export class DeliveryLanes {
   }
 
   /** Every order still waiting, lane by lane, oldest first. */
-  get waiting(): readonly LaneOrder[] {
+  get waiting(): readonly LaneOrder<K>[] {
     return [...this._lanes.values()].flatMap((lane) => lane.queue.waiting);
   }
 
