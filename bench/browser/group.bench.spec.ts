@@ -4,7 +4,7 @@ import { touchDrag, type TouchDrag } from '../../e2e/touch_stream';
 /*
  * A group of N A12s (N = 1, 2, 4, 8, 16) over 15 ms links, as a user meets it: added from the
  * search screen, made a group, opened from the group list. Printed as measured / limit:
- *   group open → the last member's last setup frame (at 16 within 3 × the time at 1),
+ *   group open, links down → the last member's last setup frame (at 16 within 3 × at 1),
  *   tap of a colour → the last member has it (≤ 1.3 write times + 3 ms),
  *   first-to-last member for that tap (≤ 3 ms),
  *   a 120 Hz drag, frames per member against what its link carries (≥ 0.9 up to 8, ≥ 0.6 at 16),
@@ -73,6 +73,11 @@ async function openGroup(page: Page, n: number): Promise<{ ids: string[]; openMs
   const stored = (await lights(page)).filter((l) => ids.includes(l.id) && l.frames.length > 0);
   const members = stored.map((l) => l.id);
 
+  // Opened with every member's link down, so the figure takes in the connects as well.
+  await page.evaluate((ids) => {
+    const sim = (window as unknown as { lightSim: Sim }).lightSim;
+    for (const id of ids) sim.dropLink(id);
+  }, members);
   const opened = await page
     .locator('.device-row')
     .filter({ has: page.locator('.device-row-name', { hasText: 'Bench' }) })
