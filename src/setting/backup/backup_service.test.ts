@@ -27,11 +27,8 @@ function memoryPictures(): BackupPictures & { files: Map<string, Uint8Array> } {
       const bytes = files.get(path);
       return bytes && { type: 'png', bytes };
     },
-    write: async (bytes, type) => {
-      const path = `diy_pictures/restored${++n}.${type}`;
-      files.set(path, bytes);
-      return path;
-    },
+    newPath: (type) => `diy_pictures/restored${++n}.${type}`,
+    write: async (path, bytes) => void files.set(path, bytes),
     remove: async (path) => void files.delete(path),
   };
 }
@@ -78,7 +75,7 @@ describe('backup and restore', () => {
     const ask = vi.fn(async () => true);
     const result = await restoreBackup(doc, other, otherPictures, ask);
     expect(ask).not.toHaveBeenCalled();
-    expect(result).toEqual({ lights: 2, timerOwners: [1] });
+    expect(result).toEqual({ restored: true, lights: 2, timerRuns: [{ light: 1, owner: 1 }] });
     expect((await other.getDevices()).map((d) => [d.id, d.name])).toEqual([
       [1, 'Desk'],
       [2, 'Shelf'],
@@ -92,7 +89,7 @@ describe('backup and restore', () => {
     expect((await other.getTimers({ parent: 1 })).map((t) => t.id)).toEqual([40]);
   });
 
-  it('merges by address: a stored light keeps its id, and its name only when confirmed', async () => {
+  it('merges by address: a stored light keeps its id, and takes the name only when confirmed', async () => {
     const { hive, pictures } = await filledPhone();
     const doc = parseBackup(JSON.stringify(await collectBackup(hive, pictures)));
     for (const replace of [false, true]) {
@@ -101,12 +98,19 @@ describe('backup and restore', () => {
       mine.isConnected = true;
       await other.saveDevices(mine);
       const ask = vi.fn(async () => replace);
-      await restoreBackup(doc, other, memoryPictures(), ask);
-      expect(ask).toHaveBeenCalledWith(1);
+      const result = await restoreBackup(doc, other, memoryPictures(), ask);
+      expect(ask).toHaveBeenCalledWith({ lights: 1, groups: 0, layouts: 0, scenes: 0, timers: 0 });
+      expect(result.restored).toBe(replace);
       const devices = await other.getDevices();
+      if (!replace) {
+        // Declined: nothing at all is restored.
+        expect(devices.map((d) => [d.id, d.name])).toEqual([[500, 'My desk']]);
+        expect(await other.getGroups()).toEqual([]);
+        continue;
+      }
       expect(devices.map((d) => [d.id, d.name, d.mac])).toEqual([
         [2, 'Shelf', 'mac-2'],
-        [500, replace ? 'Desk' : 'My desk', 'other-phone-id'],
+        [500, 'Desk', 'other-phone-id'],
       ]);
       // The record the lists hold is the one updated, still connected.
       expect(devices[1]).toBe(mine);
