@@ -149,11 +149,7 @@ function checkTotal(key: string, stored: number, added: number, max: number, wha
  * - every limit holds for the merged whole (six timers per light or group, record counts), or a
  *   `BackupError` names the record and field.
  */
-export function planRestore(
-  doc: BackupDocument,
-  stored: StoredRecords,
-  now: number,
-): RestorePlan {
+export function planRestore(doc: BackupDocument, stored: StoredRecords, now: number): RestorePlan {
   const ownersTaken = new Set([...stored.devices, ...stored.groups].map((r) => r.id));
   const fileOwners = [...doc.lights, ...doc.groups].map((r) => r.id);
   const fresh = freshIds(now, [...ownersTaken, ...fileOwners]);

@@ -19,4 +19,10 @@ describe('the replace question', () => {
   ])('in $localeName: %#', (catalogue, replacements, question) => {
     expect(replaceQuestion(replacements, catalogue.messages, catalogue.localeName)).toBe(question);
   });
+
+  it.each(['en_US', 'en-US', 'not a locale'])('takes the locale name %j', (locale) => {
+    expect(replaceQuestion(some, en.messages, locale)).toBe(
+      'Replace 2 lights, 1 group and 3 timers?',
+    );
+  });
 });
