@@ -174,7 +174,7 @@ test('a file that would replace a group asks first; Cancel, Escape or a tap outs
           .last()
           .click({ position: { x: 10, y: 10 } }),
     ],
-    ['back', () => page.goBack()],
+    ['back', async () => void (await page.goBack())],
   ];
   for (const [how, dismiss] of dismissals) {
     await restore(page, file);

@@ -94,6 +94,10 @@ function storedMatch(
   );
 }
 
+function byId<T extends { id: number }>(records: readonly T[]): ReadonlyMap<number, T> {
+  return new Map(records.map((r) => [r.id, r]));
+}
+
 const sameList = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((each, i) => each === b[i]);
 
@@ -203,12 +207,17 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
   }
   checkTotal('lights', stored.devices.length, newLights, maxLights, 'lights');
 
+  const storedGroups = byId(stored.groups);
+  const storedSegments = byId(stored.segments);
+  const storedScenes = byId(stored.dies);
+  const storedTimers = byId(stored.timers);
+
   const groups: GroupInfoEntity[] = [];
   const membersOf = new Map<number, readonly number[]>();
   let newGroups = 0;
   for (const group of doc.groups) {
     const deviceIds = [...new Set(group.deviceIds.map((id) => idOf.get(id) ?? id))];
-    const same = stored.groups.find((g) => g.id === group.id);
+    const same = storedGroups.get(group.id);
     const id = same ? group.id : keepOrFresh(group.id);
     idOf.set(group.id, id);
     named.set(id, group.name);
@@ -234,7 +243,7 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
   const segments: SegmentEntity[] = [];
   let newLayouts = 0;
   for (const layout of doc.layouts) {
-    const same = stored.segments.find((s) => s.id === layout.id);
+    const same = storedSegments.get(layout.id);
     if (same && same.key === layout.key && sameList(same.colors, layout.colors)) continue;
     if (same) replacements.layouts++;
     else newLayouts++;
@@ -245,7 +254,7 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
   const scenes: PlannedScene[] = [];
   let newScenes = 0;
   for (const scene of doc.scenes) {
-    const same = stored.dies.find((d) => d.id === scene.id);
+    const same = storedScenes.get(scene.id);
     if (same === undefined) {
       newScenes++;
       scenes.push({ scene });
@@ -259,12 +268,16 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
   const timers: TimerEntity[] = [];
   const parentOf = new Map(stored.timers.map((t) => [t.id, t.parent]));
   const timerOwners: number[] = [];
+  const timerOwnerSet = new Set<number>();
   for (const timer of doc.timers) {
     const parent = idOf.get(timer.parent) ?? timer.parent;
-    if (!timerOwners.includes(parent)) timerOwners.push(parent);
+    if (!timerOwnerSet.has(parent)) {
+      timerOwnerSet.add(parent);
+      timerOwners.push(parent);
+    }
     const record = new TimerEntity({ ...timer, parent, repeatWeeks: [...timer.repeatWeeks] });
     parentOf.set(timer.id, parent);
-    const same = stored.timers.find((t) => t.id === timer.id);
+    const same = storedTimers.get(timer.id);
     if (same && sameTimer(same, record)) continue;
     if (same) replacements.timers++;
     timers.push(record);
