@@ -124,8 +124,8 @@ export function BackupSection({ deps = appBackupDeps }: { deps?: BackupDeps }) {
             {outcome.error}
           </p>
         ) : (
-          <p role="status" className="backup-note" aria-live="polite">
-            {outcome?.ok ? outcome.note : ''}
+          <p role="status" className="backup-note" aria-live="polite" aria-busy={busy}>
+            {busy ? s.loading : outcome?.ok ? outcome.note : ''}
           </p>
         )}
       </li>
