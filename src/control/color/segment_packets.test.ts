@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bytesToHex } from '../../utils/math_extensions';
-import {
-  maxPatternColors,
-  repeatPattern,
-  segmentFrames,
-  segmentPayload,
-} from './segment_packets';
+import { maxPatternColors, repeatPattern, segmentFrames, segmentPayload } from './segment_packets';
 
 const red = 0xffff0000;
 const magenta = 0xffff00ff;
