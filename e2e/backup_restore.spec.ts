@@ -162,6 +162,24 @@ test('a backup restores on a fresh phone the same, and a broken file changes not
   const restored = await dump(phone);
   expect(restored).toEqual(before);
 
+  // The same file again: nothing to ask, and the scene keeps its one picture.
+  const icons = () =>
+    phone.evaluate(async () => {
+      const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+      const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
+      return (await hiveHelper.getAllDies()).map((d) => d.icon);
+    });
+  const iconsBefore = await icons();
+  await phone.getByLabel('Restore').setInputFiles({
+    name: 'backup.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(text),
+  });
+  await expect(phone.getByRole('status').filter({ hasText: 'Backup restored' })).toBeVisible();
+  await expect(phone.getByRole('dialog')).toHaveCount(0);
+  expect(await icons()).toEqual(iconsBefore);
+  expect(await dump(phone)).toEqual(before);
+
   await phone.getByRole('tab', { name: 'Device' }).click();
   await expect(listRow(phone, 'Desk')).toBeVisible();
   await expect(listRow(phone, 'Shelf')).toBeVisible();
