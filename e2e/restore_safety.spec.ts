@@ -258,3 +258,65 @@ test('20,000 favourites are refused; a file within the limit is taken and every 
     .click();
   await expect(chips).toHaveCount(favourites);
 });
+
+test('restored timers of a light out of range wait in the store, also over a reload, until it connects', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openHome(page);
+  const mac = await storeLight(page, { id: 2001, name: 'Desk', lightIndex: 0 });
+  await page.evaluate((id) => {
+    const sim = (window as unknown as { lightSim: import('../src/sim/light_sim_api').LightSim })
+      .lightSim;
+    sim.setInRange(id, false);
+    sim.dropLink(id);
+  }, mac);
+  await openSettings(page);
+  const wake = {
+    id: 1_765_000_000_400,
+    name: 'Wake',
+    hour: 7,
+    minute: 5,
+    parent: 2001,
+    isOpen: true,
+    enabled: true,
+    repeatWeeks: [1, 3],
+    color: 0,
+    sceneId: 0,
+    sceneName: '',
+    sceneCode: '',
+  };
+  await restore(
+    page,
+    backup({
+      lights: [{ id: 2001, name: 'Desk', model: 'A12', mac, config: a12Config, address: mac }],
+      timers: [wake],
+    }),
+  );
+  await expect(restored(page)).toBeVisible();
+  const waiting = () =>
+    page.evaluate(async () => {
+      const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+      const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
+      return hiveHelper.getCommonText('restoreTimers');
+    });
+  expect(await waiting()).toBe('[[2001,2001]]');
+
+  // A new start: the simulated light is back in range, connects, and takes the timer.
+  await page.reload();
+  await expect(page.locator('.home-page')).toBeVisible();
+  await expect(listRow(page, 'Desk').locator('.device-row-status')).toHaveText('connected', {
+    timeout: 20_000,
+  });
+  await expect
+    .poll(async () =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as { lightSim: import('../src/sim/light_sim_api').LightSim }
+          ).lightSim.lights()[0]?.frames ?? [],
+      ),
+    )
+    .toContain('550A0301112801070500');
+  await expect.poll(waiting).toBe('');
+});
