@@ -14,7 +14,8 @@ import { EventType, eventBus } from '../../utils/event_bus';
 import { hiveHelper } from '../../utils/hive_helper';
 import { SettingEntry } from '../setting_entry';
 import { backUp, restoreFile, type BackupDeps, type BackupOutcome } from './backup_controller';
-import { settleRestorePictures, type BackupPictures } from './backup_service';
+import type { BackupPictures } from './backup_service';
+import { settleRestorePictures } from './restore_notes';
 import { RestoredTimers } from './restored_timers';
 import './backup_section.css';
 

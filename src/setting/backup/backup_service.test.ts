@@ -7,14 +7,8 @@ import { IdbByteBoxes } from '../../platform/store/idb_byte_boxes';
 import { LocalStore } from '../../platform/store/local_store';
 import { HiveHelper } from '../../utils/hive_helper';
 import { parseBackup } from './backup_document';
-import {
-  collectBackup,
-  restoreBackup,
-  restorePicturesKey,
-  restoreTimersKey,
-  settleRestorePictures,
-  type BackupPictures,
-} from './backup_service';
+import { collectBackup, restoreBackup, type BackupPictures } from './backup_service';
+import { restorePicturesKey, restoreTimersKey, settleRestorePictures } from './restore_notes';
 
 let databases = 0;
 const hiveOn = (name: string) => new HiveHelper(new LocalStore(new IdbByteBoxes(name)));

@@ -4,7 +4,7 @@ import { capabilityA12 } from '../../models/record_fixtures';
 import { IdbByteBoxes } from '../../platform/store/idb_byte_boxes';
 import { LocalStore } from '../../platform/store/local_store';
 import { HiveHelper } from '../../utils/hive_helper';
-import { restoreTimersKey } from './backup_service';
+import { restoreTimersKey } from './restore_notes';
 import { RestoredTimers } from './restored_timers';
 
 let databases = 0;

@@ -1,7 +1,7 @@
 import type { BluetoothHelper } from '../../bluetooth/bluetooth_helper';
 import type { ControlHelper } from '../../control/control_helper';
 import type { HiveHelper } from '../../utils/hive_helper';
-import { readTimerRuns, restoreTimersKey, writeTimerRuns } from './backup_service';
+import { readTimerRuns, restoreTimersKey, writeTimerRuns } from './restore_notes';
 import type { TimerRun } from './restore_plan';
 
 export interface TimerSendDeps {
