@@ -62,7 +62,10 @@ function records(page: Page) {
     const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
     const plain = (list: object[]) => JSON.parse(JSON.stringify(list)) as Record<string, unknown>[];
     return {
-      devices: plain(await hiveHelper.getDevices()),
+      // Stored fields only: whether a light is connected by now is no part of its record.
+      devices: plain(await hiveHelper.getDevices()).map(
+        ({ isConnected: _c, isOpen: _o, ...stored }) => stored,
+      ),
       groups: plain(await hiveHelper.getGroups()),
       colors: await hiveHelper.getCommonColors(),
     };
@@ -132,9 +135,7 @@ test('a file light reusing a stored id is added beside Kitchen, which keeps its 
   await expect(restored(page)).toBeVisible();
   const after = await records(page);
   const byName = new Map(after.devices.map((d) => [d['name'], d]));
-  // Its stored fields, that is (whether it is connected by now is no part of the record).
-  const { isConnected: _c, isOpen: _o, ...kept } = stored.devices[0] ?? {};
-  expect(byName.get('Kitchen')).toMatchObject(kept);
+  expect(byName.get('Kitchen')).toEqual(stored.devices[0]);
   const porchId = byName.get('Porch')?.['id'];
   expect(porchId).not.toBe(kitchen);
   expect(byName.get('Porch')).toMatchObject({ mac: 'X' });
@@ -319,4 +320,60 @@ test('restored timers of a light out of range wait in the store, also over a rel
     )
     .toContain('550A0301112801070500');
   await expect.poll(waiting).toBe('');
+});
+
+test('a reload in the middle of a restore leaves no picture behind and no record changed', async ({
+  page,
+}) => {
+  await kitchenPhone(page);
+  await openSettings(page);
+  // The restore stalls just before its records go in, as if the page went away right then.
+  await page.evaluate(async () => {
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
+    hiveHelper.saveAll = () => new Promise<boolean>(() => undefined);
+  });
+  // The smallest PNG header is enough for the file check.
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+  const scene = {
+    name: 'Evening',
+    model: 'A12',
+    icon: '',
+    picture: { type: 'png', data: png.toString('base64') },
+    brightness: 200,
+    speed: 60,
+    animId: 3,
+    mode: 0,
+    code: '0A0B',
+    colors: [0xffff8800],
+  };
+  await restore(
+    page,
+    backup({ scenes: [1, 2, 3].map((n) => ({ ...scene, id: 1_765_000_000_300 + n })) }),
+  );
+  const notes = () =>
+    page.evaluate(async () => {
+      const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+      const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
+      return hiveHelper.getCommonText('restorePictures');
+    });
+  const exists = (paths: string[]) =>
+    page.evaluate(async (paths) => {
+      const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+      const files = (await load(
+        '/src/control/scene/diy_picture_files.ts',
+      )) as typeof import('../src/control/scene/diy_picture_files');
+      return Promise.all(paths.map((p) => files.diyPictureFile(p)?.exists() ?? false));
+    }, paths);
+  await expect.poll(notes).not.toBe('');
+  const written = (JSON.parse(await notes()) as { write: string[] }).write;
+  expect(written).toHaveLength(3);
+  await expect.poll(() => exists(written)).toEqual([true, true, true]);
+  const before = await records(page);
+
+  await page.reload();
+  await expect(page.locator('.home-page')).toBeVisible();
+  await expect.poll(notes).toBe('');
+  expect(await exists(written)).toEqual([false, false, false]);
+  expect(await records(page)).toEqual(before);
 });
