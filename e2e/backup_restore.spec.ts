@@ -162,6 +162,24 @@ test('a backup restores on a fresh phone the same, and a broken file changes not
   const restored = await dump(phone);
   expect(restored).toEqual(before);
 
+  // The same file again: nothing to ask, and the scene keeps its one picture.
+  const icons = () =>
+    phone.evaluate(async () => {
+      const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+      const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
+      return (await hiveHelper.getAllDies()).map((d) => d.icon);
+    });
+  const iconsBefore = await icons();
+  await phone.getByLabel('Restore').setInputFiles({
+    name: 'backup.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(text),
+  });
+  await expect(phone.getByRole('status').filter({ hasText: 'Backup restored' })).toBeVisible();
+  await expect(phone.getByRole('dialog')).toHaveCount(0);
+  expect(await icons()).toEqual(iconsBefore);
+  expect(await dump(phone)).toEqual(before);
+
   await phone.getByRole('tab', { name: 'Device' }).click();
   await expect(listRow(phone, 'Desk')).toBeVisible();
   await expect(listRow(phone, 'Shelf')).toBeVisible();
@@ -207,7 +225,7 @@ test('a backup restores on a fresh phone the same, and a broken file changes not
   await fresh.close();
 });
 
-test('restoring over a phone that has the light asks before taking its name from the file', async ({
+test('restoring over a phone that has the light asks before taking its name, and a no restores nothing', async ({
   page,
   browser,
 }) => {
@@ -230,27 +248,24 @@ test('restoring over a phone that has the light asks before taking its name from
       mimeType: 'application/json',
       buffer: Buffer.from(text),
     });
-  await restore();
-  const ask = phone.getByRole('dialog').filter({ hasText: 'already on this phone' });
-  await ask.getByRole('button', { name: 'Cancel' }).click();
-  await expect(phone.getByRole('status').filter({ hasText: 'Backup restored' })).toBeVisible();
-  const kept = await dump(phone);
-  // Keys sort as text: the restored light's 13-digit id before the id 42.
   const names = (dump: { devices: unknown[] }) =>
     dump.devices.map((d) => [(d as { id: number }).id, (d as { name: string }).name]);
-  expect(names(kept)).toEqual([
-    [1_765_000_000_002, 'Shelf'],
-    [42, 'My desk'],
-  ]);
-  expect((kept.groups[0] as { deviceIds: number[] }).deviceIds).toEqual([42]);
+  const before = await dump(phone);
+  await restore();
+  const ask = phone.getByRole('dialog').filter({ hasText: 'Replace 1 light?' });
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(phone.getByRole('status').filter({ hasText: 'Nothing was restored' })).toBeVisible();
+  expect(await dump(phone)).toEqual(before);
 
   await restore();
-  await ask.getByRole('button', { name: 'Take from file' }).click();
+  await ask.getByRole('button', { name: 'Replace' }).click();
   await expect(phone.getByRole('status').filter({ hasText: 'Backup restored' })).toBeVisible();
   const taken = await dump(phone);
+  // Keys sort as text: the restored light's 13-digit id before the id 42.
   expect(names(taken)).toEqual([
     [1_765_000_000_002, 'Shelf'],
     [42, 'Desk'],
   ]);
+  expect((taken.groups[0] as { deviceIds: number[] }).deviceIds).toEqual([42]);
   await other.close();
 });

@@ -124,12 +124,12 @@ export class S {
     return text('backup_failed');
   }
 
-  /** Take from file */
+  /** Replace */
   get backup_replace(): string {
     return text('backup_replace');
   }
 
-  /** Some devices and layouts in the file are already on this phone with ot… */
+  /** Replace {items}? */
   get backup_replace_hint(): string {
     return text('backup_replace_hint');
   }
@@ -614,6 +614,36 @@ export class S {
     return text('restore');
   }
 
+  /** Nothing was restored */
+  get restore_cancelled(): string {
+    return text('restore_cancelled');
+  }
+
+  /** one:# group|other:# groups */
+  get restore_count_groups(): string {
+    return text('restore_count_groups');
+  }
+
+  /** one:# layout|other:# layouts */
+  get restore_count_layouts(): string {
+    return text('restore_count_layouts');
+  }
+
+  /** one:# light|other:# lights */
+  get restore_count_lights(): string {
+    return text('restore_count_lights');
+  }
+
+  /** one:# DIY scene|other:# DIY scenes */
+  get restore_count_scenes(): string {
+    return text('restore_count_scenes');
+  }
+
+  /** one:# timer|other:# timers */
+  get restore_count_timers(): string {
+    return text('restore_count_timers');
+  }
+
   /** Backup restored */
   get restore_done(): string {
     return text('restore_done');
@@ -627,6 +657,11 @@ export class S {
   /** This file cannot be restored and nothing was changed:  */
   get restore_invalid_(): string {
     return text('restore_invalid_');
+  }
+
+  /** This file is larger than 20 MB, too large for a backup; nothing was chan… */
+  get restore_too_large(): string {
+    return text('restore_too_large');
   }
 
   /** Retry */

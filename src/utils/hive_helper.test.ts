@@ -163,6 +163,18 @@ describe('common colours and the day stamp', () => {
     await hive.saveValue(20_438);
     expect(await restart().getValue()).toBe(20_438);
   });
+
+  it('keep texts of the common box beside the day stamp, never in its place', async () => {
+    const { hive, restart } = freshStore();
+    expect(await hive.getCommonText('notes')).toBe('');
+    await hive.saveValue(20_438);
+    await hive.saveAll({ colors: [0xffff0000], common: [{ key: 'notes', text: '[[1,2]]' }] });
+    await expect(hive.saveCommonText('ota', 'x')).rejects.toThrow(StoreError);
+    await expect(hive.saveAll({ common: [{ key: 'ota', text: 'x' }] })).rejects.toThrow(StoreError);
+    const again = restart();
+    expect(await again.getCommonText('notes')).toBe('[[1,2]]');
+    expect(await again.getValue()).toBe(20_438);
+  });
 });
 
 describe('damaged data', () => {

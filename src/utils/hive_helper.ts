@@ -139,6 +139,8 @@ export class HiveHelper {
     dies?: readonly DIYEntity[];
     timers?: readonly TimerEntity[];
     colors?: readonly number[];
+    /** Texts of the common box, under their keys. */
+    common?: readonly { key: string; text: string }[];
   }): Promise<boolean> {
     const entries: { box: string; key: string; value: unknown }[] = [];
     const add = (box: string, list: readonly { id: number }[] | undefined) => {
@@ -151,6 +153,10 @@ export class HiveHelper {
     add(timerBox, records.timers);
     for (const color of records.colors ?? []) {
       entries.push({ box: colorBox, key: colorKey(color), value: color >>> 0 });
+    }
+    for (const { key, text } of records.common ?? []) {
+      if (key === otaKey) throw new StoreError(`The key ${otaKey} holds the firmware-check day`);
+      entries.push({ box: commonBox, key, value: text });
     }
     for (const box of new Set(entries.map((entry) => entry.box))) await this._open(box);
     await this._store.writeAll(entries);
@@ -334,6 +340,18 @@ export class HiveHelper {
 
   async deleteCommonColors(color: number): Promise<boolean> {
     await (await this._open(colorBox)).delete(colorKey(color));
+    return true;
+  }
+
+  /** A text of the common box (work noted down to finish later); "" when there is none. */
+  async getCommonText(key: string): Promise<string> {
+    const value = (await this._open(commonBox)).get(key);
+    return typeof value === 'string' ? value : '';
+  }
+
+  async saveCommonText(key: string, text: string): Promise<boolean> {
+    if (key === otaKey) throw new StoreError(`The key ${otaKey} holds the firmware-check day`);
+    await (await this._open(commonBox)).put(key, text);
     return true;
   }
 

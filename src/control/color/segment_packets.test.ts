@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bytesToHex } from '../../utils/math_extensions';
-import { repeatPattern, segmentFrames, segmentPayload } from './segment_packets';
+import { maxPatternColors, repeatPattern, segmentFrames, segmentPayload } from './segment_packets';
 
 const red = 0xffff0000;
 const magenta = 0xffff00ff;
@@ -53,5 +53,16 @@ describe('segment packets', () => {
     [[], 3, []],
   ])('repeats %j over %i segments', (pattern, count, expected) => {
     expect(repeatPattern(pattern, count)).toEqual(expected);
+  });
+
+  it('the longest pattern that fits ends on packet 255 of 255; one colour more is refused', () => {
+    const frames = segmentFrames(repeatPattern([red], maxPatternColors), false);
+    expect(frames).toHaveLength(255);
+    expect(frames.at(-1)?.slice(3, 5)).toEqual([255, 255]);
+    frames.forEach((frame, i) => expect(frame[4]).toBe(i + 1));
+    // 10,000 colours would be 2,143 packets, numbered modulo 256.
+    for (const count of [maxPatternColors + 1, 10_000]) {
+      expect(() => segmentFrames(repeatPattern([red], count), false)).toThrow(RangeError);
+    }
   });
 });

@@ -2,6 +2,10 @@
 const packetPrefix = [0x55, 0x07, 0x08] as const;
 /** The most data bytes one packet carries. */
 export const maxPacketData = 14;
+/** The count and number of a packet are one byte each: a pattern never takes more packets. */
+export const maxPackets = 255;
+/** The most segments whose pattern still fits `maxPackets` packets (one mode byte, then RGB). */
+export const maxPatternColors = Math.floor((maxPackets * maxPacketData - 1) / 3);
 
 /**
  * What the light gets for a segment pattern: one mode byte (01 gradient, 00 distinct segments),
@@ -17,9 +21,16 @@ export function segmentPayload(colors: readonly number[], gradient: boolean): nu
 
 /**
  * The payload cut from the front into numbered packets of at most 14 data bytes:
- * 55 07 08 count i length data, with i from 1.
+ * 55 07 08 count i length data, with i from 1. A pattern that would need more than 255 packets
+ * is refused with a `RangeError`: its count and packet numbers would wrap and the light would
+ * take the packets for another pattern.
  */
 export function segmentFrames(colors: readonly number[], gradient: boolean): number[][] {
+  if (colors.length > maxPatternColors) {
+    throw new RangeError(
+      `A pattern of ${colors.length} colours needs more than ${maxPackets} packets`,
+    );
+  }
   const payload = segmentPayload(colors, gradient);
   const count = Math.ceil(payload.length / maxPacketData);
   const frames: number[][] = [];

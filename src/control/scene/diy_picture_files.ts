@@ -23,16 +23,36 @@ export function diyPictureFile(path: string): AppFile | undefined {
   return new AppFile('support', `${folder}/${name}`);
 }
 
+export type DiyPictureType = 'png' | 'jpg' | 'webp';
+
+/**
+ * A path no picture has yet, for a picture of that type. A restore names its pictures before
+ * writing them, so it can note them down and take them away again after an interruption.
+ */
+export function newDiyPicturePath(
+  extension: DiyPictureType = 'png',
+  now: () => number = Date.now,
+): string {
+  const random = Math.random().toString(36).slice(2, 8).padEnd(6, '0');
+  return `${diyPictureFolder}/${now()}${random}.${extension}`;
+}
+
+/** Writes a picture at a path of `newDiyPicturePath`. */
+export async function writeDiyPictureAt(path: string, bytes: Uint8Array): Promise<void> {
+  const file = diyPictureFile(path);
+  if (!file) throw new Error(`Not a DIY picture: ${JSON.stringify(path)}`);
+  await (await getSaveFile(diyPictureFolder, file.name)).writeBytes(bytes);
+}
+
 /** Writes a picture under a new name and answers its path. */
 export async function writeDiyPicture(
   bytes: Uint8Array,
-  extension: 'png' | 'jpg' | 'webp' = 'png',
+  extension: DiyPictureType = 'png',
   now: () => number = Date.now,
 ): Promise<string> {
-  const name = `${now()}${Math.random().toString(36).slice(2, 6)}.${extension}`;
-  const file = await getSaveFile(diyPictureFolder, name);
-  await file.writeBytes(bytes);
-  return file.path;
+  const path = newDiyPicturePath(extension, now);
+  await writeDiyPictureAt(path, bytes);
+  return path;
 }
 
 /** The picture as an image blob; rejects when it is missing or the path is not ours. */

@@ -18,8 +18,8 @@ const catalogues: readonly MessageLookup[] = [en, ...translations];
 const sharedWords = new Set(['DIY', 'Audio', 'Timer', 'Online', 'Feedback', 'Animation', 'Image']);
 
 describe('catalogue keys', () => {
-  it('has 150 lower snake-case keys in alphabetical order, four of them ending in "_"', () => {
-    expect(messageKeys).toHaveLength(150);
+  it('has 157 lower snake-case keys in alphabetical order, four of them ending in "_"', () => {
+    expect(messageKeys).toHaveLength(157);
     expect([...messageKeys].sort()).toEqual([...messageKeys]);
     for (const key of messageKeys) expect(key).toMatch(/^[a-z]+(?:_[a-z]+)*_?$/);
     expect(messageKeys.filter((key) => key.endsWith('_'))).toEqual([
@@ -105,9 +105,18 @@ describe('translations', () => {
       expect(messages.find_version_).toMatch(/v$/);
       for (const key of messageKeys) {
         expect(messages[key], key).not.toContain('#'.repeat(2));
-        const counted = key === 'select_color_hint' || key === 'backup_replace_hint';
-        if (counted) expect(messages[key].split('#'), key).toHaveLength(2);
-        else expect(messages[key], key).not.toContain('#');
+        if (key.startsWith('restore_count_')) {
+          // Forms by plural category, each with the number at most once.
+          for (const form of messages[key].split('|')) {
+            expect(form, key).toMatch(/^(zero|one|two|few|many|other):[^#]*#?[^#]*$/);
+          }
+          expect(messages[key], key).toMatch(/(^|\|)other:/);
+        } else if (key === 'select_color_hint') {
+          expect(messages[key].split('#'), key).toHaveLength(2);
+        } else {
+          expect(messages[key], key).not.toContain('#');
+        }
+        if (key === 'backup_replace_hint') expect(messages[key], key).toContain('{items}');
       }
     },
   );

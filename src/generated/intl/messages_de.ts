@@ -14,9 +14,8 @@ export const messages = new MessageLookup('de', {
   backup_create: 'Sichern',
   backup_done: 'Sicherung gespeichert',
   backup_failed: 'Die Sicherung konnte nicht erstellt werden, bitte versuchen Sie es erneut',
-  backup_replace: 'Aus Datei übernehmen',
-  backup_replace_hint:
-    'Einige Geräte und Anordnungen der Datei sind schon mit anderen Namen oder Farben auf diesem Telefon (#). Namen und Anordnungen aus der Datei übernehmen? Sonst bleiben Ihre erhalten.',
+  backup_replace: 'Ersetzen',
+  backup_replace_hint: '{items} ersetzen?',
   bluetooth_off:
     'Bluetooth ist auf dem Telefon ausgeschaltet. Bitte schalten Sie zuerst Bluetooth ein',
   camera: 'Kamera',
@@ -130,9 +129,17 @@ export const messages = new MessageLookup('de', {
   repeat: 'Wiederholen',
   request_failed: 'Hoppla, die Anfrage ist fehlgeschlagen!',
   restore: 'Wiederherstellen',
+  restore_cancelled: 'Es wurde nichts wiederhergestellt',
+  restore_count_groups: 'one:# Gruppe|other:# Gruppen',
+  restore_count_layouts: 'one:# Anordnung|other:# Anordnungen',
+  restore_count_lights: 'one:# Gerät|other:# Geräte',
+  restore_count_scenes: 'one:# DIY-Szene|other:# DIY-Szenen',
+  restore_count_timers: 'one:# Timer|other:# Timer',
   restore_done: 'Sicherung wiederhergestellt',
   restore_failed: 'Die Sicherung konnte nicht wiederhergestellt werden; nichts wurde geändert',
   restore_invalid_: 'Diese Datei kann nicht wiederhergestellt werden, nichts wurde geändert: ',
+  restore_too_large:
+    'Diese Datei ist größer als 20 MB und damit zu groß für eine Sicherung; nichts wurde geändert',
   retry: 'Erneut versuchen',
   safety_tips:
     'Wenn Sie das Mikrofon des Telefons verwenden, wird die Aufnahmefunktion des Telefons aktiviert. Das betrifft Ihre Privatsphäre; überlegen Sie daher bitte sorgfältig, ob Sie diese Funktion nutzen möchten. Gleichzeitig haben wir Maßnahmen zum Schutz Ihrer Privatsphäre getroffen: Die Funktion läuft nur, wenn Sie die nötigen Berechtigungen erteilen und die Aufnahme selbst starten. Aufnahmedaten werden während des Betriebs sofort wieder gelöscht. Wenn Sie die Steuerseite verlassen, endet die Aufnahme automatisch. Möchten Sie die Audiosteuerung dauerhaft nutzen, bleiben Sie bitte auf der Steuerseite. Alle Vorgänge finden auf diesem Telefon statt; es werden weder Dateien übertragen noch Netzwerkanfragen gestellt.',

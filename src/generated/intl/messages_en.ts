@@ -15,9 +15,8 @@ export const messages = new MessageLookup('en', {
   backup_create: 'Back up',
   backup_done: 'Backup saved',
   backup_failed: 'The backup could not be made, please try again',
-  backup_replace: 'Take from file',
-  backup_replace_hint:
-    'Some devices and layouts in the file are already on this phone with other names or colors (#). Take their names and layouts from the file? Otherwise yours are kept.',
+  backup_replace: 'Replace',
+  backup_replace_hint: 'Replace {items}?',
   bluetooth_off:
     'The Bluetooth of the mobile phone is not turned on, please turn on the bluetooth first',
   camera: 'Camera',
@@ -127,9 +126,16 @@ export const messages = new MessageLookup('en', {
   repeat: 'Repeat',
   request_failed: 'Oops, the request failed!',
   restore: 'Restore',
+  restore_cancelled: 'Nothing was restored',
+  restore_count_groups: 'one:# group|other:# groups',
+  restore_count_layouts: 'one:# layout|other:# layouts',
+  restore_count_lights: 'one:# light|other:# lights',
+  restore_count_scenes: 'one:# DIY scene|other:# DIY scenes',
+  restore_count_timers: 'one:# timer|other:# timers',
   restore_done: 'Backup restored',
   restore_failed: 'The backup could not be restored; nothing was changed',
   restore_invalid_: 'This file cannot be restored and nothing was changed: ',
+  restore_too_large: 'This file is larger than 20 MB, too large for a backup; nothing was changed',
   retry: 'Retry',
   safety_tips:
     'When using the mobile phone microphone function, the mobile phone recording function will be enabled, which will involve your personal privacy, so please carefully consider whether to use this function. At the same time, we also have related privacy and security design. This function will only run when you grant relevant permissions and manually turn on the recording. The recording files during the running process will be deleted in real time. When you exit the control page, the recording will automatically stop. If you need to use the audio control function continuously, please stay on the control page.All operations are carried out on the current mobile phone and do not involve File transfers or network requests.',

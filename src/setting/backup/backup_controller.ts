@@ -1,4 +1,4 @@
-import { fillCount } from '../../generated/l10n';
+import { defaultLocale } from '../../generated/intl/default_locale';
 import type { S } from '../../generated/l10n';
 import { BackupError, parseBackup } from './backup_document';
 import {
@@ -8,34 +8,54 @@ import {
   type BackupStore,
   type RestoreResult,
 } from './backup_service';
+import { maxBackupBytes } from './restore_limits';
+import type { Replacements } from './restore_plan';
+import { replaceQuestion } from './restore_question';
 
 export interface BackupDeps {
   readonly store: BackupStore;
   readonly pictures: BackupPictures;
   /** Hands the file to the user (download, or the phone's share sheet). */
   share(name: string, text: string): Promise<void>;
-  /** Asks whether stored names and layouts are taken from the file. */
+  /** Asks whether stored records are replaced; a dismissed question is a no. */
   confirmReplace(message: string, replaceText: string): Promise<boolean>;
   /** The lists read their records again. */
   announce(): void;
+  /** Runs the restore's store work while no restored timers are being handed over. */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
   /** Restored timers go to their lights. */
-  sendTimers(result: RestoreResult): Promise<void>;
+  sendTimers(): Promise<void>;
   texts(): Pick<
     S,
     | 'backup_done'
     | 'backup_failed'
     | 'backup_replace'
     | 'backup_replace_hint'
+    | 'restore_cancelled'
+    | 'restore_count_groups'
+    | 'restore_count_layouts'
+    | 'restore_count_lights'
+    | 'restore_count_scenes'
+    | 'restore_count_timers'
     | 'restore_done'
     | 'restore_failed'
     | 'restore_invalid_'
+    | 'restore_too_large'
   >;
+  /** The language of the texts, for counted nouns. */
+  locale?: () => string;
   now?: () => number;
 }
 
 /** What the section shows after an action: a short note, or an error that stays. */
 export type BackupOutcome =
   { readonly ok: true; readonly note: string } | { readonly ok: false; readonly error: string };
+
+/** A file the user picked: its size is known before anything of it is read. */
+export interface PickedFile {
+  readonly size: number;
+  text(): Promise<string>;
+}
 
 /** "lumetta-backup-2026-12-20.json" */
 export function backupFileName(now: number): string {
@@ -56,28 +76,53 @@ export async function backUp(deps: BackupDeps): Promise<BackupOutcome> {
   }
 }
 
+/** Restores a picked file; one beyond the size a backup can have is refused unread. */
+export async function restoreFile(file: PickedFile, deps: BackupDeps): Promise<BackupOutcome> {
+  const t = deps.texts();
+  if (file.size > maxBackupBytes) return { ok: false, error: t.restore_too_large };
+  let text: string;
+  try {
+    text = await file.text();
+  } catch {
+    return { ok: false, error: t.restore_failed };
+  }
+  return restoreFrom(text, deps);
+}
+
 /**
- * Restores a file's text: checked whole first (an error names what is wrong, and nothing is
- * written), then written in one go.
+ * Restores a file's text: checked whole first, then merged with what is stored (an error names
+ * the record and field, and nothing is written), then, after the user agreed to any
+ * replacement, written in one go.
  */
 export async function restoreFrom(text: string, deps: BackupDeps): Promise<BackupOutcome> {
   const t = deps.texts();
+  const invalid = (error: BackupError): BackupOutcome => ({
+    ok: false,
+    error: `${t.restore_invalid_}${error.message}`,
+  });
   let doc;
   try {
     doc = parseBackup(text);
   } catch (error) {
-    const detail = error instanceof BackupError ? error.message : String(error);
-    return { ok: false, error: `${t.restore_invalid_}${detail}` };
-  }
-  let result: RestoreResult;
-  try {
-    result = await restoreBackup(doc, deps.store, deps.pictures, (count) =>
-      deps.confirmReplace(fillCount(t.backup_replace_hint, count), t.backup_replace),
-    );
-  } catch {
+    if (error instanceof BackupError) return invalid(error);
     return { ok: false, error: t.restore_failed };
   }
+  const ask = (replacements: Replacements) =>
+    deps.confirmReplace(
+      replaceQuestion(replacements, t, (deps.locale ?? defaultLocale)()),
+      t.backup_replace,
+    );
+  let result: RestoreResult;
+  try {
+    result = await deps.exclusive(() =>
+      restoreBackup(doc, deps.store, deps.pictures, ask, deps.now),
+    );
+  } catch (error) {
+    if (error instanceof BackupError) return invalid(error);
+    return { ok: false, error: t.restore_failed };
+  }
+  if (!result.restored) return { ok: true, note: t.restore_cancelled };
   deps.announce();
-  await deps.sendTimers(result).catch(() => undefined);
+  await deps.sendTimers().catch(() => undefined);
   return { ok: true, note: t.restore_done };
 }

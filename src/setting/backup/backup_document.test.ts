@@ -14,7 +14,7 @@ function good() {
       { id: 2, name: 'Shelf', model: 'L18', mac: 'M2', config: a12, address: '' },
     ],
     groups: [{ id: 10, name: 'Room', model: 'A12', config: a12, deviceIds: [1] }],
-    layouts: [{ id: 20, key: 'A127', colors: [0xffff0000, 0xff00ff00] }],
+    layouts: [{ id: 20, key: 'A122', colors: [0xffff0000, 0xff00ff00] }],
     colors: [0xffff0000],
     scenes: [
       {
@@ -83,7 +83,7 @@ describe('parseBackup', () => {
     [
       'a model code that is not one',
       (d) => ({ ...d, lights: [{ ...d.lights[0], model: 'a12' }, d.lights[1]] }),
-      'model "a12" is not a model code',
+      'lights[0].model: "a12" is not a model code',
     ],
     [
       'a colour out of range',
@@ -98,7 +98,7 @@ describe('parseBackup', () => {
     [
       'a repeated light id',
       (d) => ({ ...d, lights: [d.lights[0], { ...d.lights[1], id: 1 }] }),
-      'lights[1].id: repeats the id 1',
+      'lights[1].id: repeats the id of lights[0]',
     ],
     [
       'a group naming a light the file lacks',
@@ -133,7 +133,73 @@ describe('parseBackup', () => {
     [
       'an effect code that is not hexadecimal',
       (d) => ({ ...d, scenes: [{ ...d.scenes[0], code: 'XYZ' }] }),
-      'scenes[0].code: is not hexadecimal',
+      'scenes[0].code: "XYZ" is not hexadecimal of whole bytes',
+    ],
+    [
+      'markup as a model, quoted as text',
+      (d) => ({ ...d, groups: [{ ...d.groups[0], model: '<b>x</b>' }] }),
+      'groups[0].model: "<b>x</b>" is not a model code',
+    ],
+    [
+      'a light name beyond 50 characters',
+      (d) => ({ ...d, lights: [{ ...d.lights[0], name: 'n'.repeat(51) }, d.lights[1]] }),
+      'lights[0].name: is longer than 50 characters',
+    ],
+    [
+      'a timer with a scene code of half a byte',
+      (d) => ({ ...d, timers: [{ ...d.timers[0], sceneCode: '0A1' }] }),
+      'timers[0].sceneCode: "0A1" is not hexadecimal of whole bytes',
+    ],
+    [
+      'a timer with a scene code that is not hex',
+      (d) => ({ ...d, timers: [{ ...d.timers[0], sceneCode: 'zz' }] }),
+      'timers[0].sceneCode: "zz" is not hexadecimal of whole bytes',
+    ],
+    [
+      'a layout of 10,000 colours',
+      (d) => ({ ...d, layouts: [{ id: 20, key: 'A1210000', colors: Array(10_000).fill(1) }] }),
+      'layouts[0].colors: holds 10000 values, at most 63',
+    ],
+    [
+      'a layout whose key does not count its colours',
+      (d) => ({ ...d, layouts: [{ ...d.layouts[0], key: 'A127' }] }),
+      'layouts[0].key: "A127" is not a model code followed by 2, its colour count',
+    ],
+    [
+      'a scene of eight colours',
+      (d) => ({ ...d, scenes: [{ ...d.scenes[0], colors: Array(8).fill(1) }] }),
+      'scenes[0].colors: holds 8 values, at most 7',
+    ],
+    [
+      'more lights than a restore takes',
+      (d) => ({
+        ...d,
+        lights: Array.from({ length: 201 }, (_, i) => ({ ...d.lights[0], id: i + 1 })),
+      }),
+      'lights: holds 201 entries, at most 200',
+    ],
+    [
+      '20,000 favourites',
+      (d) => ({ ...d, colors: Array(20_000).fill(0xff000000) }),
+      'colors: holds 20000 entries, at most 200',
+    ],
+    [
+      'a seventh timer of one light',
+      (d) => ({
+        ...d,
+        timers: Array.from({ length: 7 }, (_, i) => ({ ...d.timers[0], id: 40 + i })),
+      }),
+      'timers[6].parent: gives 10 a timer beyond the 6 a light or group holds',
+    ],
+    [
+      'a group sharing its id with a light',
+      (d) => ({ ...d, groups: [{ ...d.groups[0], id: 2 }], timers: [] }),
+      'groups[0].id: is also the id of lights[1]',
+    ],
+    [
+      'a day named twice',
+      (d) => ({ ...d, timers: [{ ...d.timers[0], repeatWeeks: [1, 1] }] }),
+      'timers[0].repeatWeeks: names a day twice',
     ],
   ])('refuses %s, naming it', (_, breakIt, message) => {
     const text = JSON.stringify(breakIt(good()));

@@ -4,6 +4,24 @@
  * user cut for them) and timers. Reading one checks every record before anything is used.
  */
 
+import {
+  maxDiyColors,
+  maxNameLength,
+  maxSegmentCount,
+  maxTimersPerOwner,
+  nameLength,
+} from '../../models/record_limits';
+import {
+  maxCodeLength,
+  maxFavourites,
+  maxGroups,
+  maxLayouts,
+  maxLights,
+  maxPictureBytes,
+  maxScenes,
+  maxTimers,
+} from './restore_limits';
+
 export const backupFormat = 'lumetta-backup';
 export const backupVersion = 1;
 
@@ -99,25 +117,31 @@ function isObject(value: Json): value is Record<string, Json> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A value of the file, quoted short enough for a message (shown as text, never as markup). */
+function quoted(value: string): string {
+  const chars = [...value];
+  return JSON.stringify(chars.length > 40 ? `${chars.slice(0, 40).join('')}…` : value);
+}
+
 class Reader {
   constructor(
     private readonly _object: Record<string, Json>,
     readonly where: string,
   ) {}
 
-  private _fail(key: string, problem: string): never {
+  fail(key: string, problem: string): never {
     throw new BackupError(`${this.where}.${key}`, problem);
   }
 
   private _get(key: string): Json {
-    if (!(key in this._object)) this._fail(key, 'is missing');
+    if (!Object.hasOwn(this._object, key)) this.fail(key, 'is missing');
     return this._object[key];
   }
 
   int(key: string, min: number, max: number): number {
     const value = this._get(key);
     if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min || value > max) {
-      this._fail(key, `must be a whole number from ${min} to ${max}`);
+      this.fail(key, `must be a whole number from ${min} to ${max}`);
     }
     return value;
   }
@@ -126,27 +150,49 @@ class Reader {
     return this.int(key, 1, Number.MAX_SAFE_INTEGER);
   }
 
-  text(key: string, maxLength = 10_000): string {
+  text(key: string, maxLength: number): string {
     const value = this._get(key);
-    if (typeof value !== 'string') this._fail(key, 'must be a text');
-    if (value.length > maxLength) this._fail(key, `is longer than ${maxLength} characters`);
+    if (typeof value !== 'string') this.fail(key, 'must be a text');
+    if (nameLength(value) > maxLength) this.fail(key, `is longer than ${maxLength} characters`);
+    return value;
+  }
+
+  /** Hexadecimal text of whole bytes (two digits each), possibly empty. */
+  hex(key: string, maxLength: number): string {
+    const value = this.text(key, maxLength);
+    if (!/^(?:[0-9a-fA-F]{2})*$/.test(value)) {
+      this.fail(key, `${quoted(value)} is not hexadecimal of whole bytes`);
+    }
+    return value;
+  }
+
+  /** A model code: a capital letter and digits (A12). */
+  model(key: string): string {
+    const value = this.text(key, 16);
+    if (!MODEL.test(value)) this.fail(key, `${quoted(value)} is not a model code`);
     return value;
   }
 
   bool(key: string): boolean {
     const value = this._get(key);
-    if (typeof value !== 'boolean') this._fail(key, 'must be true or false');
+    if (typeof value !== 'boolean') this.fail(key, 'must be true or false');
     return value;
   }
 
-  ints(key: string, min: number, max: number, length?: number): number[] {
+  ints(
+    key: string,
+    min: number,
+    max: number,
+    { length, maxCount }: { length?: number; maxCount: number },
+  ): number[] {
     const value = this._get(key);
-    if (!Array.isArray(value)) this._fail(key, 'must be a list');
+    if (!Array.isArray(value)) this.fail(key, 'must be a list');
     if (length !== undefined && value.length !== length) {
-      this._fail(key, `must hold ${length} values`);
+      this.fail(key, `must hold ${length} values`);
     }
-    if (value.length > 10_000) this._fail(key, 'is too long');
-    return value.map((each, i) => {
+    if (value.length > maxCount)
+      this.fail(key, `holds ${value.length} values, at most ${maxCount}`);
+    return value.map((each: Json, i) => {
       if (typeof each !== 'number' || !Number.isSafeInteger(each) || each < min || each > max) {
         throw new BackupError(
           `${this.where}.${key}[${i}]`,
@@ -158,26 +204,33 @@ class Reader {
   }
 
   optional(key: string): Json {
-    return this._object[key];
+    return Object.hasOwn(this._object, key) ? this._object[key] : undefined;
   }
 }
 
 const ARGB_MAX = 0xffffffff;
 const MODEL = /^[A-Z][0-9]+$/;
-const HEX = /^[0-9a-fA-F]*$/;
 const PICTURE_TYPES = new Set(['png', 'jpg', 'webp']);
-/** A cut picture is small; anything much larger is not one of ours. */
-const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
+/** Addresses of lights (link identifier, hardware address) are short texts. */
+const ADDRESS_MAX = 200;
 
-function list(root: Record<string, Json>, key: string): Json[] {
-  if (!(key in root)) throw new BackupError(key, 'is missing');
+function list(root: Record<string, Json>, key: string, maxCount: number): Json[] {
+  if (!Object.hasOwn(root, key)) throw new BackupError(key, 'is missing');
   const value = root[key];
   if (!Array.isArray(value)) throw new BackupError(key, 'must be a list');
+  if (value.length > maxCount) {
+    throw new BackupError(key, `holds ${value.length} entries, at most ${maxCount}`);
+  }
   return value;
 }
 
-function records<T>(root: Record<string, Json>, key: string, read: (r: Reader) => T): T[] {
-  return list(root, key).map((each, i) => {
+function records<T>(
+  root: Record<string, Json>,
+  key: string,
+  maxCount: number,
+  read: (r: Reader) => T,
+): T[] {
+  return list(root, key, maxCount).map((each, i) => {
     const where = `${key}[${i}]`;
     if (!isObject(each)) throw new BackupError(where, 'must be an object');
     return read(new Reader(each, where));
@@ -185,23 +238,18 @@ function records<T>(root: Record<string, Json>, key: string, read: (r: Reader) =
 }
 
 function uniqueIds(key: string, items: readonly { id: number }[]): void {
-  const seen = new Set<number>();
+  const seen = new Map<number, number>();
   items.forEach((item, i) => {
-    if (seen.has(item.id)) throw new BackupError(`${key}[${i}].id`, `repeats the id ${item.id}`);
-    seen.add(item.id);
+    const first = seen.get(item.id);
+    if (first !== undefined) {
+      throw new BackupError(`${key}[${i}].id`, `repeats the id of ${key}[${first}]`);
+    }
+    seen.set(item.id, i);
   });
 }
 
-function model(r: Reader, key: string): string {
-  const value = r.text(key, 16);
-  if (!MODEL.test(value)) {
-    throw new BackupError('', `${key} "${value}" is not a model code`);
-  }
-  return value;
-}
-
 function capability(r: Reader): number[] {
-  return r.ints('config', 0, 1, 16);
+  return r.ints('config', 0, 1, { length: 16, maxCount: 16 });
 }
 
 /** The bytes of a base64 text, or undefined when it is not base64. */
@@ -244,9 +292,8 @@ function picture(r: Reader, where: string): BackupPicture | undefined {
   if (!isObject(value)) throw new BackupError(`${where}.picture`, 'must be an object');
   const p = new Reader(value, `${where}.picture`);
   const type = p.text('type', 8);
-  if (!PICTURE_TYPES.has(type))
-    throw new BackupError(`${where}.picture.type`, `"${type}" is not a picture type`);
-  const data = p.text('data', Math.ceil((PICTURE_MAX_BYTES * 4) / 3) + 4);
+  if (!PICTURE_TYPES.has(type)) p.fail('type', `${quoted(type)} is not png, jpg or webp`);
+  const data = p.text('data', Math.ceil(maxPictureBytes / 3) * 4);
   const bytes = fromBase64(data);
   if (bytes === undefined || bytes.length === 0) {
     throw new BackupError(`${where}.picture.data`, 'is not a picture in base64');
@@ -257,9 +304,65 @@ function picture(r: Reader, where: string): BackupPicture | undefined {
   return { type, data };
 }
 
+function layoutOf(r: Reader): BackupLayout {
+  const id = r.id('id');
+  const key = r.text('key', 40);
+  const colors = r.ints('colors', 0, ARGB_MAX, { maxCount: maxSegmentCount });
+  // The key files the layout under its model and segment count: "L1818" is 18 colours of L18.
+  const count = String(colors.length);
+  if (colors.length === 0) r.fail('colors', 'must hold at least one colour');
+  if (!key.endsWith(count) || !MODEL.test(key.slice(0, -count.length))) {
+    r.fail('key', `${quoted(key)} is not a model code followed by ${count}, its colour count`);
+  }
+  return { id, key, colors };
+}
+
+function sceneOf(r: Reader): BackupScene {
+  const scene: BackupScene = {
+    id: r.id('id'),
+    name: r.text('name', maxNameLength),
+    model: r.model('model'),
+    icon: r.text('icon', 2000),
+    brightness: r.int('brightness', 0, 255),
+    speed: r.int('speed', 0, 127),
+    animId: r.int('animId', 0, Number.MAX_SAFE_INTEGER),
+    mode: r.int('mode', 0, Number.MAX_SAFE_INTEGER),
+    code: r.hex('code', maxCodeLength),
+    colors: r.ints('colors', 0, ARGB_MAX, { maxCount: maxDiyColors }),
+  };
+  if (scene.icon !== '' && !/^https:\/\/[^\s]+$/.test(scene.icon)) {
+    r.fail('icon', 'must be an https address or empty');
+  }
+  const pic = picture(r, r.where);
+  return pic === undefined ? scene : { ...scene, picture: pic };
+}
+
+function timerOf(r: Reader): BackupTimer {
+  const timer = {
+    id: r.id('id'),
+    name: r.text('name', maxNameLength),
+    hour: r.int('hour', 0, 23),
+    minute: r.int('minute', 0, 59),
+    parent: r.id('parent'),
+    isOpen: r.bool('isOpen'),
+    enabled: r.bool('enabled'),
+    repeatWeeks: r.ints('repeatWeeks', 0, 6, { maxCount: 7 }),
+    color: r.int('color', 0, ARGB_MAX),
+    sceneId: r.int('sceneId', 0, Number.MAX_SAFE_INTEGER),
+    sceneName: r.text('sceneName', 200),
+    // Sent to the light two digits to a byte: anything else could never reach it.
+    sceneCode: r.hex('sceneCode', maxCodeLength),
+  };
+  if (new Set(timer.repeatWeeks).size !== timer.repeatWeeks.length) {
+    r.fail('repeatWeeks', 'names a day twice');
+  }
+  return timer;
+}
+
 /**
- * Reads a backup file. Throws a `BackupError` naming the first thing that is wrong: not JSON,
- * another format or version, a record with a missing or bad field, a repeated id, a group or
+ * Reads a backup file. Throws a `BackupError` naming the record and field of the first thing
+ * that is wrong: not JSON, another format or version, a list longer than a restore takes, a
+ * record with a missing or bad field or one beyond the app's limits, a repeated id, a group or
  * timer naming a light the file does not hold, or a broken picture.
  */
 export function parseBackup(text: string): BackupDocument {
@@ -273,91 +376,72 @@ export function parseBackup(text: string): BackupDocument {
   if (root['format'] !== backupFormat)
     throw new BackupError('format', 'this is not a Lumetta backup');
   if (root['version'] !== backupVersion) {
-    throw new BackupError('version', `version ${JSON.stringify(root['version'])} is not known`);
+    const version = root['version'];
+    throw new BackupError(
+      'version',
+      `version ${typeof version === 'number' ? version : quoted(String(version))} is not known`,
+    );
   }
-  const createdAt = typeof root['createdAt'] === 'string' ? root['createdAt'] : '';
+  const createdAt = typeof root['createdAt'] === 'string' ? root['createdAt'].slice(0, 40) : '';
 
-  const lights = records(root, 'lights', (r) => ({
+  const lights = records(root, 'lights', maxLights, (r) => ({
     id: r.id('id'),
-    name: r.text('name', 200),
-    model: model(r, 'model'),
-    mac: r.text('mac', 200),
+    name: r.text('name', maxNameLength),
+    model: r.model('model'),
+    mac: r.text('mac', ADDRESS_MAX),
     config: capability(r),
-    address: r.text('address', 200),
+    address: r.text('address', ADDRESS_MAX),
   }));
-  const groups = records(root, 'groups', (r) => ({
+  const groups = records(root, 'groups', maxGroups, (r) => ({
     id: r.id('id'),
-    name: r.text('name', 200),
-    model: model(r, 'model'),
+    name: r.text('name', maxNameLength),
+    model: r.model('model'),
     config: capability(r),
-    deviceIds: r.ints('deviceIds', 1, Number.MAX_SAFE_INTEGER),
+    deviceIds: r.ints('deviceIds', 1, Number.MAX_SAFE_INTEGER, { maxCount: maxLights }),
   }));
-  const layouts = records(root, 'layouts', (r) => ({
-    id: r.id('id'),
-    key: r.text('key', 40),
-    colors: r.ints('colors', 0, ARGB_MAX),
-  }));
-  const colorList = list(root, 'colors').map((each, i) => {
+  const layouts = records(root, 'layouts', maxLayouts, layoutOf);
+  const colorList = list(root, 'colors', maxFavourites).map((each, i) => {
     if (typeof each !== 'number' || !Number.isSafeInteger(each) || each < 0 || each > ARGB_MAX) {
       throw new BackupError(`colors[${i}]`, 'must be a colour value');
     }
     return each;
   });
-  const scenes = records(root, 'scenes', (r) => {
-    const where = r.where;
-    const scene: BackupScene = {
-      id: r.id('id'),
-      name: r.text('name', 200),
-      model: model(r, 'model'),
-      icon: r.text('icon', 2000),
-      brightness: r.int('brightness', 0, 255),
-      speed: r.int('speed', 0, 127),
-      animId: r.int('animId', 0, Number.MAX_SAFE_INTEGER),
-      mode: r.int('mode', 0, Number.MAX_SAFE_INTEGER),
-      code: r.text('code', 2000),
-      colors: r.ints('colors', 0, ARGB_MAX),
-    };
-    if (!HEX.test(scene.code)) throw new BackupError(`${where}.code`, 'is not hexadecimal');
-    const pic = picture(r, where);
-    if (scene.icon !== '' && !/^https:\/\//.test(scene.icon)) {
-      throw new BackupError(`${where}.icon`, 'must be an https address or empty');
-    }
-    return pic === undefined ? scene : { ...scene, picture: pic };
-  });
-  const timers = records(root, 'timers', (r) => ({
-    id: r.id('id'),
-    name: r.text('name', 200),
-    hour: r.int('hour', 0, 23),
-    minute: r.int('minute', 0, 59),
-    parent: r.id('parent'),
-    isOpen: r.bool('isOpen'),
-    enabled: r.bool('enabled'),
-    repeatWeeks: r.ints('repeatWeeks', 0, 6),
-    color: r.int('color', 0, ARGB_MAX),
-    sceneId: r.int('sceneId', 0, Number.MAX_SAFE_INTEGER),
-    sceneName: r.text('sceneName', 200),
-    sceneCode: r.text('sceneCode', 2000),
-  }));
+  const scenes = records(root, 'scenes', maxScenes, sceneOf);
+  const timers = records(root, 'timers', maxTimers, timerOf);
 
   uniqueIds('lights', lights);
   uniqueIds('groups', groups);
   uniqueIds('layouts', layouts);
   uniqueIds('scenes', scenes);
   uniqueIds('timers', timers);
-  const lightIds = new Set(lights.map((l) => l.id));
-  groups.forEach((group, i) =>
+  const lightIds = new Map(lights.map((l, i) => [l.id, i]));
+  groups.forEach((group, i) => {
+    // A timer names its owner by id alone, so a group cannot share one with a light.
+    const light = lightIds.get(group.id);
+    if (light !== undefined) {
+      throw new BackupError(`groups[${i}].id`, `is also the id of lights[${light}]`);
+    }
     group.deviceIds.forEach((id, j) => {
       if (!lightIds.has(id)) {
         throw new BackupError(`groups[${i}].deviceIds[${j}]`, `names no light of the file (${id})`);
       }
-    }),
-  );
-  const owners = new Set([...lightIds, ...groups.map((g) => g.id)]);
+    });
+  });
+  const owners = new Set([...lightIds.keys(), ...groups.map((g) => g.id)]);
+  const perOwner = new Map<number, number>();
   timers.forEach((timer, i) => {
     if (!owners.has(timer.parent)) {
       throw new BackupError(
         `timers[${i}].parent`,
         `names no light or group of the file (${timer.parent})`,
+      );
+    }
+    const count = (perOwner.get(timer.parent) ?? 0) + 1;
+    perOwner.set(timer.parent, count);
+    if (count > maxTimersPerOwner) {
+      throw new BackupError(
+        `timers[${i}].parent`,
+        `gives ${timer.parent} a timer beyond the ${maxTimersPerOwner} a light or group holds`,
       );
     }
   });

@@ -5,15 +5,17 @@ import { showConfirmDialog } from '../../control/others/confirm_widget';
 import {
   deleteDiyPicture,
   diyPictureFile,
-  writeDiyPicture,
+  newDiyPicturePath,
+  writeDiyPictureAt,
 } from '../../control/scene/diy_picture_files';
 import { S } from '../../generated/l10n';
 import { shareTextFile } from '../../platform/share_file';
 import { EventType, eventBus } from '../../utils/event_bus';
 import { hiveHelper } from '../../utils/hive_helper';
 import { SettingEntry } from '../setting_entry';
-import { backUp, restoreFrom, type BackupDeps, type BackupOutcome } from './backup_controller';
+import { backUp, restoreFile, type BackupDeps, type BackupOutcome } from './backup_controller';
 import type { BackupPictures } from './backup_service';
+import { settleRestorePictures } from './restore_notes';
 import { RestoredTimers } from './restored_timers';
 import './backup_section.css';
 
@@ -27,8 +29,8 @@ const pictures: BackupPictures = {
     const type = extension === 'jpeg' ? 'jpg' : extension;
     return { type, bytes: await file.readBytes() };
   },
-  write: (bytes, type) =>
-    writeDiyPicture(bytes, pictureTypes.find((known) => known === type) ?? 'png'),
+  newPath: (type) => newDiyPicturePath(pictureTypes.find((known) => known === type) ?? 'png'),
+  write: (path, bytes) => writeDiyPictureAt(path, bytes),
   remove: (path) => deleteDiyPicture(path),
 };
 
@@ -51,9 +53,24 @@ const appBackupDeps: BackupDeps = {
     eventBus.emit(EventType.device);
     eventBus.emit(EventType.group);
   },
-  sendTimers: (result) => restoredTimers.add(result.timerOwners),
+  exclusive: (work) => restoredTimers.exclusive(work),
+  sendTimers: () => restoredTimers.start(),
   texts: () => S.current,
 };
+
+/**
+ * Work a restore left for later, from the start of the app: the pictures of a restore that was
+ * interrupted go, and restored timers wait for their lights. After the first screen is up.
+ */
+async function resumeRestoreWork(): Promise<void> {
+  await hiveHelper.initHive();
+  await restoredTimers.exclusive(() => settleRestorePictures(hiveHelper, pictures));
+  await restoredTimers.start();
+}
+// Unit tests build the section with their own store; the app (and its browser tests) resume.
+if (typeof window !== 'undefined' && !import.meta.env.VITEST) {
+  setTimeout(() => void resumeRestoreWork().catch(() => undefined), 0);
+}
 
 /** The settings tab's backup rows: "Back up" writes one file, "Restore" reads one back. */
 export function BackupSection({ deps = appBackupDeps }: { deps?: BackupDeps }) {
@@ -76,7 +93,7 @@ export function BackupSection({ deps = appBackupDeps }: { deps?: BackupDeps }) {
   const onFile = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     event.target.value = '';
-    if (file) void run(async () => restoreFrom(await file.text(), deps));
+    if (file) void run(() => restoreFile(file, deps));
   };
 
   return (
@@ -108,8 +125,8 @@ export function BackupSection({ deps = appBackupDeps }: { deps?: BackupDeps }) {
             {outcome.error}
           </p>
         ) : (
-          <p role="status" className="backup-note" aria-live="polite">
-            {outcome?.ok ? outcome.note : ''}
+          <p role="status" className="backup-note" aria-live="polite" aria-busy={busy}>
+            {busy ? s.loading : outcome?.ok ? outcome.note : ''}
           </p>
         )}
       </li>

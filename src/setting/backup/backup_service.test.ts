@@ -8,9 +8,11 @@ import { LocalStore } from '../../platform/store/local_store';
 import { HiveHelper } from '../../utils/hive_helper';
 import { parseBackup } from './backup_document';
 import { collectBackup, restoreBackup, type BackupPictures } from './backup_service';
+import { restorePicturesKey, restoreTimersKey, settleRestorePictures } from './restore_notes';
 
 let databases = 0;
-const freshHive = () => new HiveHelper(new LocalStore(new IdbByteBoxes(`backup-${++databases}`)));
+const hiveOn = (name: string) => new HiveHelper(new LocalStore(new IdbByteBoxes(name)));
+const freshHive = () => hiveOn(`backup-${++databases}`);
 const a12 = [0, 0, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0];
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7]);
 
@@ -27,11 +29,8 @@ function memoryPictures(): BackupPictures & { files: Map<string, Uint8Array> } {
       const bytes = files.get(path);
       return bytes && { type: 'png', bytes };
     },
-    write: async (bytes, type) => {
-      const path = `diy_pictures/restored${++n}.${type}`;
-      files.set(path, bytes);
-      return path;
-    },
+    newPath: (type) => `diy_pictures/restored${++n}.${type}`,
+    write: async (path, bytes) => void files.set(path, bytes),
     remove: async (path) => void files.delete(path),
   };
 }
@@ -78,7 +77,7 @@ describe('backup and restore', () => {
     const ask = vi.fn(async () => true);
     const result = await restoreBackup(doc, other, otherPictures, ask);
     expect(ask).not.toHaveBeenCalled();
-    expect(result).toEqual({ lights: 2, timerOwners: [1] });
+    expect(result).toEqual({ restored: true, lights: 2, timerRuns: [{ light: 1, owner: 1 }] });
     expect((await other.getDevices()).map((d) => [d.id, d.name])).toEqual([
       [1, 'Desk'],
       [2, 'Shelf'],
@@ -92,7 +91,7 @@ describe('backup and restore', () => {
     expect((await other.getTimers({ parent: 1 })).map((t) => t.id)).toEqual([40]);
   });
 
-  it('merges by address: a stored light keeps its id, and its name only when confirmed', async () => {
+  it('merges by address: a stored light keeps its id, and takes the name only when confirmed', async () => {
     const { hive, pictures } = await filledPhone();
     const doc = parseBackup(JSON.stringify(await collectBackup(hive, pictures)));
     for (const replace of [false, true]) {
@@ -101,12 +100,19 @@ describe('backup and restore', () => {
       mine.isConnected = true;
       await other.saveDevices(mine);
       const ask = vi.fn(async () => replace);
-      await restoreBackup(doc, other, memoryPictures(), ask);
-      expect(ask).toHaveBeenCalledWith(1);
+      const result = await restoreBackup(doc, other, memoryPictures(), ask);
+      expect(ask).toHaveBeenCalledWith({ lights: 1, groups: 0, layouts: 0, scenes: 0, timers: 0 });
+      expect(result.restored).toBe(replace);
       const devices = await other.getDevices();
+      if (!replace) {
+        // Declined: nothing at all is restored.
+        expect(devices.map((d) => [d.id, d.name])).toEqual([[500, 'My desk']]);
+        expect(await other.getGroups()).toEqual([]);
+        continue;
+      }
       expect(devices.map((d) => [d.id, d.name, d.mac])).toEqual([
         [2, 'Shelf', 'mac-2'],
-        [500, replace ? 'Desk' : 'My desk', 'other-phone-id'],
+        [500, 'Desk', 'other-phone-id'],
       ]);
       // The record the lists hold is the one updated, still connected.
       expect(devices[1]).toBe(mine);
@@ -130,4 +136,87 @@ describe('backup and restore', () => {
     expect(otherPictures.files.size).toBe(0);
     expect((await other.getDevices()).map((d) => d.name)).toEqual(['Kept']);
   });
+
+  it('restoring the same backup again leaves no second copy of any picture', async () => {
+    const { hive, pictures } = await filledPhone();
+    const doc = parseBackup(JSON.stringify(await collectBackup(hive, pictures)));
+    const other = freshHive();
+    const otherPictures = memoryPictures();
+    const ask = vi.fn(async () => true);
+    for (let i = 0; i < 3; i++) await restoreBackup(doc, other, otherPictures, ask);
+    expect(ask).not.toHaveBeenCalled();
+    expect([...otherPictures.files.keys()]).toEqual([(await other.getAllDies())[0]?.icon]);
+  });
+
+  it('a replaced scene takes its new picture and its old one goes', async () => {
+    const { hive, pictures } = await filledPhone();
+    const doc = parseBackup(JSON.stringify(await collectBackup(hive, pictures)));
+    const other = freshHive();
+    const otherPictures = memoryPictures();
+    await restoreBackup(doc, other, otherPictures, async () => true);
+    const firstIcon = (await other.getAllDies())[0]?.icon;
+    const changed = { ...doc, scenes: doc.scenes.map((s) => ({ ...s, name: 'Later' })) };
+    const ask = vi.fn(async () => true);
+    await restoreBackup(changed, other, otherPictures, ask);
+    expect(ask).toHaveBeenCalledWith({ lights: 0, groups: 0, layouts: 0, scenes: 1, timers: 0 });
+    const [second] = await other.getAllDies();
+    expect(second?.name).toBe('Later');
+    expect([...otherPictures.files.keys()]).toEqual([second?.icon]);
+    expect(second?.icon).not.toBe(firstIcon);
+    expect(await other.getCommonText(restorePicturesKey)).toBe('');
+  });
+
+  it('declining (or dismissing) the question leaves the store and the pictures as they were', async () => {
+    const { hive, pictures } = await filledPhone();
+    const doc = parseBackup(JSON.stringify(await collectBackup(hive, pictures)));
+    const changed = { ...doc, groups: doc.groups.map((g) => ({ ...g, name: 'Renamed' })) };
+    const before = JSON.stringify(await everything(hive));
+    const files = [...pictures.files.keys()];
+    const ask = vi.fn(async () => false);
+    expect(await restoreBackup(changed, hive, pictures, ask)).toEqual({ restored: false });
+    expect(ask).toHaveBeenCalledWith({ lights: 0, groups: 1, layouts: 0, scenes: 0, timers: 0 });
+    expect(JSON.stringify(await everything(hive))).toBe(before);
+    expect([...pictures.files.keys()]).toEqual(files);
+  });
+
+  it('a restore cut off before its records went in leaves no picture once the app is back', async () => {
+    const { hive, pictures } = await filledPhone();
+    const doc = parseBackup(JSON.stringify(await collectBackup(hive, pictures)));
+    const name = `backup-${++databases}`;
+    const cut = hiveOn(name);
+    // The page goes away while the transaction is under way: it never settles.
+    cut.saveAll = () => new Promise<boolean>(() => undefined);
+    const otherPictures = memoryPictures();
+    void restoreBackup(doc, cut, otherPictures, async () => true);
+    await vi.waitFor(() => expect(otherPictures.files.size).toBe(1));
+
+    const reopened = hiveOn(name);
+    await settleRestorePictures(reopened, otherPictures);
+    expect(otherPictures.files.size).toBe(0);
+    expect(await reopened.getAllDies()).toEqual([]);
+    expect(await reopened.getCommonText(restorePicturesKey)).toBe('');
+  });
+
+  it('notes the timer runs in the same transaction as the records', async () => {
+    const { hive, pictures } = await filledPhone();
+    const doc = parseBackup(JSON.stringify(await collectBackup(hive, pictures)));
+    const other = freshHive();
+    await restoreBackup(doc, other, memoryPictures(), async () => true);
+    expect(await other.getCommonText(restoreTimersKey)).toBe('[[1,1]]');
+  });
 });
+
+async function everything(hive: HiveHelper) {
+  return {
+    devices: await hive.getDevices(),
+    groups: await hive.getGroups(),
+    segments: await hive.getAllSegments(),
+    dies: await hive.getAllDies(),
+    timers: await hive.getTimers(),
+    colors: await hive.getCommonColors(),
+    notes: [
+      await hive.getCommonText(restorePicturesKey),
+      await hive.getCommonText(restoreTimersKey),
+    ],
+  };
+}

@@ -1,8 +1,4 @@
-import { DeviceInfoEntity } from '../../models/device_info_model';
 import { DIYEntity } from '../../models/diy_model';
-import { GroupInfoEntity } from '../../models/group_info_model';
-import { SegmentEntity } from '../../models/segment_model';
-import { TimerEntity } from '../../models/timer_model';
 import type { HiveHelper } from '../../utils/hive_helper';
 import {
   backupFormat,
@@ -10,9 +6,22 @@ import {
   fromBase64,
   toBase64,
   type BackupDocument,
-  type BackupLight,
   type BackupScene,
 } from './backup_document';
+import {
+  planRestore,
+  replacementCount,
+  type Replacements,
+  type StoredRecords,
+  type TimerRun,
+} from './restore_plan';
+import {
+  readTimerRuns,
+  restorePicturesKey,
+  restoreTimersKey,
+  settleRestorePictures,
+  writeTimerRuns,
+} from './restore_notes';
 
 export type BackupStore = Pick<
   HiveHelper,
@@ -23,6 +32,8 @@ export type BackupStore = Pick<
   | 'getAllDies'
   | 'getTimers'
   | 'getCommonColors'
+  | 'getCommonText'
+  | 'saveCommonText'
   | 'saveAll'
 >;
 
@@ -30,8 +41,10 @@ export type BackupStore = Pick<
 export interface BackupPictures {
   /** The picture of a local icon path, or undefined when the path is not one of ours. */
   read(path: string): Promise<{ type: string; bytes: Uint8Array } | undefined>;
-  /** Writes a picture and answers its new path. */
-  write(bytes: Uint8Array, type: string): Promise<string>;
+  /** A path no picture has yet, for a picture of that type ("png", "jpg" or "webp"). */
+  newPath(type: string): string;
+  /** Writes a picture at a path of `newPath`. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
   remove(path: string): Promise<void>;
 }
 
@@ -119,126 +132,88 @@ export async function collectBackup(
   };
 }
 
-/** A light of the file that is already stored: by its address, else (no address) by its id. */
-function storedMatch(light: BackupLight, stored: readonly DeviceInfoEntity[]) {
-  if (light.address !== '') return stored.find((d) => d.address === light.address);
-  return stored.find((d) => d.mac !== '' && d.mac === light.mac);
-}
+const isLocalPicture = (icon: string) => icon !== '' && !icon.startsWith('https://');
 
-/** What a restore writes, worked out from the file and what is stored, before anything is. */
-export interface RestorePlan {
-  readonly devices: DeviceInfoEntity[];
-  readonly groups: GroupInfoEntity[];
-  readonly segments: SegmentEntity[];
-  readonly timers: TimerEntity[];
-  readonly colors: number[];
-  readonly scenes: readonly BackupScene[];
-  /** Stored lights and layouts the file would change: their names and colours. */
-  readonly conflicts: number;
-}
-
-/**
- * Merges the file into what is stored: a light already stored (same address) keeps its id,
- * and its name and layouts are taken from the file only with `replace`; groups and timers
- * follow their lights' ids.
- */
-export function planRestore(
+async function readStored(
   doc: BackupDocument,
-  stored: { devices: readonly DeviceInfoEntity[]; segments: readonly SegmentEntity[] },
-  replace: boolean,
-): RestorePlan {
-  const idOf = new Map<number, number>();
-  let conflicts = 0;
-  const devices = doc.lights.map((light) => {
-    const match = storedMatch(light, stored.devices);
-    idOf.set(light.id, match?.id ?? light.id);
-    if (match === undefined) {
-      return new DeviceInfoEntity({ ...light, config: [...light.config] });
-    }
-    if (match.name !== light.name) conflicts++;
-    // The record object lists already hold is updated in place once the write is through.
-    return new DeviceInfoEntity({
-      id: match.id,
-      name: replace ? light.name : match.name,
-      model: match.model,
-      mac: match.mac,
-      config: [...match.config],
-      address: match.address,
-    });
-  });
-  const segments: SegmentEntity[] = [];
-  for (const layout of doc.layouts) {
-    const same = stored.segments.find((s) => s.id === layout.id);
-    const differs =
-      same !== undefined &&
-      (same.key !== layout.key || same.colors.join() !== layout.colors.join());
-    if (differs) conflicts++;
-    if (differs && !replace) continue;
-    segments.push(new SegmentEntity({ ...layout, colors: [...layout.colors] }));
+  store: BackupStore,
+  pictures: BackupPictures,
+): Promise<StoredRecords> {
+  const dies = await store.getAllDies();
+  const scenePictures = new Map<number, string | undefined>();
+  for (const scene of doc.scenes) {
+    const same = dies.find((d) => d.id === scene.id);
+    if (same === undefined || !scene.picture || !isLocalPicture(same.icon)) continue;
+    const picture = await pictures.read(same.icon).catch(() => undefined);
+    scenePictures.set(scene.id, picture && toBase64(picture.bytes));
   }
-  const groups = doc.groups.map(
-    (g) =>
-      new GroupInfoEntity({
-        ...g,
-        config: [...g.config],
-        deviceIds: g.deviceIds.map((id) => idOf.get(id) ?? id),
-      }),
-  );
-  const timers = doc.timers.map(
-    (t) =>
-      new TimerEntity({
-        ...t,
-        parent: idOf.get(t.parent) ?? t.parent,
-        repeatWeeks: [...t.repeatWeeks],
-      }),
-  );
   return {
-    devices,
-    groups,
-    segments,
-    timers,
-    colors: [...doc.colors],
-    scenes: doc.scenes,
-    conflicts,
+    devices: await store.getDevices(),
+    groups: await store.getGroups(),
+    segments: await store.getAllSegments(),
+    dies,
+    timers: await store.getTimers(),
+    colors: await store.getCommonColors(),
+    scenePictures,
   };
 }
 
-export interface RestoreResult {
-  readonly lights: number;
-  /** The timers' owners (lights and groups) whose timers go to the lights on their connect. */
-  readonly timerOwners: readonly number[];
-}
+export type RestoreResult =
+  | { readonly restored: false }
+  | {
+      readonly restored: true;
+      /** Lights written (added, or renamed from the file). */
+      readonly lights: number;
+      readonly timerRuns: readonly TimerRun[];
+    };
 
 /**
- * Restores a checked backup: asks `confirmReplace` when stored lights or layouts would change,
- * writes the scenes' pictures, then every record in one store transaction. When that fails the
- * pictures go again and nothing is changed.
+ * Restores a checked backup. The merge is worked out first (a `BackupError` when the merged
+ * whole would break a limit); when it would replace stored records, `confirmReplace` is asked
+ * once with what, and without a yes nothing at all changes. Pictures are then written under new
+ * names, every record goes in one store transaction (with the timer runs still to send), and
+ * only then do the replaced scenes' pictures go. Notes in the store let an interrupted restore
+ * take its pictures away next time (`settleRestorePictures`).
  */
 export async function restoreBackup(
   doc: BackupDocument,
   store: BackupStore,
   pictures: BackupPictures,
-  confirmReplace: (count: number) => Promise<boolean>,
+  confirmReplace: (replacements: Replacements) => Promise<boolean>,
+  now: () => number = Date.now,
 ): Promise<RestoreResult> {
   await store.initHive();
-  const stored = { devices: await store.getDevices(), segments: await store.getAllSegments() };
-  let plan = planRestore(doc, stored, false);
-  if (plan.conflicts > 0 && (await confirmReplace(plan.conflicts))) {
-    plan = planRestore(doc, stored, true);
+  await settleRestorePictures(store, pictures);
+  const plan = planRestore(doc, await readStored(doc, store, pictures), now());
+  if (replacementCount(plan.replacements) > 0 && !(await confirmReplace(plan.replacements))) {
+    return { restored: false };
   }
-  const written: string[] = [];
+  const waiting = readTimerRuns(await store.getCommonText(restoreTimersKey));
+  const runs = [
+    ...waiting.filter((run) => !plan.timerRuns.some((r) => r.light === run.light)),
+    ...plan.timerRuns,
+  ];
+  const writes = plan.scenes.flatMap(({ scene }) =>
+    scene.picture
+      ? [{ id: scene.id, path: pictures.newPath(scene.picture.type), data: scene.picture.data }]
+      : [],
+  );
+  const replaced = plan.scenes.flatMap(({ replaces }) =>
+    replaces && isLocalPicture(replaces.icon) ? [replaces.icon] : [],
+  );
+  const written = writes.map((w) => w.path);
+  if (written.length > 0) {
+    await store.saveCommonText(restorePicturesKey, JSON.stringify({ write: written }));
+  }
   try {
-    const dies: DIYEntity[] = [];
-    for (const scene of plan.scenes) {
-      let icon = scene.icon;
-      if (scene.picture) {
-        const bytes = fromBase64(scene.picture.data) ?? new Uint8Array(0);
-        icon = await pictures.write(bytes, scene.picture.type);
-        written.push(icon);
-      }
-      const { picture: _picture, ...fields } = scene;
-      dies.push(new DIYEntity({ ...fields, icon, colors: [...scene.colors] }));
+    for (const { path, data } of writes) {
+      await pictures.write(path, fromBase64(data) ?? new Uint8Array(0));
     }
+    const dies = plan.scenes.map(({ scene }) => {
+      const { picture: _picture, ...fields } = scene;
+      const icon = writes.find((w) => w.id === scene.id)?.path ?? scene.icon;
+      return new DIYEntity({ ...fields, icon, colors: [...scene.colors] });
+    });
     await store.saveAll({
       devices: plan.devices,
       groups: plan.groups,
@@ -246,13 +221,21 @@ export async function restoreBackup(
       dies,
       timers: plan.timers,
       colors: plan.colors,
+      common: [
+        {
+          key: restorePicturesKey,
+          text: replaced.length > 0 ? JSON.stringify({ remove: replaced }) : '',
+        },
+        { key: restoreTimersKey, text: writeTimerRuns(runs) },
+      ],
     });
   } catch (error) {
     for (const path of written) await pictures.remove(path).catch(() => undefined);
+    if (written.length > 0) {
+      await store.saveCommonText(restorePicturesKey, '').catch(() => undefined);
+    }
     throw error;
   }
-  return {
-    lights: plan.devices.length,
-    timerOwners: [...new Set(plan.timers.map((t) => t.parent))],
-  };
+  if (replaced.length > 0) await settleRestorePictures(store, pictures).catch(() => undefined);
+  return { restored: true, lights: plan.devices.length, timerRuns: plan.timerRuns };
 }
