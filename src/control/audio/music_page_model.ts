@@ -1,4 +1,3 @@
-import { hexToByte } from '../../bluetooth/order_format';
 import { TLHelper } from '../../custom/overlay/tl_helper';
 import { S } from '../../generated/l10n';
 import type { AnimEntity } from '../../models/anim_model';
@@ -6,6 +5,7 @@ import { CustomError } from '../../utils/custom_error';
 import { EventType, eventBus } from '../../utils/event_bus';
 import { controlHelper, kindMusic } from '../control_helper';
 import { getAnim } from '../others/anim_helper';
+import { oneByteCodeFrame } from './anim_code_frame';
 import { musicHelper as defaultHelper, type MusicHelper } from './music_helper';
 
 export interface MusicSeekState {
@@ -20,9 +20,9 @@ export interface MusicPageDeps {
   send?: (frame: number[]) => void;
 }
 
-/** The music animation frame: 55 08 04 and the animation's code as one hexadecimal number. */
+/** The music animation frame: 55 08 04 and the animation's code as one byte. */
 export function musicAnimFrame(code: string): number[] {
-  return hexToByte('550804', { anStr: code });
+  return oneByteCodeFrame('550804', code);
 }
 
 /**
@@ -224,7 +224,7 @@ export class MusicPageModel {
     try {
       frame = musicAnimFrame(anim.code);
     } catch {
-      return; // A code that is not hexadecimal never becomes a frame.
+      return; // A code that is not one byte of hexadecimal never becomes a frame.
     }
     this._send(frame);
   }

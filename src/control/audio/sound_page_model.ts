@@ -8,6 +8,7 @@ import { createSoundRecorder } from '../../platform/audio/sound_recorder_choice'
 import { EventType, eventBus } from '../../utils/event_bus';
 import { controlHelper, kindSound, type SendOutcome } from '../control_helper';
 import { getAnim } from '../others/anim_helper';
+import { oneByteCodeFrame } from './anim_code_frame';
 
 /** Where the sound comes from: nowhere (sound mode off), the phone, or the light's controller. */
 export const SoundType = { normal: 'normal', phone: 'phone', controller: 'controller' } as const;
@@ -21,7 +22,8 @@ export const levelIntervalMs = 30;
 
 export const micTypeFrame = (type: SoundType): number[] =>
   hexToByte('550906', { anStr: typeCodes[type] });
-export const micAnimFrame = (code: string): number[] => hexToByte('550903', { anStr: code });
+/** 55 09 03 and the animation's code as one byte. */
+export const micAnimFrame = (code: string): number[] => oneByteCodeFrame('550903', code);
 /** 55 09 01 and the value, low byte first: one byte up to 255, two above. */
 export const sensitivityFrame = (value: number): number[] =>
   formatOrder('550901', Math.max(0, Math.min(sensitivityMax, Math.round(value))), {
@@ -151,7 +153,7 @@ export class SoundPageModel {
     try {
       frame = micAnimFrame(anim.code);
     } catch {
-      return; // A code that is not hexadecimal never becomes a frame.
+      return; // A code that is not one byte of hexadecimal never becomes a frame.
     }
     await this._send(frame);
   }
