@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { iconFromAlbumPicture, type AlbumIconDeps } from './album_icon';
 
-function deps(readable: boolean, cut: Blob | undefined = new Blob(['png'])) {
+function deps(readable: boolean, cut: Blob | undefined) {
   const calls: string[] = [];
   const d: AlbumIconDeps = {
     readable: vi.fn(async () => readable),
