@@ -55,3 +55,45 @@ test('the phone microphone hears a tone and its loudness reaches the light', asy
     expect(level).toBeLessThan(190);
   }
 });
+
+test('Phone Mic on, then off while the permission prompt is up, leaves no live track and no levels', async ({
+  page,
+}) => {
+  // The prompt stays up until the journey answers it: every getUserMedia waits, and every
+  // track it hands out is kept to be looked at afterwards.
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    const real = devices.getUserMedia.bind(devices);
+    const w = window as unknown as { micTracks: MediaStreamTrack[]; answerPrompt: () => void };
+    const waiting: (() => void)[] = [];
+    w.micTracks = [];
+    w.answerPrompt = () => waiting.splice(0).forEach((answer) => answer());
+    devices.getUserMedia = (constraints) =>
+      new Promise<void>((resolve) => waiting.push(resolve))
+        .then(() => real(constraints))
+        .then((stream) => {
+          w.micTracks.push(...stream.getTracks());
+          return stream;
+        });
+  });
+  await openAudioTab(page, 'A12', 4102, '?mic=web');
+  await page.getByRole('tab', { name: 'Sound' }).click();
+  const phoneMic = page.getByRole('button', { name: 'Phone Mic' });
+  await phoneMic.click();
+  await expect(phoneMic).toHaveAttribute('aria-pressed', 'true');
+  await phoneMic.click();
+  await expect(phoneMic).toHaveAttribute('aria-pressed', 'false');
+  await page.evaluate(() => (window as unknown as { answerPrompt: () => void }).answerPrompt());
+
+  const tracks = () =>
+    page.evaluate(() =>
+      (window as unknown as { micTracks: MediaStreamTrack[] }).micTracks.map((t) => t.readyState),
+    );
+  await expect.poll(tracks).toEqual(['ended']);
+  // Long enough for a few level reports, had the recording started.
+  await page.waitForTimeout(300);
+  expect(await tracks()).toEqual(['ended']);
+  expect(await framesWith(page, lightIndexOf.A12, '550907')).toEqual([]);
+  expect(await framesWith(page, lightIndexOf.A12, '550906')).toEqual([]);
+  await expect(phoneMic).toHaveAttribute('aria-pressed', 'false');
+});
