@@ -40,14 +40,17 @@ describe('SkySwitchState at 200 ms latency', () => {
     ['two taps 60 ms apart', [0, 60], [false, true], true],
     ['three taps 60 ms apart', [0, 60, 120], [false, true, false], false],
     ['two taps a second apart', [0, 1000], [false, true], true],
-  ])('%s (at %j ms): the light receives %j and the switch ends %s', async (_c, times, frames, end) => {
-    vi.useFakeTimers();
-    const link = slowLink(200);
-    const state = new SkySwitchState(link.send);
-    await tapAt(state, times);
-    expect(link.written).toEqual(frames);
-    expect(state.on).toBe(end);
-  });
+  ])(
+    '%s (at %j ms): the light receives %j and the switch ends %s',
+    async (_c, times, frames, end) => {
+      vi.useFakeTimers();
+      const link = slowLink(200);
+      const state = new SkySwitchState(link.send);
+      await tapAt(state, times);
+      expect(link.written).toEqual(frames);
+      expect(state.on).toBe(end);
+    },
+  );
 
   it.each<[SendOutcome['status']]>([['failed'], ['skipped']])(
     'a %s send leaves it as the light is, and the next tap starts from there',
