@@ -108,7 +108,7 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
     controller.chooseMode(index),
   );
   return (
-    <div className="diy-page">
+    <div className="page-column page-safe-top diy-page">
       <TitleBar
         title={s.diy}
         onBack={() => route.pop()}
@@ -116,8 +116,8 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
           ? {}
           : { actionIcon: 'images/ic_ashcan.svg', actionLabel: s.delete, onAction: deleteScene })}
       />
-      <div className="diy-page-body">
-        <div className="diy-row">
+      <div className="page-scroll diy-page-body">
+        <div className="panel-card diy-row">
           <label className="diy-label" htmlFor={nameId}>
             {s.name}
           </label>
@@ -137,7 +137,11 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
           />
         </div>
 
-        <button type="button" className="diy-row diy-row-button" onClick={() => void chooseIcon()}>
+        <button
+          type="button"
+          className="panel-card diy-row diy-row-button"
+          onClick={() => void chooseIcon()}
+        >
           <span className="diy-label">{s.icon}</span>
           <span className="diy-row-value">
             {state.icon !== '' && (
@@ -153,7 +157,7 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
           <img src="images/ic_next.svg" alt="" width={20} height={20} />
         </button>
 
-        <div className="diy-section">
+        <div className="panel-card diy-section">
           <span className="diy-label">{s.light_color}</span>
           <ul className="diy-colors">
             {state.colors.map((color, index) => (
@@ -191,7 +195,7 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
 
         <button
           type="button"
-          className="diy-row diy-row-button"
+          className="panel-card diy-row diy-row-button"
           disabled={state.animations.length === 0}
           onClick={() =>
             void showAnimDialog(
@@ -224,7 +228,7 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
           </div>
         )}
 
-        <div className="diy-slider">
+        <div className="panel-card diy-slider">
           <SceneSeekBar
             icon="images/ic_large_light.svg"
             enabled={state.loaded}
@@ -234,7 +238,7 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
             aria-label={a11yLabel('brightness')}
           />
         </div>
-        <div className="diy-slider">
+        <div className="panel-card diy-slider">
           <SceneSeekBar
             icon="images/ic_speed.svg"
             enabled={state.loaded}
