@@ -89,3 +89,15 @@ describe('httpGet limits', () => {
     }
   });
 });
+
+describe('a client that ignores the abort', () => {
+  it('still lets the caller go at the limit', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => undefined)),
+    );
+    const outcome = await settled(httpGet('https://api.example/x', { timeoutMs: 15_000 }), 15_100);
+    expect(outcome).toMatchObject({ error: expect.any(HttpTimeoutError) });
+  });
+});

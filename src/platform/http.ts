@@ -71,10 +71,13 @@ async function readBody(response: Response, onProgress: () => void): Promise<Uin
 export async function httpGet(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
   const { timeoutMs, idleTimeoutMs } = options;
   const controller = new AbortController();
-  let expired: HttpTimeoutError | undefined;
+  // A client that ignores the abort (some native bridges do) must not hold the caller either.
+  let giveUp: (error: HttpTimeoutError) => void = () => undefined;
+  const expired = new Promise<never>((_resolve, reject) => (giveUp = reject));
   const expire = (kind: 'total' | 'idle') => {
-    expired ??= new HttpTimeoutError(url, kind);
-    controller.abort(expired);
+    const error = new HttpTimeoutError(url, kind);
+    giveUp(error);
+    controller.abort(error);
   };
   const total = usable(timeoutMs) ? setTimeout(() => expire('total'), timeoutMs) : undefined;
   let idle: ReturnType<typeof setTimeout> | undefined;
@@ -84,7 +87,7 @@ export async function httpGet(url: string, options: HttpGetOptions = {}): Promis
     idle = setTimeout(() => expire('idle'), idleTimeoutMs);
   };
   progressed();
-  try {
+  const request = (async (): Promise<HttpResponse> => {
     const response = await fetch(url, {
       method: 'GET',
       redirect: 'follow',
@@ -98,8 +101,12 @@ export async function httpGet(url: string, options: HttpGetOptions = {}): Promis
       contentType: response.headers.get('content-type') ?? undefined,
       contentLength: announcedLength(response),
     };
-  } catch (error) {
-    throw expired ?? error;
+  })();
+  // Whichever ends second is of no interest; its failure must not go unheard.
+  request.catch(() => undefined);
+  expired.catch(() => undefined);
+  try {
+    return await Promise.race([request, expired]);
   } finally {
     if (total !== undefined) clearTimeout(total);
     if (idle !== undefined) clearTimeout(idle);
