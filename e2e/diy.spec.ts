@@ -214,6 +214,21 @@ async function pictureNames(page: Page): Promise<string[]> {
   });
 }
 
+test('a file that is no picture says it cannot be read, and opens no cropper', async ({ page }) => {
+  await openScenes(page);
+  await openNewScene(page);
+  await page.getByRole('button', { name: 'Icon' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'pick from album' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'holiday.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a photo') });
+  await expect(toast(page)).toHaveText('This picture cannot be read. Please choose another one.');
+  await expect(page.getByRole('heading', { name: 'Cropper' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'DIY', exact: true })).toBeVisible();
+  expect(await pictureNames(page)).toEqual([]);
+});
+
 test('a picture cut to a square becomes the icon, and goes with its scene', async ({ page }) => {
   await openScenes(page);
   await openNewScene(page);

@@ -113,6 +113,9 @@ test('an A12 opened from the list takes the offered firmware, and is offered not
   await expect(page.getByRole('heading', { name: 'Firmware upgrade' })).toBeVisible();
   await expect(status(page)).toHaveText('new version');
   await expect(hint(page)).toHaveText('New firmware version found: v21');
+  await expect(page.getByTestId('ota-versions')).toHaveText(
+    'Version on the device: v15Version offered: v21',
+  );
   await expect(page.getByText('Version update content:')).toBeVisible();
   await expect(page.getByText(/Smoother colour fades/)).toBeVisible();
   await expect(updateButton(page)).toBeEnabled();
@@ -261,4 +264,24 @@ test.describe('on the update screen', () => {
     await page.getByRole('button', { name: 'Update L18' }).click();
     await expect(page.getByRole('status')).toHaveText('no offer');
   });
+});
+
+test('a light that never comes back after its image is said not to have come back, and is offered nothing', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('/?testpage=ota&confirmBound=6000');
+  await prepareLights(page);
+  await page.getByRole('button', { name: 'Update A12' }).click();
+  await expect(updateButton(page)).toBeEnabled();
+  await updateButton(page).click();
+  await expect(status(page)).toHaveText('Completed', { timeout: 20_000 });
+  // It restarts with the image, out of reach for good.
+  await page.evaluate(() =>
+    (window as unknown as { lightSim: Sim }).lightSim.setInRange('A12', false),
+  );
+  await expect(hint(page)).toHaveText(/did not come back after the update/, { timeout: 20_000 });
+  await expect(status(page)).toHaveText('Failed');
+  await expect(hint(page)).not.toHaveText(/still runs its previous firmware/);
+  await expect(updateButton(page)).toBeDisabled();
 });

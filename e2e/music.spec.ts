@@ -208,6 +208,40 @@ test('songs added from files join the list with the title from their tags, and p
   await expect(page.getByText('00:03')).toBeVisible(); // the length read from the file
 });
 
+test('songs that cannot be played are skipped with a toast, and the next one plays', async ({
+  page,
+}) => {
+  await openAudioTab(page, 'A12', 3008);
+  await expect(page.getByText('Bass line')).toBeVisible();
+  const rate = 16000;
+  const samples = Float32Array.from(
+    { length: rate * 3 },
+    (_, i) => 0.6 * Math.sin((2 * Math.PI * 60 * i) / rate),
+  );
+  await page.getByLabel('Add songs', { exact: true }).setInputFiles([
+    { name: 'letter.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('Dear Ana, not a song.') },
+    { name: 'nothing.mp3', mimeType: 'audio/mpeg', buffer: Buffer.alloc(0) },
+    { name: 'tone.wav', mimeType: 'audio/wav', buffer: Buffer.from(encodeWav(samples, rate)) },
+  ]);
+  const sheet = page.getByRole('dialog', { name: 'Music' });
+  // Each file's length is probed before it joins the list, a broken one for the probe's whole
+  // time; the sheet lists the songs there were when it opened.
+  await expect(async () => {
+    if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Song list' }).click();
+    await expect(sheet.getByRole('listitem')).toHaveCount(6, { timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
+  await sheet.getByRole('button', { name: /letter/ }).click();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  const before = await spectrumFrameCount(page, A12);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('alert')).toHaveText('This song cannot be played and was skipped');
+  // Past both broken files, the tone plays and its spectrum reaches the light.
+  await expect(page.getByText('tone', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(() => spectrumFrameCount(page, A12)).toBeGreaterThan(before + 5);
+});
+
 test('a song that ends plays the next one, or itself again in single repeat', async ({ page }) => {
   await openAudioTab(page, 'A12', 3007);
   await expect(page.getByText('Bass line')).toBeVisible();

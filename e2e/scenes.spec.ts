@@ -205,6 +205,41 @@ test('without the catalogue the own DIY scenes still show and run; a pull brings
   await expect(scene(page, 'Evening')).toBeVisible();
 });
 
+test.describe('a scene catalogue that never answers', () => {
+  test.beforeEach(async ({ page }) => {
+    await openDemo(page);
+    await storeLight(page, { id: 3001, name: 'Desk', lightIndex: 0 });
+    await storeEvening(page);
+    // The request is taken and never answered.
+    await page.route(`**/${scenesPath}?*`, () => undefined);
+    await openControl(page, 3001);
+    await declineFirmwareOffer(page);
+    await openSceneTab(page);
+  });
+
+  test('shows the own DIY scenes at once, and ends in the request-failed message', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await expect(scene(page, 'Evening')).toBeVisible();
+    await expect(page.getByTestId('loading')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText('Oops, the request failed!', {
+      timeout: 30_000,
+    });
+    await expect(page.getByTestId('loading')).toBeHidden();
+    await expect(scene(page, 'Evening')).toBeVisible();
+    await expect(group(page, 'Nature')).toHaveCount(0);
+  });
+
+  test('Back while it is asked for leaves no "Loading…" on the home screen', async ({ page }) => {
+    await expect(page.getByTestId('loading')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByRole('tab', { name: 'Device' })).toBeInViewport();
+    await expect(page.getByTestId('loading')).toBeHidden();
+    await expect(page.getByText('Loading…')).toHaveCount(0);
+  });
+});
+
 test('an answer that is not a list shows the failure toast and caches nothing', async ({
   page,
 }) => {

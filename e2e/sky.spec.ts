@@ -155,6 +155,31 @@ test('settings: speed never below 127; the Image switch turns off with the share
   );
 });
 
+test('two taps on Image 60 ms apart over a 200 ms link leave it on, at the projector too', async ({
+  page,
+}) => {
+  await openProjector(page);
+  await page.getByRole('tab', { name: 'Control' }).click();
+  const image = page.getByRole('switch', { name: 'Image' });
+  await expect(image).toHaveAttribute('aria-checked', 'true');
+  await sim(page, (s) => s.setWriteLatency(200));
+  const before = await frameCount(page);
+  await image.evaluate(
+    (element: HTMLElement) =>
+      new Promise<void>((resolve) => {
+        element.click();
+        setTimeout(() => {
+          element.click();
+          resolve();
+        }, 60);
+      }),
+  );
+  await expect
+    .poll(() => sentSince(page, before, '5501040200'))
+    .toEqual(['550104020000', '550104020001']);
+  await expect(image).toHaveAttribute('aria-checked', 'true');
+});
+
 async function openVoice(page: Page): Promise<void> {
   await openProjector(page);
   await page.getByRole('tab', { name: 'Audio' }).click();

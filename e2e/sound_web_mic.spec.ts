@@ -1,7 +1,7 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { encodeWav } from '../demo-service/fixtures/songs';
 import { framesWith, lightIndexOf, openAudioTab } from './audio_helpers';
 import { quietChromiumArgs, requireChromium, runningAsRoot } from './find_chromium';
@@ -36,6 +36,34 @@ test.use({
 
 test.afterAll(() => rmSync(wavPath, { force: true }));
 
+/**
+ * Keeps every track getUserMedia hands out, to be looked at afterwards (`window.micTracks`).
+ * With `holdPrompt` the permission prompt stays up until `window.answerPrompt()`.
+ */
+async function watchMicrophone(page: Page, { holdPrompt = false } = {}): Promise<void> {
+  await page.addInitScript((hold) => {
+    const devices = navigator.mediaDevices;
+    const real = devices.getUserMedia.bind(devices);
+    const w = window as unknown as { micTracks: MediaStreamTrack[]; answerPrompt: () => void };
+    const waiting: (() => void)[] = [];
+    w.micTracks = [];
+    w.answerPrompt = () => waiting.splice(0).forEach((answer) => answer());
+    devices.getUserMedia = (constraints) =>
+      new Promise<void>((resolve) => (hold ? waiting.push(resolve) : resolve()))
+        .then(() => real(constraints))
+        .then((stream) => {
+          w.micTracks.push(...stream.getTracks());
+          return stream;
+        });
+  }, holdPrompt);
+}
+
+function trackStates(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { micTracks: MediaStreamTrack[] }).micTracks.map((t) => t.readyState),
+  );
+}
+
 test('the phone microphone hears a tone and its loudness reaches the light', async ({ page }) => {
   await openAudioTab(page, 'A12', 4101, '?mic=web');
   await page.getByRole('tab', { name: 'Sound' }).click();
@@ -54,4 +82,53 @@ test('the phone microphone hears a tone and its loudness reaches the light', asy
     expect(level).toBeGreaterThan(150);
     expect(level).toBeLessThan(190);
   }
+});
+
+test('Phone Mic on, then off while the permission prompt is up, leaves no live track and no levels', async ({
+  page,
+}) => {
+  await watchMicrophone(page, { holdPrompt: true });
+  await openAudioTab(page, 'A12', 4102, '?mic=web');
+  await page.getByRole('tab', { name: 'Sound' }).click();
+  const phoneMic = page.getByRole('button', { name: 'Phone Mic' });
+  await phoneMic.click();
+  await expect(phoneMic).toHaveAttribute('aria-pressed', 'true');
+  await phoneMic.click();
+  await expect(phoneMic).toHaveAttribute('aria-pressed', 'false');
+  await page.evaluate(() => (window as unknown as { answerPrompt: () => void }).answerPrompt());
+
+  const tracks = () => trackStates(page);
+  await expect.poll(tracks).toEqual(['ended']);
+  // Long enough for a few level reports, had the recording started.
+  await page.waitForTimeout(300);
+  expect(await tracks()).toEqual(['ended']);
+  expect(await framesWith(page, lightIndexOf.A12, '550907')).toEqual([]);
+  expect(await framesWith(page, lightIndexOf.A12, '550906')).toEqual([]);
+  await expect(phoneMic).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('a light lost while Phone Mic records ends the recording while the disconnect dialog is up', async ({
+  page,
+}) => {
+  await watchMicrophone(page);
+  await openAudioTab(page, 'A12', 4103, '?mic=web');
+  await page.getByRole('tab', { name: 'Sound' }).click();
+  const phoneMic = page.getByRole('button', { name: 'Phone Mic' });
+  await phoneMic.click();
+  await expect(phoneMic).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(async () => (await framesWith(page, lightIndexOf.A12, '550907')).length)
+    .toBeGreaterThan(3);
+  await expect.poll(() => trackStates(page)).toEqual(['live']);
+
+  await page.evaluate((index) => {
+    const sim = (window as unknown as { lightSim: import('../src/sim/light_sim_api').LightSim })
+      .lightSim;
+    const light = sim.lights()[index];
+    if (light) sim.setInRange(light.id, false);
+  }, lightIndexOf.A12);
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect.poll(() => trackStates(page)).toEqual(['ended']);
+  // The page under the dialog is out of the accessibility tree; its button still says off.
+  await expect(page.locator('.sound-page-type[aria-pressed="true"]')).toHaveCount(0);
 });

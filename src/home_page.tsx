@@ -1,5 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { BottomBarWidget } from './custom/bottom_bar';
+import { appNavigator } from './custom/navigation/app_navigator';
+import { TLHelper } from './custom/overlay/tl_helper';
 import { CustomPageController } from './custom/tabs/custom_page_controller';
 import { CustomPageView } from './custom/tabs/custom_page_view';
 import { S } from './generated/l10n';
@@ -27,6 +29,16 @@ function homeEntries(): BottomBarEntity[] {
 export function HomePage() {
   const controller = useMemo(() => new CustomPageController({ initialPage: 0 }), []);
   useEffect(() => () => controller.dispose(), [controller]);
+  // A screen that is closed while its loading indicator shows (Back during a request) must not
+  // leave "Loading…" over the screens below it.
+  useEffect(() => {
+    TLHelper.setDepthSource(() => appNavigator.routes.length);
+    const stop = appNavigator.subscribe((routes) => TLHelper.endLoadingAbove(routes.length));
+    return () => {
+      stop();
+      TLHelper.setDepthSource(() => 0);
+    };
+  }, []);
   const pages = useMemo(() => [<DevicePage key="device" />, <SettingPage key="setting" />], []);
 
   return (

@@ -399,9 +399,29 @@ export class S {
     return text('firmware_confirmed_');
   }
 
+  /** The device did not come back after the update. Make sure it is switched … */
+  get firmware_not_back(): string {
+    return text('firmware_not_back');
+  }
+
   /** The device did not take the update and still runs its previous firmwar… */
   get firmware_not_taken(): string {
     return text('firmware_not_taken');
+  }
+
+  /** Version offered: v */
+  get firmware_offered_(): string {
+    return text('firmware_offered_');
+  }
+
+  /** Version on the device: v */
+  get firmware_running_(): string {
+    return text('firmware_running_');
+  }
+
+  /** The device reports an unexpected version v */
+  get firmware_unexpected_version_(): string {
+    return text('firmware_unexpected_version_');
   }
 
   /** Firmware upgrade */
@@ -584,6 +604,11 @@ export class S {
     return text('picture_color');
   }
 
+  /** This picture cannot be read. Please choose another one. */
+  get picture_unreadable(): string {
+    return text('picture_unreadable');
+  }
+
   /** Quit */
   get quit(): string {
     return text('quit');
@@ -747,6 +772,11 @@ export class S {
   /** Setting */
   get setting(): string {
     return text('setting');
+  }
+
+  /** This song cannot be played and was skipped */
+  get song_skipped(): string {
+    return text('song_skipped');
   }
 
   /** Sound */

@@ -159,3 +159,27 @@ describe('firmware files', () => {
     expect(await requestFirmware(url)).toMatchObject({ ok: true });
   });
 });
+
+describe('requests that never answer', () => {
+  it.each([
+    ['a catalogue', () => requestCatalogue(CataloguePath.scenes, 'en-US', 'A12')],
+    ['the firmware list', () => requestOtaConfig()],
+    ['the mailbox list', () => requestMailboxes()],
+  ])('%s fails as a time-out after about 15 s', async (_c, request) => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementationOnce(
+      (_input, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        }),
+    );
+    const result = request();
+    let done = false;
+    void result.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(14_000);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(await result).toEqual({ ok: false, reason: 'timeout' });
+    vi.useRealTimers();
+  });
+});

@@ -1,5 +1,10 @@
 import { apiBaseUrl, isTrustedRemoteAddress, webBaseUrl } from '../platform/app_config';
-import { httpGet, type HttpResponse } from '../platform/http';
+import {
+  HttpTimeoutError,
+  httpGet,
+  type HttpGetOptions,
+  type HttpResponse,
+} from '../platform/http';
 
 /** A JSON value as the web service sends it. */
 export type JsonValue =
@@ -26,6 +31,8 @@ export type WebFailureReason =
   | 'refused'
   /** No answer: network error, aborted request. */
   | 'network'
+  /** No answer in time (a list or catalogue), or a download that stopped making progress. */
+  | 'timeout'
   /** An answer with a status other than 200. */
   | 'status'
   /** The body is not UTF-8 text, not JSON, or not of the expected shape. */
@@ -69,16 +76,33 @@ export function catalogueQuery(locale: string, model: string): string | undefine
   return `?language=${locale}&model=${model}&soft=0`;
 }
 
+/**
+ * A list or catalogue answers within this, or the request fails as any other: a server that
+ * never answers would otherwise hold the loading indicator (and what waits behind it) for ever.
+ */
+export const requestTimeoutMs = 15_000;
+/**
+ * A firmware file may be large on a slow line, so only a download that stops making progress
+ * for this long fails: the time for the answer to begin, or between two pieces of its body.
+ */
+export const downloadIdleTimeoutMs = 15_000;
+
+const listRequest: HttpGetOptions = { timeoutMs: requestTimeoutMs };
+const downloadRequest: HttpGetOptions = { idleTimeoutMs: downloadIdleTimeoutMs };
+
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 type Fetched = WebResult<Uint8Array>;
 
-async function fetchResponse(url: string): Promise<WebResult<HttpResponse>> {
+async function fetchResponse(
+  url: string,
+  options: HttpGetOptions = listRequest,
+): Promise<WebResult<HttpResponse>> {
   let response;
   try {
-    response = await httpGet(url);
-  } catch {
-    return failure('network');
+    response = await httpGet(url, options);
+  } catch (error) {
+    return failure(error instanceof HttpTimeoutError ? 'timeout' : 'network');
   }
   if (response.status !== 200) return failure('status', { status: response.status });
   return { ok: true, value: response };
@@ -172,5 +196,5 @@ export async function requestMailboxes(): Promise<WebResult<JsonValue>> {
  */
 export function requestFirmware(url: string): Promise<WebResult<HttpResponse>> {
   if (!isTrustedRemoteAddress(url)) return Promise.resolve(failure('refused'));
-  return fetchResponse(url);
+  return fetchResponse(url, downloadRequest);
 }

@@ -91,3 +91,61 @@ describe('MusicPageModel', () => {
     model.detach();
   });
 });
+
+describe('a song that cannot be played', () => {
+  /** The player fails every source whose path is in `bad`, as the browser does on loading it. */
+  async function withBadSongs(bad: string[]) {
+    const env = await openPage();
+    const setUrl = env.player.setUrl.bind(env.player);
+    env.player.setUrl = (uri) => {
+      setUrl(uri);
+      if (bad.some((path) => uri.endsWith(path))) {
+        queueMicrotask(() => {
+          env.player.playing = false;
+          env.player.report('failed');
+        });
+      }
+    };
+    return env;
+  }
+
+  it('is skipped with a toast while playing, and the next one plays on', async () => {
+    const { model, helper, player } = await withBadSongs(['/songs/2.wav']);
+    await model.switchPlayer();
+    expect(player.playing).toBe(true);
+    // Song 1 ends; auto-advance reaches song 2, which fails, so song 3 plays.
+    player.report('completed');
+    await settle();
+    expect(TLHelper.current?.message).toBe('This song cannot be played and was skipped');
+    expect(helper.currentIndex).toBe(2);
+    expect(player.urls.at(-1)).toBe('uri:/songs/3.wav');
+    expect(player.playing).toBe(true);
+    model.detach();
+  });
+
+  it('chosen while paused is skipped without starting playback', async () => {
+    const { model, helper, player } = await withBadSongs(['/songs/2.wav']);
+    await model.switchPlayer();
+    await model.switchPlayer();
+    await model.chooseSong(1);
+    await settle();
+    expect(helper.currentIndex).toBe(2);
+    expect(player.playing).toBe(false);
+    model.detach();
+  });
+
+  it('in a list of nothing but such songs, each is tried once and then it stops', async () => {
+    const { model, player } = await withBadSongs(['/songs/1.wav', '/songs/2.wav', '/songs/3.wav']);
+    await model.switchPlayer();
+    await settle();
+    await settle();
+    expect(player.urls).toEqual([
+      'uri:/songs/1.wav',
+      'uri:/songs/2.wav',
+      'uri:/songs/3.wav',
+      'uri:/songs/1.wav',
+    ]);
+    expect(player.playing).toBe(false);
+    model.detach();
+  });
+});

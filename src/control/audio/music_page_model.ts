@@ -1,11 +1,12 @@
-import { hexToByte } from '../../bluetooth/order_format';
 import { TLHelper } from '../../custom/overlay/tl_helper';
 import { S } from '../../generated/l10n';
 import type { AnimEntity } from '../../models/anim_model';
+import type { AudioPlayer, PlayerState } from '../../platform/audio/audio_player';
 import { CustomError } from '../../utils/custom_error';
 import { EventType, eventBus } from '../../utils/event_bus';
 import { controlHelper, kindMusic } from '../control_helper';
 import { getAnim } from '../others/anim_helper';
+import { oneByteCodeFrame } from './anim_code_frame';
 import { musicHelper as defaultHelper, type MusicHelper } from './music_helper';
 
 export interface MusicSeekState {
@@ -20,9 +21,9 @@ export interface MusicPageDeps {
   send?: (frame: number[]) => void;
 }
 
-/** The music animation frame: 55 08 04 and the animation's code as one hexadecimal number. */
+/** The music animation frame: 55 08 04 and the animation's code as one byte. */
 export function musicAnimFrame(code: string): number[] {
-  return hexToByte('550804', { anStr: code });
+  return oneByteCodeFrame('550804', code);
 }
 
 /**
@@ -47,6 +48,12 @@ export class MusicPageModel {
   private readonly _spectrumListeners = new Set<() => void>();
   private _version = 0;
   private _offHelper: (() => void) | undefined;
+  private _watched: AudioPlayer | undefined;
+  private _offPlayer: (() => void) | undefined;
+  /** The player meant to play before its latest state (a failure clears its own flag). */
+  private _meantToPlay = false;
+  /** Songs skipped in a row; a list of nothing but unplayable songs is gone through once. */
+  private _skipsInRow = 0;
 
   constructor(
     readonly animationsEnabled: boolean,
@@ -89,7 +96,11 @@ export class MusicPageModel {
   attach(): void {
     this._alive = true;
     eventBus.subscribe(EventType.music, this._onEventCall);
-    this._offHelper ??= this._helper.subscribe(() => this._redraw());
+    this._offHelper ??= this._helper.subscribe(() => {
+      this._watchPlayer();
+      this._redraw();
+    });
+    this._watchPlayer();
     if (this._loading) TLHelper.showLoading();
     if (this._completed) this._register();
     if (this._started) return;
@@ -102,6 +113,9 @@ export class MusicPageModel {
     eventBus.unsubscribe(EventType.music);
     this._offHelper?.();
     this._offHelper = undefined;
+    this._offPlayer?.();
+    this._offPlayer = undefined;
+    this._watched = undefined;
     this._helper.unregisterListener();
     if (this._loading) TLHelper.hideLoading();
     // Leaving the control page ends the music: its spectrum must not reach the next light.
@@ -116,17 +130,25 @@ export class MusicPageModel {
   }
 
   async switchPlayer(): Promise<void> {
+    this._skipsInRow = 0;
+    await this._switchPlayer();
+  }
+
+  private async _switchPlayer(): Promise<void> {
     const started = await this._helper.switchPlayer();
+    this._watchPlayer();
     this._redraw();
     if (started) this._setAnim();
   }
 
   previous(): void {
+    this._skipsInRow = 0;
     this._helper.onMusicChanged(false, false);
     this._redraw();
   }
 
   next(): void {
+    this._skipsInRow = 0;
     this._helper.onMusicChanged(true, false);
     this._redraw();
   }
@@ -137,6 +159,7 @@ export class MusicPageModel {
   }
 
   async chooseSong(index: number): Promise<void> {
+    this._skipsInRow = 0;
     await this._helper.setMusic(index);
     this._redraw();
   }
@@ -207,6 +230,8 @@ export class MusicPageModel {
   }
 
   private _onDurationChanged(position: number): void {
+    // A song that plays ends a run of skipped ones.
+    if (position > 0) this._skipsInRow = 0;
     const duration = this._helper.getSongsDuration();
     if (duration === 0) return;
     this._setSeek(position, duration);
@@ -214,6 +239,37 @@ export class MusicPageModel {
 
   private _onFFtChanged(): void {
     for (const listener of [...this._spectrumListeners]) listener();
+  }
+
+  /** Follows the player's states once it exists, to skip a song it cannot play. */
+  private _watchPlayer(): void {
+    const player = this._helper.player;
+    if (!this._alive || !player || player === this._watched) return;
+    this._offPlayer?.();
+    this._watched = player;
+    this._meantToPlay = player.playing;
+    this._offPlayer = player.onState((state) => this._onPlayerState(state));
+  }
+
+  /**
+   * A song the player cannot play (a text file named .mp3, an empty file) is skipped with a
+   * toast: the next one is loaded, and played when the failed one was meant to play, so
+   * auto-advance goes on. After every song of the list failed in a row (none played, the user
+   * did nothing), it stops.
+   */
+  private _onPlayerState({ playing, processingState }: PlayerState): void {
+    if (processingState !== 'failed') {
+      this._meantToPlay = playing;
+      return;
+    }
+    const count = this._helper.songs?.length ?? 0;
+    if (count === 0 || this._skipsInRow >= count) return;
+    this._skipsInRow += 1;
+    const resume = this._meantToPlay;
+    TLHelper.showToast(S.current.song_skipped);
+    this._helper.onMusicChanged(true, false);
+    if (resume && this._skipsInRow < count) void this._switchPlayer();
+    this._redraw();
   }
 
   private _setAnim(): void {
@@ -224,7 +280,7 @@ export class MusicPageModel {
     try {
       frame = musicAnimFrame(anim.code);
     } catch {
-      return; // A code that is not hexadecimal never becomes a frame.
+      return; // A code that is not one byte of hexadecimal never becomes a frame.
     }
     this._send(frame);
   }

@@ -21,6 +21,8 @@ export function SoundPage() {
   const onSensitivity = useCallback((value: number) => model.onSensitivityChanged(value), [model]);
   const s = S.current;
   const type = model.type;
+  // The buttons show the user's choice at once, also while the microphone is being asked for.
+  const choice = model.choice;
 
   return (
     <div className="sound-page">
@@ -30,13 +32,13 @@ export function SoundPage() {
       <div className="sound-page-types">
         <span className="sound-page-square" aria-hidden="true" />
         <TypeButton
-          selected={type === SoundType.phone}
+          selected={choice === SoundType.phone}
           icons={['images/ic_phone_selected.svg', 'images/ic_phone_normal.svg']}
           label={s.phone_mic}
           onClick={() => void model.onTypeChanged(SoundType.phone)}
         />
         <TypeButton
-          selected={type === SoundType.controller}
+          selected={choice === SoundType.controller}
           icons={['images/ic_mic_selected.svg', 'images/ic_mic_normal.svg']}
           label={s.light_mic}
           onClick={() => void model.onTypeChanged(SoundType.controller)}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TLHelper } from '../../custom/overlay/tl_helper';
 import { AnimEntity } from '../../models/anim_model';
+import { promptedMicrophone } from '../../platform/audio/sound_recorder_fakes';
 import { SimulatedMicrophone, SimulatedSoundRecorder } from '../../sim/simulated_microphone';
 import { EventType, eventBus } from '../../utils/event_bus';
 import type { SendOutcome } from '../control_helper';
@@ -109,6 +110,89 @@ describe('SoundPageModel', () => {
     model.detach();
     await settle();
     expect(recorder.isRecording).toBe(false);
+  });
+});
+
+describe('the phone microphone while its permission prompt is up', () => {
+  async function prompted() {
+    const mic = promptedMicrophone();
+    const sent: string[] = [];
+    let loseLights: (() => void) | undefined;
+    const model = new SoundPageModel({
+      recorder: mic.recorder,
+      loadAnimations: () => Promise.resolve([new AnimEntity({ id: 1, name: 'a', code: '01' })]),
+      send: (frame) => {
+        sent.push(hex(frame));
+        return Promise.resolve(written);
+      },
+      onSelectionLost: (listener) => {
+        loseLights = listener;
+        return () => (loseLights = undefined);
+      },
+    });
+    model.attach();
+    await settle();
+    return { model, sent, ...mic, loseLights: () => loseLights?.() };
+  }
+
+  it.each([
+    ['Phone Mic tapped again', (m: SoundPageModel) => void m.onTypeChanged(SoundType.phone), []],
+    [
+      'Light Mic taken',
+      (m: SoundPageModel) => void m.onTypeChanged(SoundType.controller),
+      ['55090600', '55090301'],
+    ],
+    ['another mode taking the light', () => eventBus.emit(EventType.sound), []],
+    ['the page closed', (m: SoundPageModel) => m.detach(), []],
+  ])(
+    '%s before the grant: the microphone is let go and no level is sent',
+    async (_c, act, frames) => {
+      const { model, sent, grantAll, live } = await prompted();
+      const asking = model.onTypeChanged(SoundType.phone);
+      expect(model.choice).toBe(SoundType.phone);
+      act(model);
+      await grantAll();
+      await asking;
+      await new Promise((resolve) => setTimeout(resolve, 80));
+      expect(live()).toBe(0);
+      expect(model.recording).toBe(false);
+      expect(model.choice).not.toBe(SoundType.phone);
+      expect(sent).toEqual(frames);
+      model.detach();
+    },
+  );
+
+  it('off, then on again during one prompt: it records once granted, with one stream', async () => {
+    const { model, sent, grantAll, live, getUserMedia } = await prompted();
+    void model.onTypeChanged(SoundType.phone);
+    void model.onTypeChanged(SoundType.phone);
+    const again = model.onTypeChanged(SoundType.phone);
+    await grantAll();
+    await again;
+    await grantAll();
+    await expect.poll(() => sent.filter((f) => f.startsWith('550907')).length).toBeGreaterThan(0);
+    expect(sent.slice(0, 2)).toEqual(['55090602', '55090301']);
+    expect(live()).toBe(1);
+    expect(getUserMedia.mock.calls.length).toBeLessThanOrEqual(2);
+    await model.onTypeChanged(SoundType.phone);
+    expect(live()).toBe(0);
+    model.detach();
+  });
+
+  it('losing the last light stops the recording while the disconnect dialog is up', async () => {
+    const { model, sent, grantAll, live, loseLights } = await prompted();
+    const asking = model.onTypeChanged(SoundType.phone);
+    await grantAll();
+    await asking;
+    await expect.poll(() => model.recording).toBe(true);
+    loseLights();
+    const count = sent.length;
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(live()).toBe(0);
+    expect(model.recording).toBe(false);
+    expect(model.choice).toBe(SoundType.normal);
+    expect(sent.slice(count)).toEqual([]);
+    model.detach();
   });
 });
 

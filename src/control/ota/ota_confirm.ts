@@ -1,5 +1,3 @@
-import { parseSoftVersion } from './ota_version';
-
 /** What the wait for the light after a transfer needs of the link. */
 export interface ConfirmLink {
   isConnected(id: string): boolean;
@@ -9,14 +7,12 @@ export interface ConfirmLink {
 }
 
 export type ConfirmResult =
-  /** The light came back running the new version. */
-  | 'confirmed'
-  /** The light answered with another version: it did not take the image. */
-  | 'other_version'
+  /** The light came back and answered this software revision. */
+  | { readonly kind: 'answered'; readonly revision: readonly number[] }
   /** No light within the bound. */
-  | 'not_back'
+  | { readonly kind: 'not_back' }
   /** The screen was left; nobody waits for the answer. */
-  | 'stopped';
+  | { readonly kind: 'stopped' };
 
 export interface ConfirmOptions {
   /** The longest wait for the light, from the end of the transfer. */
@@ -37,25 +33,15 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** The version a revision spells, or undefined when it spells none. */
-function versionOf(revision: readonly number[]): number | undefined {
-  try {
-    return parseSoftVersion(revision);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * After the last packet: waits for the light to restart (it drops the link once it has taken an
- * image), connects it again when it is back and reads its software revision. Only the new
- * version confirms the update; a light that never restarts is read once its grace is over, and
- * one that stays away past the bound did not come back.
+ * image), connects it again when it is back and reads its software revision, which the caller
+ * judges. A light that never restarts is read once its grace is over, and one that stays away
+ * past the bound did not come back.
  */
-export async function confirmNewVersion(
+export async function awaitLightAfterImage(
   link: ConfirmLink,
   id: string,
-  expected: number | undefined,
   options: ConfirmOptions = {},
 ): Promise<ConfirmResult> {
   const now = options.now ?? Date.now;
@@ -66,17 +52,17 @@ export async function confirmNewVersion(
   const start = now();
 
   while (link.isConnected(id) && now() - start < grace) {
-    if (stopped()) return 'stopped';
+    if (stopped()) return { kind: 'stopped' };
     await sleep(pause);
   }
   for (;;) {
-    if (stopped()) return 'stopped';
-    if (now() - start >= bound) return 'not_back';
+    if (stopped()) return { kind: 'stopped' };
+    if (now() - start >= bound) return { kind: 'not_back' };
     if (!link.isConnected(id) && !(await link.connectDevices({ mac: id }))) {
       await sleep(pause);
       continue;
     }
-    if (stopped()) return 'stopped';
+    if (stopped()) return { kind: 'stopped' };
     let revision: number[] | undefined;
     try {
       revision = await link.readInfo(id);
@@ -88,7 +74,6 @@ export async function confirmNewVersion(
       await sleep(pause);
       continue;
     }
-    const version = versionOf(revision);
-    return version !== undefined && version === expected ? 'confirmed' : 'other_version';
+    return { kind: 'answered', revision };
   }
 }

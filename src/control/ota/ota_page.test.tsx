@@ -28,6 +28,9 @@ describe('OtaPage', () => {
     expect(screen.getByText(/Smoother fades/)).toHaveTextContent(
       '1. Smoother fades. 2. Better beat.',
     );
+    expect(screen.getByTestId('ota-versions')).toHaveTextContent(
+      'Version on the device: v15Version offered: v21',
+    );
     const ring = screen.getByRole('progressbar', { name: 'Firmware upgrade' });
     expect(ring).toHaveAttribute('aria-valuenow', '0');
 
@@ -53,6 +56,7 @@ describe('OtaPage', () => {
       ),
     );
     expect(button).toBeDisabled();
+    expect(screen.getByTestId('ota-versions')).toHaveTextContent('Version on the device: v21');
 
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(pop).toHaveBeenCalled();

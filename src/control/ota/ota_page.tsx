@@ -101,6 +101,12 @@ export function OtaPage({ config, deps }: OtaPageProps) {
         <p className="ota-hint" aria-live="polite" data-testid="ota-hint">
           {screen.hint}
         </p>
+        <p className="ota-versions" data-testid="ota-versions">
+          {screen.running === undefined ? null : (
+            <span>{`${s.firmware_running_}${screen.running}`}</span>
+          )}
+          <span>{`${s.firmware_offered_}${config.version}`}</span>
+        </p>
         <h2 className="ota-desc-title">{s.version_desc}</h2>
         <p className="ota-desc">{config.description}</p>
       </div>

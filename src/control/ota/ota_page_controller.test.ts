@@ -222,34 +222,66 @@ describe('after the last packet', () => {
     expect(await deps.file.exists()).toBe(true);
   });
 
-  it.each([
-    ['comes back with its old version', (d: FakeDeps) => ((d.link.revision = 'V15'), true)],
-    ['answers a revision that is no number', (d: FakeDeps) => ((d.link.revision = 'beta'), true)],
-    ['does not come back within the bound', () => false],
-  ])('fails when the light %s, and drops the cached file', async (_case, arrange) => {
+  it('fails when the light comes back with its old version, drops the cached file and offers the update again', async () => {
     const deps = restartingDeps();
-    const comesBack = arrange(deps);
+    deps.link.revision = 'V15';
     await deps.file.writeBytes(Uint8Array.of(1, 2, 3));
     const controller = await opened(deps);
     const press = controller.press();
     await vi.waitFor(() => expect(deps.link.connectDevices.mock.calls.length).toBeGreaterThan(1));
-    deps.link.connects = comesBack;
+    deps.link.connects = true;
     await press;
-    expect(shown(controller)).toEqual({
-      status: s.failed,
-      hint: s.firmware_not_taken,
-      idle: true,
-    });
+    expect(shown(controller)).toEqual({ status: s.failed, hint: s.firmware_not_taken, idle: true });
+    expect(controller.screen.running).toBe(15);
     expect(await deps.file.exists()).toBe(false);
     expect(deps.holds).toEqual({ taken: 1, given: 1 });
 
     // The next press reads the firmware afresh and starts from the first packet.
     deps.link.revision = 'V21';
     deps.link.connected = true;
-    deps.link.connects = true;
     await controller.press();
     expect(deps.readOtaFile).toHaveBeenCalledTimes(2);
     expect(deps.link.writes.map((w) => w.bytes[0])).toEqual([0, 1, 2, 0, 1, 2]);
+    expect(controller.screen.running).toBe(21);
+  });
+
+  // Each of these used to say the light kept its previous firmware and offer the update again,
+  // though it may well run the new one.
+  it.each([
+    ['never comes back', { comesBack: false }, s.firmware_not_back],
+    ['answers a newer version', { revision: 'V22' }, `${s.firmware_unexpected_version_}22`],
+    [
+      'answers a revision that is no number',
+      { revision: 'beta' },
+      `${s.firmware_unexpected_version_}beta`,
+    ],
+    ['answers an empty revision', { revision: '' }, `${s.firmware_unexpected_version_}?`],
+    [
+      'answered no version before the update',
+      { before: 'x', revision: 'V15' },
+      `${s.firmware_unexpected_version_}15`,
+    ],
+  ])('when the light %s it says so and offers nothing more', async (_case, arrange, hint) => {
+    const deps = restartingDeps();
+    const {
+      comesBack = true,
+      revision,
+      before,
+    } = arrange as {
+      comesBack?: boolean;
+      revision?: string;
+      before?: string;
+    };
+    if (revision !== undefined) deps.link.revision = revision;
+    if (before !== undefined) deps.link.revisionBefore = before;
+    const controller = await opened(deps);
+    const press = controller.press();
+    await vi.waitFor(() => expect(deps.link.connectDevices.mock.calls.length).toBeGreaterThan(1));
+    deps.link.connects = comesBack;
+    await press;
+    expect(shown(controller)).toEqual({ status: s.failed, hint, idle: false });
+    await controller.press();
+    expect(deps.readOtaFile).toHaveBeenCalledTimes(1);
   });
 
   it('stops waiting when the screen is left, and says nothing more', async () => {

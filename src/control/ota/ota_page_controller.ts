@@ -2,12 +2,13 @@ import type { OtaConfigEntity } from '../../models/ota_config_model';
 import { S } from '../../generated/l10n';
 import type { AppFile } from '../../utils/save_file';
 import { findUpdateChannel } from './ota_channel';
-import { confirmNewVersion, type ConfirmLink, type ConfirmOptions } from './ota_confirm';
+import { firmwareOutcome } from './firmware_outcome';
+import { awaitLightAfterImage, type ConfirmLink, type ConfirmOptions } from './ota_confirm';
 import type { OtaChannel, OtaLink } from './ota_link';
 import { isOtaChip, isValidOtaMtu, type OtaPacket } from './ota_packets';
 import { otaView, type OtaPhase, type OtaView } from './ota_state';
 import { sendOtaPackets } from './ota_transfer';
-import { offeredVersion } from './ota_version';
+import { offeredVersion, parseSoftVersion } from './ota_version';
 
 /** The file side of the update (`otaHelper` is one). */
 export interface OtaFiles {
@@ -39,6 +40,8 @@ export interface OtaPageDeps {
 export interface OtaScreen {
   readonly hint: string;
   readonly idle: boolean;
+  /** The version the light runs, as it told it; undefined until it did. */
+  readonly running: number | undefined;
 }
 
 type Listener = () => void;
@@ -58,6 +61,8 @@ export class OtaPageController {
   private _packets: OtaPacket[] = [];
   private _lookup: Promise<void> | undefined;
   private _loadingShown = false;
+  /** The version the light told when the screen opened, then the one it came back with. */
+  private _running: number | undefined;
   private _open = false;
   private readonly _listeners = new Set<Listener>();
 
@@ -66,7 +71,7 @@ export class OtaPageController {
     private readonly _deps: OtaPageDeps,
   ) {
     this._view = otaView(this._phase, config.version);
-    this._screen = { hint: this._view.hint, idle: this._view.idle };
+    this._screen = { hint: this._view.hint, idle: this._view.idle, running: undefined };
   }
 
   get phase(): OtaPhase {
@@ -147,6 +152,7 @@ export class OtaPageController {
     this._hideLoading();
     this._channel = channel;
     if (channel !== undefined) {
+      this._running = await this._readVersion(channel.deviceId);
       this._setPhase({ kind: 'ready' });
       return;
     }
@@ -190,30 +196,49 @@ export class OtaPageController {
     }
   }
 
+  /** The light's version as it answers now, or undefined when it gives none that reads. */
+  private async _readVersion(id: string): Promise<number | undefined> {
+    try {
+      const revision = await this._deps.link.readInfo(id);
+      return revision === undefined ? undefined : parseSoftVersion(revision);
+    } catch {
+      return undefined;
+    }
+  }
+
   /**
    * Every packet went out, which says nothing of what the light made of them: only the light
-   * telling the new version after its restart confirms the update. Otherwise the cached file
-   * goes, so the next attempt downloads it afresh rather than sending the same image again.
+   * telling the new version after its restart confirms the update, and only its old version
+   * says it kept the old firmware, so only then is the update offered again. Whatever the light
+   * answered but the new version, the cached file goes, so a later attempt downloads it afresh
+   * rather than sending the same image again.
    */
   private async _confirm(channel: OtaChannel): Promise<void> {
     const release = this._deps.holdLinkLoss();
     let result;
     try {
-      result = await confirmNewVersion(
-        this._deps.link,
-        channel.deviceId,
-        offeredVersion(this.config.version),
-        { ...this._deps.confirm, shouldStop: () => !this._open },
-      );
+      result = await awaitLightAfterImage(this._deps.link, channel.deviceId, {
+        ...this._deps.confirm,
+        shouldStop: () => !this._open,
+      });
     } finally {
       release();
     }
-    if (result === 'confirmed') {
+    const expected = offeredVersion(this.config.version);
+    const outcome =
+      result.kind === 'answered'
+        ? firmwareOutcome(result.revision, expected, this._running)
+        : undefined;
+    if (outcome?.kind === 'confirmed') {
+      this._running = expected;
       this._setPhase({ kind: 'confirmed' });
       return;
     }
     await this._file?.delete().catch(() => undefined);
-    if (result !== 'stopped') this._setPhase({ kind: 'notTaken' });
+    if (result.kind === 'stopped') return;
+    if (outcome === undefined) this._setPhase({ kind: 'notBack' });
+    else if (outcome.kind === 'kept_old') this._setPhase({ kind: 'notTaken' });
+    else this._setPhase({ kind: 'unexpectedVersion', reported: outcome.reported });
   }
 
   private _showLoading(): void {
@@ -230,8 +255,13 @@ export class OtaPageController {
   private _setPhase(phase: OtaPhase): void {
     this._phase = phase;
     this._view = otaView(phase, this.config.version);
-    if (this._view.hint !== this._screen.hint || this._view.idle !== this._screen.idle) {
-      this._screen = { hint: this._view.hint, idle: this._view.idle };
+    const screen = this._screen;
+    if (
+      this._view.hint !== screen.hint ||
+      this._view.idle !== screen.idle ||
+      this._running !== screen.running
+    ) {
+      this._screen = { hint: this._view.hint, idle: this._view.idle, running: this._running };
     }
     for (const listener of [...this._listeners]) listener();
   }

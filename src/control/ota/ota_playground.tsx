@@ -12,6 +12,8 @@ import { gotoPage } from '../../utils/common';
 import { controlHelper } from '../control_helper';
 import { otaHelper } from './ota_helper';
 import { OtaPage } from './ota_page';
+import type { OtaPageDeps } from './ota_page_controller';
+import { appOtaPageDeps } from './ota_page_deps';
 
 /** The A12 capability record: colour, music, microphone, scenes, DIY, timers. */
 const a12Config = [0, 0, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0];
@@ -39,6 +41,17 @@ async function selectAndCheck(model: string) {
   return (await otaHelper.checkSoftVersion()) ?? 'no offer';
 }
 
+/**
+ * The app's own wiring; `?confirmBound=<ms>` shortens the wait for the light after an image, so
+ * a journey can see a light that never comes back without waiting the full bound.
+ */
+function playgroundDeps(): OtaPageDeps {
+  const deps = appOtaPageDeps();
+  const bound = Number(new URLSearchParams(location.search).get('confirmBound'));
+  if (!Number.isFinite(bound) || bound <= 0) return deps;
+  return { ...deps, confirm: { boundMs: bound, restartGraceMs: Math.min(bound, 2_000) } };
+}
+
 function Home() {
   const [step, setStep] = useState<Step>('idle');
   const open = async (model: string) => {
@@ -47,7 +60,7 @@ function Home() {
     if (result === undefined || result === 'no light') return setStep('no light');
     if (result === 'no offer') return setStep('no offer');
     setStep('offered');
-    void gotoPage(<OtaPage config={result} />, 'ota');
+    void gotoPage(<OtaPage config={result} deps={playgroundDeps()} />, 'ota');
   };
   return (
     <main style={{ padding: 16, color: '#fff', background: '#000', blockSize: '100%' }}>

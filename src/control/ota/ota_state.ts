@@ -17,8 +17,12 @@ export type OtaPhase =
   | { readonly kind: 'completed' }
   /** The light came back with the new version. */
   | { readonly kind: 'confirmed' }
-  /** The light came back with another version, or not at all: it did not take the update. */
-  | { readonly kind: 'notTaken' };
+  /** The light came back with the version it ran before: it did not take the update. */
+  | { readonly kind: 'notTaken' }
+  /** The light did not come back within the wait; what it runs now is not known. */
+  | { readonly kind: 'notBack' }
+  /** The light came back with a version that is neither the old nor the new one, or no number. */
+  | { readonly kind: 'unexpectedVersion'; readonly reported: string };
 
 export type OtaPhaseKind = OtaPhase['kind'];
 
@@ -87,5 +91,15 @@ export function otaView(phase: OtaPhase, version: string): OtaView {
       };
     case 'notTaken':
       return { status: s.failed, hint: s.firmware_not_taken, progress: 1, idle: true };
+    // Neither may be offered again from here: the light may well run the new firmware already.
+    case 'notBack':
+      return { status: s.failed, hint: s.firmware_not_back, progress: 1, idle: false };
+    case 'unexpectedVersion':
+      return {
+        status: s.failed,
+        hint: `${s.firmware_unexpected_version_}${phase.reported}`,
+        progress: 1,
+        idle: false,
+      };
   }
 }

@@ -52,7 +52,9 @@ export class FakeOtaLink implements OtaLink {
   readonly pending: PendingWrite[] = [];
   /** The light's link as the link's table tells it. */
   connected = true;
-  /** What the light answers for its software revision once it is back. */
+  /** What the light answers for its software revision before it received any packet. */
+  revisionBefore = 'V15';
+  /** What the light answers for its software revision once packets were written. */
   revision = 'V21';
   readonly connectDevices = vi.fn(async () => {
     if (this.connects) this.connected = true;
@@ -64,7 +66,9 @@ export class FakeOtaLink implements OtaLink {
   }
 
   async readInfo(): Promise<number[] | undefined> {
-    return this.connected ? [...this.revision].map((c) => c.charCodeAt(0)) : undefined;
+    if (!this.connected) return undefined;
+    const revision = this.writes.length === 0 ? this.revisionBefore : this.revision;
+    return [...revision].map((c) => c.charCodeAt(0));
   }
 
   async discoverServices(): Promise<readonly BleServiceInfo[] | undefined> {

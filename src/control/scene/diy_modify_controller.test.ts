@@ -245,3 +245,35 @@ describe('DiyModifyController', () => {
     expect(removed.sort()).toEqual(['diy_pictures/1.png', 'diy_pictures/3.png']);
   });
 });
+
+describe('an editor closed while its catalogue is asked for', () => {
+  it('takes its indicator along, and the late answer ends no other', async () => {
+    const calls: string[] = [];
+    let answer: (list: AnimEntity[]) => void = () => undefined;
+    const deps = {
+      model: () => 'A12',
+      locale: () => 'en-US',
+      getDiy: vi.fn(async () => undefined),
+      loadAnimations: vi.fn(() => new Promise<AnimEntity[]>((resolve) => (answer = resolve))),
+      loadIcons: vi.fn(async () => ['https://x/a.svg']),
+      icons: () => ['https://x/a.svg'],
+      saveDiy: vi.fn(async () => true),
+      deleteDiy: vi.fn(async () => true),
+      deletePicture: vi.fn(async () => undefined),
+      send: () => undefined,
+      showLoading: () => calls.push('show'),
+      hideLoading: () => calls.push('hide'),
+      showToast: () => undefined,
+      onRequestError: () => calls.push('error'),
+      now: () => 1,
+    } satisfies DiyEditorDeps;
+    const controller = new DiyModifyController(undefined, deps, () => undefined);
+    controller.start();
+    await vi.waitFor(() => expect(deps.loadAnimations).toHaveBeenCalled());
+    controller.dispose();
+    expect(calls).toEqual(['show', 'hide']);
+    answer(catalogue);
+    await vi.waitFor(() => expect(controller.getState().loaded).toBe(true));
+    expect(calls).toEqual(['show', 'hide']);
+  });
+});

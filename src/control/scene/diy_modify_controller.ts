@@ -140,9 +140,25 @@ export class DiyModifyController {
     void this._load();
   }
 
+  private _loadingShown = false;
+  private _disposed = false;
+
+  private _showLoading(): void {
+    if (this._disposed) return;
+    this._loadingShown = true;
+    this._deps.showLoading();
+  }
+
+  /** Only its own indicator: after the editor is gone another screen's may be showing. */
+  private _hideLoading(): void {
+    if (!this._loadingShown) return;
+    this._loadingShown = false;
+    this._deps.hideLoading();
+  }
+
   private async _load(): Promise<void> {
     const deps = this._deps;
-    deps.showLoading();
+    this._showLoading();
     try {
       let storedAnim: number | undefined;
       let storedMode: number | undefined;
@@ -165,27 +181,29 @@ export class DiyModifyController {
       if (model === undefined) throw new Error('no control selection');
       const locale = deps.locale();
       if (model === '' || locale === '') {
-        deps.hideLoading();
+        this._hideLoading();
         this._set({ loaded: true });
         return;
       }
       const animations = await deps.loadAnimations(locale, model);
       if (animations === undefined) {
         // The catalogue client has shown its toast; without animations there are no icons.
+        this._loadingShown = false;
         this._set({ loaded: true });
         return;
       }
       this._set({ animations, ...this._choice(animations, storedAnim, storedMode) });
       if (deps.icons().length === 0) {
-        deps.showLoading();
+        this._showLoading();
         const icons = await deps.loadIcons();
         const first = icons[0];
         if (this._state.icon === '' && first !== undefined) this._set({ icon: first });
       }
-      deps.hideLoading();
+      this._hideLoading();
       this._set({ loaded: true });
     } catch {
-      deps.onRequestError();
+      this._loadingShown = false;
+      if (!this._disposed) deps.onRequestError();
       this._set({ loaded: true });
     }
   }
@@ -346,6 +364,8 @@ export class DiyModifyController {
 
   /** The editor is gone: pictures cut during the visit and not saved are removed. */
   dispose(): void {
+    this._disposed = true;
+    this._hideLoading();
     for (const path of this._pictures) {
       if (path !== this._kept) void this._deps.deletePicture(path).catch(() => undefined);
     }

@@ -3,6 +3,7 @@ import { a11yLabel } from '../../custom/a11y_texts';
 import { TitleBar } from '../../custom/default_title_bar';
 import { useRovingRadios } from '../../custom/roving_radios';
 import { useRoute } from '../../custom/navigation/route_context';
+import { TLHelper } from '../../custom/overlay/tl_helper';
 import { SimpleTextButton } from '../../custom/simple_text_button';
 import { S } from '../../generated/l10n';
 import { pickImage } from '../../platform/image';
@@ -20,6 +21,7 @@ import {
   maxDiyNameLength,
   type DiyEditorDeps,
 } from './diy_modify_controller';
+import { iconFromAlbumPicture, isReadablePicture } from './album_icon';
 import { writeDiyPicture } from './diy_picture_files';
 import { IconCropperPage } from './icon_cropper_page';
 import { SceneIcon } from './scene_icon';
@@ -35,19 +37,25 @@ export interface DIYModifyPageProps {
 
 const chipMargin = { left: 0, top: 0, right: 0, bottom: 0 };
 
+async function cropInPage(picture: Blob): Promise<Blob | undefined> {
+  const url = URL.createObjectURL(picture);
+  try {
+    return await gotoPage<Blob>(<IconCropperPage picture={picture} url={url} />);
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
 /** A picture from the gallery, cut to a square and written into the app's files; its path. */
 async function pictureFromAlbum(): Promise<string | undefined> {
   const picture = await pickImage('gallery');
   if (!picture) return undefined;
-  const url = URL.createObjectURL(picture);
-  let cut: Blob | undefined;
-  try {
-    cut = await gotoPage<Blob>(<IconCropperPage picture={picture} url={url} />);
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-  if (!(cut instanceof Blob)) return undefined;
-  return writeDiyPicture(new Uint8Array(await cut.arrayBuffer()));
+  return iconFromAlbumPicture(picture, {
+    readable: isReadablePicture,
+    crop: cropInPage,
+    save: async (cut) => writeDiyPicture(new Uint8Array(await cut.arrayBuffer())),
+    unreadable: () => TLHelper.showToast(S.current.picture_unreadable),
+  });
 }
 
 /**

@@ -38,7 +38,12 @@ export function IconCropperPage({ picture, url }: IconCropperPageProps) {
   };
 
   const done = async (): Promise<void> => {
-    if (!area || working) return;
+    if (working) return;
+    // No area: the picture never showed, so there is nothing to cut.
+    if (!area) {
+      TLHelper.showToast(S.current.picture_unreadable);
+      return;
+    }
     setWorking(true);
     const cut = await cropSquare(picture, area);
     setWorking(false);
@@ -70,7 +75,14 @@ export function IconCropperPage({ picture, url }: IconCropperPageProps) {
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => setArea(pixels)}
-          mediaProps={{ alt: '' }}
+          mediaProps={{
+            alt: '',
+            // Read once already, but gone or broken since: say so rather than show black.
+            onError: () => {
+              TLHelper.showToast(S.current.picture_unreadable);
+              route.pop();
+            },
+          }}
           cropperProps={{ role: 'group', 'aria-label': a11yLabel('crop_area') }}
         />
       </div>

@@ -181,3 +181,41 @@ describe('ScenePageController', () => {
     expect(env.calls.filter((c) => c === 'showLoading')).toHaveLength(1);
   });
 });
+
+describe('a scene catalogue that does not answer', () => {
+  function hanging() {
+    const env = setup();
+    let answer: (groups: SceneModel[] | undefined) => void = () => undefined;
+    vi.mocked(env.deps.loadGroups).mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    return { ...env, answer: (groups: SceneModel[] | undefined) => answer(groups) };
+  }
+
+  it('does not hide the stored DIY scenes meanwhile; a DIY ring follows its group when the catalogue comes', async () => {
+    const env = hanging();
+    env.controller.attach();
+    await vi.waitFor(() => expect(env.controller.getState().groups).toHaveLength(1));
+    expect(env.controller.getState().groups[0]?.list).toEqual([mine]);
+    env.controller.tap(0, 0);
+    expect(env.sent).toHaveLength(1);
+    env.answer([new SceneModel('Nature', [sunrise])]);
+    await vi.waitFor(() => expect(env.controller.getState().groups).toHaveLength(2));
+    expect(env.controller.getState().selectedGroup).toBe(1);
+  });
+
+  it('takes its indicator away when the page is left, and back when it is shown again mid-load', async () => {
+    const env = hanging();
+    env.controller.attach();
+    await vi.waitFor(() => expect(env.deps.loadGroups).toHaveBeenCalled());
+    env.controller.detach();
+    expect(env.calls).toEqual(['showLoading', 'hideLoading']);
+    env.controller.attach();
+    expect(env.calls.at(-1)).toBe('showLoading');
+    env.controller.detach();
+    env.answer([new SceneModel('Nature', [sunrise])]);
+    await vi.waitFor(() => expect(env.controller.getState().groups).toHaveLength(2));
+    // Nothing is hidden twice: another page's indicator may be showing by now.
+    expect(env.calls.filter((c) => c === 'hideLoading')).toHaveLength(2);
+  });
+});

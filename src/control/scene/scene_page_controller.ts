@@ -63,6 +63,10 @@ export class ScenePageController {
   private _generation = 0;
   private _detach: (() => void) | undefined;
   private _started = false;
+  private _attached = false;
+  /** A load is under way that wants the indicator; it shows only while the page is attached. */
+  private _loadingWanted = false;
+  private _loadingShown = false;
 
   constructor(
     private readonly _diy: boolean,
@@ -85,15 +89,20 @@ export class ScenePageController {
   attach(): void {
     this._detach?.();
     this._detach = this._deps.onSceneLeft(() => this._clearSelection());
+    this._attached = true;
+    if (this._loadingWanted) this._showLoading();
     // One load per page: a view attached again (a remount of the same page) keeps its groups.
     if (this._started) return;
     this._started = true;
     void this.load(false);
   }
 
+  /** The page left the screen: its indicator goes with it, whatever its load still waits for. */
   detach(): void {
     this._detach?.();
     this._detach = undefined;
+    this._attached = false;
+    this._hideLoading();
   }
 
   /**
@@ -105,8 +114,11 @@ export class ScenePageController {
     const generation = ++this._generation;
     const current = () => generation === this._generation;
     // A quiet load shows no indicator, so it also leaves alone a toast that is showing.
-    const hideLoading = quiet ? () => undefined : () => this._deps.hideLoading();
-    if (!quiet) this._deps.showLoading();
+    const hideLoading = quiet ? () => undefined : () => this._endLoading();
+    if (!quiet) {
+      this._loadingWanted = true;
+      if (this._attached || !this._started) this._showLoading();
+    }
     try {
       const model = this._deps.model();
       if (model === undefined) throw new Error('no control selection');
@@ -118,9 +130,15 @@ export class ScenePageController {
         }
         return;
       }
+      // The user's own scenes are stored here: they come up at once, whatever the web service
+      // does (it may take its whole time-out to fail).
+      if (this._diy && this._state.groups.length === 0) await this._showDiesFirst(model, current);
       const groups = await this._deps.loadGroups(locale, model, refresh);
       if (!current()) return;
       if (groups === undefined) {
+        // The catalogue client hid the indicator and put up its failure toast.
+        this._loadingWanted = false;
+        this._loadingShown = false;
         // The catalogue client has already said why there is nothing. What is shown stays; but
         // with nothing shown yet, the user's own scenes (stored here) still come up, so that
         // they can be run and made without the web service.
@@ -137,11 +155,48 @@ export class ScenePageController {
         groups.push(new SceneModel(S.current.diy, dies, true));
       }
       if (!current()) return;
-      this._set({ ...this._state, groups });
+      this._set({ ...this._state, groups, selectedGroup: this._sameGroupIn(groups) });
       hideLoading();
     } catch {
-      if (current()) this._deps.onRequestError();
+      if (current()) {
+        this._loadingWanted = false;
+        this._loadingShown = false;
+        this._deps.onRequestError();
+      }
     }
+  }
+
+  private async _showDiesFirst(model: string, current: () => boolean): Promise<void> {
+    const dies = await this._deps.getDies(model);
+    if (current() && this._state.groups.length === 0) {
+      this._set({ ...this._state, groups: [new SceneModel(S.current.diy, dies, true)] });
+    }
+  }
+
+  /** The index in `groups` of the group now selected: the DIY group keeps its ring. */
+  private _sameGroupIn(groups: readonly SceneModel[]): number {
+    const selected = this._state.groups[this._state.selectedGroup];
+    if (!selected) return -1;
+    return groups.findIndex((group) =>
+      selected.isLocal ? group.isLocal : !group.isLocal && group.title === selected.title,
+    );
+  }
+
+  private _showLoading(): void {
+    if (this._loadingShown) return;
+    this._loadingShown = true;
+    this._deps.showLoading();
+  }
+
+  private _hideLoading(): void {
+    if (!this._loadingShown) return;
+    this._loadingShown = false;
+    this._deps.hideLoading();
+  }
+
+  private _endLoading(): void {
+    this._loadingWanted = false;
+    this._hideLoading();
   }
 
   /** A tap on entry `index` of group `group`: ring it and run it. */

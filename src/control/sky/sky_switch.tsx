@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { SendOutcome } from '../control_helper';
+import { SkySwitchState } from './sky_switch_state';
 
 export interface SkySwitchProps {
   /** The switch's visible name; it also names the switch for screen readers. */
@@ -13,25 +14,13 @@ export interface SkySwitchProps {
 /**
  * A projector switch. It starts on (nothing is read from the light), sends its frame first and
  * shows the new state once the light took it: a failed write, or none with no light, leaves it
- * as it was.
+ * as it was. Taps in quick succession each flip the state last asked for.
  */
 export function SkySwitch({ label, labelAt, send }: SkySwitchProps) {
-  const [on, setOn] = useState(true);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const toggle = async (): Promise<void> => {
-    const next = !on;
-    const outcome = await send(next);
-    // Superseded: a newer frame of the same shared switch command took its place on the link.
-    const taken = outcome.status === 'written' || outcome.status === 'superseded';
-    if (taken && live.current) setOn(next);
-  };
+  // The page hands in a stable sender; the state lives as long as the switch.
+  const [state] = useState(() => new SkySwitchState(send));
+  const on = useSyncExternalStore(state.subscribe, state.getOn);
+  const toggle = () => void state.toggle();
 
   const text = <span className="sky-switch-label">{label}</span>;
   return (
@@ -42,7 +31,7 @@ export function SkySwitch({ label, labelAt, send }: SkySwitchProps) {
         role="switch"
         aria-checked={on}
         className={`sky-switch-track${on ? ' sky-switch-track--on' : ''}`}
-        onClick={() => void toggle()}
+        onClick={toggle}
       >
         <span className="sky-switch-knob" />
       </button>

@@ -116,3 +116,26 @@ describe('SkyVoiceModel', () => {
     expect(model.getState().micOn).toBe(true);
   });
 });
+
+describe('the voice list that is slow to come', () => {
+  it('takes its indicator with the page, back on a restart, and leaves another screen’s alone', async () => {
+    let answer: (list: AnimEntity[]) => void = () => undefined;
+    const model = new SkyVoiceModel({
+      loadAnimations: () => new Promise((resolve) => (answer = resolve)),
+      send: () => Promise.resolve({ status: 'written' }),
+      openSheet: vi.fn(),
+    });
+    const first = model.start();
+    expect(TLHelper.current?.loading).toBe(true);
+    model.dispose();
+    expect(TLHelper.current).toBeUndefined();
+    const again = model.start();
+    expect(TLHelper.current?.loading).toBe(true);
+    model.dispose();
+    // Another screen's indicator comes up; the late answer must not end it.
+    TLHelper.showLoading();
+    answer(anims(2));
+    await Promise.all([first, again]);
+    expect(TLHelper.current?.loading).toBe(true);
+  });
+});

@@ -46,6 +46,8 @@ export class SkyVoiceModel {
   private _disposed = false;
   private _micPending = false;
   private _loading: Promise<readonly AnimEntity[] | undefined> | undefined;
+  /** The list has been asked for and has not come yet. */
+  private _pending = false;
   private readonly _subscribers = new Set<() => void>();
 
   constructor(private readonly _deps: SkyVoiceDeps) {
@@ -74,13 +76,19 @@ export class SkyVoiceModel {
     eventBus.subscribe(EventType.sound, () => this._set({ micOn: false }));
     // A page started again before its list came (a remount) waits for the same request.
     if (!this._loading) {
+      this._pending = true;
       TLHelper.showLoading();
       this._loading = this._deps.loadAnimations();
+      void this._loading.finally(() => (this._pending = false)).catch(() => undefined);
+    } else if (this._pending) {
+      TLHelper.showLoading();
     }
     const list = await this._loading;
-    // The indicator goes whatever came back, also an empty list; a failure's toast stays.
+    // The indicator goes whatever came back, also an empty list; a failure's toast stays. A
+    // page gone meanwhile took its indicator along: one showing now is another screen's.
+    if (this._disposed) return;
     if (TLHelper.current?.loading === true) TLHelper.hideLoading();
-    if (this._disposed || list === undefined) return;
+    if (list === undefined) return;
     const animations = list.length > voiceSectors ? [this._more, ...list] : [...list];
     this._set({ animations, selected: -1 });
   }
@@ -88,6 +96,7 @@ export class SkyVoiceModel {
   dispose(): void {
     this._disposed = true;
     eventBus.unsubscribe(EventType.sound);
+    if (this._pending && TLHelper.current?.loading === true) TLHelper.hideLoading();
   }
 
   /** A sector of the ring went down (an empty one is never reported). */

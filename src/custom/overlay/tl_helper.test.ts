@@ -69,4 +69,26 @@ describe('TLHelper', () => {
     TLHelper.attach(undefined);
     expect(seen).toEqual([undefined, 'a', undefined, 'b', undefined]);
   });
+
+  it.each([
+    ['shown two screens up ends when the stack is back to the home screen', 3, 1, false],
+    ['shown on the screen still on top stays', 2, 2, true],
+    ['shown on the home screen itself stays', 1, 1, true],
+  ])('a loading indicator %s', (_c, shownAt, backTo, kept) => {
+    let depth = shownAt;
+    TLHelper.setDepthSource(() => depth);
+    TLHelper.showLoading();
+    depth = backTo;
+    TLHelper.endLoadingAbove(backTo);
+    expect(TLHelper.current?.loading === true).toBe(kept);
+    TLHelper.setDepthSource(() => 0);
+  });
+
+  it('a toast is not ended with the screen that showed it', () => {
+    TLHelper.setDepthSource(() => 3);
+    TLHelper.showToast('saved');
+    TLHelper.endLoadingAbove(1);
+    expect(TLHelper.current?.message).toBe('saved');
+    TLHelper.setDepthSource(() => 0);
+  });
 });

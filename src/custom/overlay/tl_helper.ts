@@ -21,6 +21,9 @@ class ToastLoadingService {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _nextKey = 1;
   private _entry: OverlayListener | undefined;
+  /** How deep the screen stack was when the loading indicator shown now came up. */
+  private _loadingDepth = 0;
+  private _depth: () => number = () => 0;
 
   /** The overlay's message entry; set when the overlay starts, cleared when it goes. */
   attach(entry: OverlayListener | undefined): void {
@@ -44,7 +47,16 @@ class ToastLoadingService {
 
   showLoading(): void {
     this._hide();
+    this._loadingDepth = this._depth();
     this._show(true, S.current.loading);
+  }
+
+  setDepthSource(depth: () => number): void {
+    this._depth = depth;
+  }
+
+  endLoadingAbove(depth: number): void {
+    if (this._current?.loading && this._loadingDepth > depth) this._hide();
   }
 
   hideLoading(): void {
@@ -82,6 +94,21 @@ export class TLHelper {
 
   static hideLoading(): void {
     service.hideLoading();
+  }
+
+  /**
+   * Tells how deep the screen stack is, so a loading indicator knows the screen it came up on.
+   */
+  static setDepthSource(depth: () => number): void {
+    service.setDepthSource(depth);
+  }
+
+  /**
+   * The stack went back to `depth` screens: a loading indicator that came up on a screen above
+   * them has nobody left to end it, so it ends now. A toast stays for its time.
+   */
+  static endLoadingAbove(depth: number): void {
+    service.endLoadingAbove(depth);
   }
 
   /** What is shown now; for the overlay and tests. */

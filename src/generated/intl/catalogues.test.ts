@@ -18,14 +18,17 @@ const catalogues: readonly MessageLookup[] = [en, ...translations];
 const sharedWords = new Set(['DIY', 'Audio', 'Timer', 'Online', 'Feedback', 'Animation', 'Image']);
 
 describe('catalogue keys', () => {
-  it('has 157 lower snake-case keys in alphabetical order, four of them ending in "_"', () => {
-    expect(messageKeys).toHaveLength(157);
+  it('has 163 lower snake-case keys in alphabetical order, seven of them ending in "_"', () => {
+    expect(messageKeys).toHaveLength(163);
     expect([...messageKeys].sort()).toEqual([...messageKeys]);
     for (const key of messageKeys) expect(key).toMatch(/^[a-z]+(?:_[a-z]+)*_?$/);
     expect(messageKeys.filter((key) => key.endsWith('_'))).toEqual([
       'download_ota_file_',
       'find_version_',
       'firmware_confirmed_',
+      'firmware_offered_',
+      'firmware_running_',
+      'firmware_unexpected_version_',
       'restore_invalid_',
     ]);
   });

@@ -78,8 +78,13 @@ export const messages = new MessageLookup('de', {
   firmware_completed:
     'Nach Abschluss des Updates startet das Gerät automatisch neu, bitte haben Sie etwas Geduld',
   firmware_confirmed_: 'Update bestätigt: Das Gerät läuft jetzt mit v',
+  firmware_not_back:
+    'Das Gerät hat sich nach dem Update nicht zurückgemeldet. Prüfen Sie, ob es eingeschaltet und in der Nähe ist, und öffnen Sie es erneut, um seine Version zu sehen.',
   firmware_not_taken:
     'Das Gerät hat das Update nicht übernommen und läuft weiter mit der bisherigen Firmware. Bitte versuchen Sie es erneut.',
+  firmware_offered_: 'Angebotene Version: v',
+  firmware_running_: 'Version auf dem Gerät: v',
+  firmware_unexpected_version_: 'Das Gerät meldet eine unerwartete Version v',
   firmware_upgrade: 'Firmware-Update',
   firmware_upgrade_hint:
     'Für dieses Gerät ist eine neue Firmware-Version verfügbar. Möchten Sie sie installieren?',
@@ -123,6 +128,7 @@ export const messages = new MessageLookup('de', {
     'Das Mikrofon des Telefons nimmt Umgebungsgeräusche auf und wandelt sie in Signale für die LEDs um',
   pick_album: 'aus Album wählen',
   picture_color: 'Bildfarbe',
+  picture_unreadable: 'Dieses Bild kann nicht gelesen werden. Bitte wählen Sie ein anderes.',
   quit: 'Beenden',
   read_music_failed: 'Lokale Musik konnte nicht gelesen werden',
   reload_to_update: 'Neu laden zum Aktualisieren',
@@ -160,6 +166,7 @@ export const messages = new MessageLookup('de', {
   select_device_hint: 'Bitte wählen Sie mindestens ein Gerät',
   sensitivity: 'Empfindlichkeit',
   setting: 'Einstellungen',
+  song_skipped: 'Dieser Titel kann nicht abgespielt werden und wurde übersprungen',
   sound: 'Klang',
   starry: 'Sterne',
   sunday: 'So',

@@ -75,8 +75,13 @@ export const messages = new MessageLookup('en', {
   firmware_completed:
     'After the update is complete, the device will restart automatically, please be patient',
   firmware_confirmed_: 'Update confirmed: the device now runs v',
+  firmware_not_back:
+    'The device did not come back after the update. Make sure it is switched on and nearby, then open it again to see which version it runs.',
   firmware_not_taken:
     'The device did not take the update and still runs its previous firmware. Please try again.',
+  firmware_offered_: 'Version offered: v',
+  firmware_running_: 'Version on the device: v',
+  firmware_unexpected_version_: 'The device reports an unexpected version v',
   firmware_upgrade: 'Firmware upgrade',
   firmware_upgrade_hint:
     'The current device has found a new firmware version, do you want to upgrade?',
@@ -120,6 +125,7 @@ export const messages = new MessageLookup('en', {
     'Use the mobile phone microphone to collect external sounds and convert them into signals that can be used by LED',
   pick_album: 'pick from album',
   picture_color: 'picture color',
+  picture_unreadable: 'This picture cannot be read. Please choose another one.',
   quit: 'Quit',
   read_music_failed: 'Failed to read local music',
   reload_to_update: 'Reload to update',
@@ -156,6 +162,7 @@ export const messages = new MessageLookup('en', {
   select_device_hint: 'Please select at least one device',
   sensitivity: 'Sensitivity',
   setting: 'Setting',
+  song_skipped: 'This song cannot be played and was skipped',
   sound: 'Sound',
   starry: 'Starry',
   sunday: 'Sun',

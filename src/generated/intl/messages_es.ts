@@ -74,8 +74,13 @@ export const messages = new MessageLookup('es', {
   firmware_completed:
     'Al terminar la actualización, el dispositivo se reiniciará automáticamente; tenga paciencia',
   firmware_confirmed_: 'Actualización confirmada: el dispositivo ya funciona con la v',
+  firmware_not_back:
+    'El dispositivo no volvió después de la actualización. Compruebe que esté encendido y cerca, y ábralo de nuevo para ver qué versión tiene.',
   firmware_not_taken:
     'El dispositivo no aceptó la actualización y sigue con su firmware anterior. Inténtelo de nuevo.',
+  firmware_offered_: 'Versión ofrecida: v',
+  firmware_running_: 'Versión en el dispositivo: v',
+  firmware_unexpected_version_: 'El dispositivo indica una versión inesperada v',
   firmware_upgrade: 'Actualización de firmware',
   firmware_upgrade_hint:
     'Hay una nueva versión de firmware para este dispositivo. ¿Desea actualizarlo?',
@@ -119,6 +124,7 @@ export const messages = new MessageLookup('es', {
     'El micrófono del teléfono capta el sonido del entorno y lo convierte en señales que los LED pueden usar',
   pick_album: 'elegir del álbum',
   picture_color: 'color de imagen',
+  picture_unreadable: 'No se puede leer esta imagen. Elija otra.',
   quit: 'Salir',
   read_music_failed: 'No se pudo leer la música del teléfono',
   reload_to_update: 'Recargar para actualizar',
@@ -156,6 +162,7 @@ export const messages = new MessageLookup('es', {
   select_device_hint: 'Seleccione al menos un dispositivo',
   sensitivity: 'Sensibilidad',
   setting: 'Ajustes',
+  song_skipped: 'Esta canción no se puede reproducir y se ha omitido',
   sound: 'Sonido',
   starry: 'Estrellas',
   sunday: 'Dom',

@@ -77,8 +77,13 @@ export const messages = new MessageLookup('fr', {
   firmware_completed:
     'Une fois la mise à jour terminée, l’appareil redémarrera automatiquement, merci de patienter',
   firmware_confirmed_: 'Mise à jour confirmée : l’appareil fonctionne maintenant en v',
+  firmware_not_back:
+    'L’appareil n’est pas revenu après la mise à jour. Vérifiez qu’il est allumé et à proximité, puis ouvrez-le à nouveau pour voir sa version.',
   firmware_not_taken:
     'L’appareil n’a pas pris la mise à jour et garde son firmware précédent. Veuillez réessayer.',
+  firmware_offered_: 'Version proposée : v',
+  firmware_running_: 'Version sur l’appareil : v',
+  firmware_unexpected_version_: 'L’appareil indique une version inattendue v',
   firmware_upgrade: 'Mise à jour du micrologiciel',
   firmware_upgrade_hint:
     'Une nouvelle version du micrologiciel est disponible pour cet appareil. Voulez-vous l’installer ?',
@@ -122,6 +127,7 @@ export const messages = new MessageLookup('fr', {
     'Le micro du téléphone capte le son ambiant et le convertit en signaux utilisables par les LED',
   pick_album: 'choisir dans l’album',
   picture_color: 'couleur d’image',
+  picture_unreadable: 'Cette image ne peut pas être lue. Veuillez en choisir une autre.',
   quit: 'Quitter',
   read_music_failed: 'Impossible de lire la musique locale',
   reload_to_update: 'Recharger pour mettre à jour',
@@ -159,6 +165,7 @@ export const messages = new MessageLookup('fr', {
   select_device_hint: 'Veuillez choisir au moins un appareil',
   sensitivity: 'Sensibilité',
   setting: 'Réglages',
+  song_skipped: 'Ce titre ne peut pas être lu et a été ignoré',
   sound: 'Son',
   starry: 'Étoiles',
   sunday: 'Dim',

@@ -77,8 +77,13 @@ export const messages = new MessageLookup('it', {
   firmware_completed:
     'Al termine dell’aggiornamento il dispositivo si riavvierà automaticamente, attendi con pazienza',
   firmware_confirmed_: 'Aggiornamento confermato: il dispositivo ora usa la v',
+  firmware_not_back:
+    'Il dispositivo non è tornato dopo l’aggiornamento. Verifica che sia acceso e vicino, poi aprilo di nuovo per vedere quale versione usa.',
   firmware_not_taken:
     'Il dispositivo non ha accettato l’aggiornamento e usa ancora il firmware precedente. Riprova.',
+  firmware_offered_: 'Versione proposta: v',
+  firmware_running_: 'Versione sul dispositivo: v',
+  firmware_unexpected_version_: 'Il dispositivo segnala una versione inattesa v',
   firmware_upgrade: 'Aggiornamento firmware',
   firmware_upgrade_hint:
     'È disponibile una nuova versione del firmware per questo dispositivo. Vuoi aggiornarlo?',
@@ -122,6 +127,7 @@ export const messages = new MessageLookup('it', {
     'Il microfono del telefono capta i suoni dell’ambiente e li converte in segnali utilizzabili dai LED',
   pick_album: 'scegli dall’album',
   picture_color: 'colore immagine',
+  picture_unreadable: 'Impossibile leggere questa immagine. Scegline un’altra.',
   quit: 'Esci',
   read_music_failed: 'Impossibile leggere la musica locale',
   reload_to_update: 'Ricarica per aggiornare',
@@ -159,6 +165,7 @@ export const messages = new MessageLookup('it', {
   select_device_hint: 'Seleziona almeno un dispositivo',
   sensitivity: 'Sensibilità',
   setting: 'Impostazioni',
+  song_skipped: 'Questo brano non può essere riprodotto ed è stato saltato',
   sound: 'Suono',
   starry: 'Stelle',
   sunday: 'Dom',

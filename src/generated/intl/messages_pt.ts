@@ -77,8 +77,13 @@ export const messages = new MessageLookup('pt', {
   firmware_completed:
     'Após a atualização, o dispositivo será reiniciado automaticamente. Aguarde com paciência',
   firmware_confirmed_: 'Atualização confirmada: o dispositivo agora usa a v',
+  firmware_not_back:
+    'O dispositivo não voltou após a atualização. Verifique se está ligado e por perto e abra-o novamente para ver a versão que usa.',
   firmware_not_taken:
     'O dispositivo não aceitou a atualização e continua com o firmware anterior. Tente novamente.',
+  firmware_offered_: 'Versão oferecida: v',
+  firmware_running_: 'Versão no dispositivo: v',
+  firmware_unexpected_version_: 'O dispositivo indica uma versão inesperada v',
   firmware_upgrade: 'Atualização de firmware',
   firmware_upgrade_hint: 'Há uma nova versão de firmware para este dispositivo. Deseja atualizar?',
   friday: 'Sex',
@@ -121,6 +126,7 @@ export const messages = new MessageLookup('pt', {
     'O microfone do telefone capta o som ambiente e o converte em sinais que os LEDs podem usar',
   pick_album: 'escolher do álbum',
   picture_color: 'cor da imagem',
+  picture_unreadable: 'Não é possível ler esta imagem. Escolha outra.',
   quit: 'Sair',
   read_music_failed: 'Falha ao ler as músicas locais',
   reload_to_update: 'Recarregar para atualizar',
@@ -158,6 +164,7 @@ export const messages = new MessageLookup('pt', {
   select_device_hint: 'Selecione pelo menos um dispositivo',
   sensitivity: 'Sensibilidade',
   setting: 'Configurações',
+  song_skipped: 'Esta música não pode ser reproduzida e foi ignorada',
   sound: 'Som',
   starry: 'Estrelas',
   sunday: 'Dom',

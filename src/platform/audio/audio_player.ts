@@ -3,8 +3,11 @@
  * and position reports, and spectrum captures in the byte layout the band reduction reads.
  */
 
-/** What the player is doing with its source, apart from whether it means to play. */
-export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+/**
+ * What the player is doing with its source, apart from whether it means to play. `failed`: the
+ * source cannot be played (not audio, empty, unreadable); the player no longer means to play.
+ */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'failed';
 
 export interface PlayerState {
   /**

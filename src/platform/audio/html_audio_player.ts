@@ -173,7 +173,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     });
     audio.addEventListener('error', () => {
       this._playing = false;
-      this._setProcessing('idle');
+      this._setProcessing('failed');
     });
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { promptedMicrophone } from './sound_recorder_fakes';
 import { WebSoundRecorder } from './web_sound_recorder';
 
 function fakes({ refuse = false } = {}) {
@@ -63,5 +64,33 @@ describe('WebSoundRecorder', () => {
     await expect(recorder.startRecorder()).rejects.toThrow();
     const none = new WebSoundRecorder({ mediaDevices: () => undefined });
     expect(await none.requestPermission()).toBe(false);
+  });
+
+  it.each([
+    ['a permission request', (r: WebSoundRecorder) => r.requestPermission()],
+    ['a start', (r: WebSoundRecorder) => r.startRecorder()],
+  ])(
+    'a stop while %s waits for the prompt wins: the stream that arrives is ended',
+    async (_c, ask) => {
+      const { recorder, grantAll, live } = promptedMicrophone();
+      const asked = ask(recorder);
+      await recorder.stopRecorder();
+      await grantAll();
+      await asked;
+      expect(live()).toBe(0);
+      expect(recorder.isRecording).toBe(false);
+    },
+  );
+
+  it('a permission request and a start during one prompt share it; a stop then ends it', async () => {
+    const { recorder, getUserMedia, grantAll, live } = promptedMicrophone();
+    const asked = recorder.requestPermission();
+    const started = recorder.startRecorder();
+    await grantAll();
+    await Promise.all([asked, started]);
+    expect(getUserMedia).toHaveBeenCalledTimes(1);
+    expect(recorder.isRecording).toBe(true);
+    await recorder.stopRecorder();
+    expect(live()).toBe(0);
   });
 });

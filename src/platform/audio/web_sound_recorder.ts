@@ -17,6 +17,10 @@ export const rawAudioConstraints: MediaStreamConstraints = {
  * The browser's microphone through `getUserMedia` and a Web Audio analyser. The stream is held
  * only while recording, so the browser's recording mark goes off when the user stops; asking
  * again after a grant does not prompt.
+ *
+ * `getUserMedia` may answer long after it was asked (the permission prompt is up). A stop or a
+ * close meanwhile wins: a stream that arrives after it is ended at once, and a start it
+ * overtook does not begin recording.
  */
 export class WebSoundRecorder implements SoundRecorder {
   private readonly _mediaDevices: () => MediaDevices | undefined;
@@ -29,6 +33,9 @@ export class WebSoundRecorder implements SoundRecorder {
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _intervalMs = 30;
   private _recording = false;
+  /** Counts stops and closes; an answer asked for before the latest one is stale. */
+  private _epoch = 0;
+  private _asking: Promise<MediaStream> | undefined;
   private readonly _listeners = new Set<(decibels: number | undefined) => void>();
 
   constructor({
@@ -45,12 +52,17 @@ export class WebSoundRecorder implements SoundRecorder {
 
   async requestPermission(): Promise<boolean> {
     if (this._stream) return true;
+    const epoch = this._epoch;
+    let stream: MediaStream;
     try {
-      this._stream = await this._getStream();
-      return true;
+      stream = await this._askStream();
     } catch {
       return false;
     }
+    // Granted, but stopped meanwhile: nobody may hold the microphone now.
+    if (epoch !== this._epoch) endTracks(stream);
+    else this._keep(stream);
+    return true;
   }
 
   open(): Promise<void> {
@@ -67,9 +79,18 @@ export class WebSoundRecorder implements SoundRecorder {
 
   async startRecorder(): Promise<void> {
     if (this._recording) return;
-    this._stream ??= await this._getStream();
+    const epoch = this._epoch;
+    if (!this._stream) {
+      const stream = await this._askStream();
+      if (epoch !== this._epoch) {
+        endTracks(stream);
+        return;
+      }
+      this._keep(stream);
+    }
     const context = (this._context ??= this._createContext());
     if (context.state === 'suspended') await context.resume();
+    if (epoch !== this._epoch || !this._stream || this._recording) return;
     const analyser = (this._analyser ??= context.createAnalyser());
     analyser.fftSize = 2048;
     this._samples ??= new Float32Array(analyser.fftSize);
@@ -80,12 +101,15 @@ export class WebSoundRecorder implements SoundRecorder {
   }
 
   stopRecorder(): Promise<void> {
+    // A prompt still up answers whoever asked before this stop; a later ask asks anew.
+    this._epoch += 1;
+    this._asking = undefined;
     if (this._timer !== undefined) clearInterval(this._timer);
     this._timer = undefined;
     this._recording = false;
     this._source?.disconnect();
     this._source = undefined;
-    for (const track of this._stream?.getTracks() ?? []) track.stop();
+    if (this._stream) endTracks(this._stream);
     this._stream = undefined;
     return Promise.resolve();
   }
@@ -99,10 +123,21 @@ export class WebSoundRecorder implements SoundRecorder {
     return () => this._listeners.delete(listener);
   }
 
-  private _getStream(): Promise<MediaStream> {
+  /** One request at a time: a second ask while the prompt is up waits for the same answer. */
+  private _askStream(): Promise<MediaStream> {
+    if (this._asking) return this._asking;
     const devices = this._mediaDevices();
     if (!devices?.getUserMedia) return Promise.reject(new Error('No microphone'));
-    return devices.getUserMedia(rawAudioConstraints);
+    const asking = devices.getUserMedia(rawAudioConstraints).finally(() => {
+      if (this._asking === asking) this._asking = undefined;
+    });
+    this._asking = asking;
+    return asking;
+  }
+
+  private _keep(stream: MediaStream): void {
+    if (this._stream && this._stream !== stream) endTracks(this._stream);
+    this._stream = stream;
   }
 
   private _report(): void {
@@ -113,4 +148,8 @@ export class WebSoundRecorder implements SoundRecorder {
     const decibels = rmsDecibels(samples);
     for (const listener of [...this._listeners]) listener(decibels);
   }
+}
+
+function endTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
 }
