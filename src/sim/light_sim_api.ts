@@ -1,5 +1,5 @@
 import type { AdapterState } from '../platform/ble/ble_transport';
-import type { LightState } from './light_state';
+import type { LightState } from '../bluetooth/light_state';
 import { clearOpenedAddresses, openedAddresses } from './opened_addresses';
 import type { SimulatedBleTransport } from './simulated_ble_transport';
 import { simulatedMicrophone } from './simulated_microphone';
