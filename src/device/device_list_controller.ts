@@ -40,6 +40,10 @@ export class DeviceListController extends ChangeSource {
       }
       if (changed) this._changed();
     });
+    // Switched from the control page, another window or a timer: the row follows the light.
+    this._deps.memory?.subscribe(() => {
+      if (this._applyMemory()) this._changed();
+    });
     void this.load(true);
   }
 
@@ -64,8 +68,10 @@ export class DeviceListController extends ChangeSource {
         ui.toast(texts().disconnect);
         return;
       }
-      await link.write(device.mac, device.isOpen ? closeOrder : openOrder);
-      device.isOpen = !device.isOpen;
+      const target = !device.isOpen;
+      await link.write(device.mac, target ? openOrder : closeOrder);
+      // Set, not toggled: the remembered state may have told the row already.
+      device.isOpen = target;
       this._changed();
     } catch {
       // The light did not take the frame: its row keeps the state it had.
@@ -73,6 +79,20 @@ export class DeviceListController extends ChangeSource {
     } finally {
       this._switching.delete(device.id);
     }
+  }
+
+  /** Each row's power from what its light was last set to; true when a row changed. */
+  private _applyMemory(): boolean {
+    const memory = this._deps.memory;
+    if (!memory) return false;
+    let changed = false;
+    for (const device of this.devices) {
+      const power = memory.power(device.mac);
+      if (power === undefined || power === device.isOpen) continue;
+      device.isOpen = power;
+      changed = true;
+    }
+    return changed;
   }
 
   private async _drain(): Promise<void> {
@@ -97,6 +117,7 @@ export class DeviceListController extends ChangeSource {
     }
     this.devices = list;
     this.loaded = true;
+    this._applyMemory();
     this._changed();
     if (list.length === 0) {
       if (!quiet) ui.hideLoading();

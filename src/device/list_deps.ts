@@ -1,4 +1,5 @@
 import { bluetoothHelper, type BluetoothHelper } from '../bluetooth/bluetooth_helper';
+import { lightMemory, type LightMemory } from '../control/light_memory/light_memory';
 import { TLHelper } from '../custom/overlay/tl_helper';
 import { S } from '../generated/l10n';
 import { hiveHelper, type HiveHelper } from '../utils/hive_helper';
@@ -28,11 +29,16 @@ export interface ListTexts {
   device_info_error: string;
 }
 
+/** What the rows show of each light's remembered state. */
+export type ListMemory = Pick<LightMemory, 'subscribe' | 'power' | 'groupPower' | 'driveGroup'>;
+
 export interface ListDeps {
   link: ListLink;
   store: ListStore;
   ui: ListUi;
   texts: () => ListTexts;
+  /** Without one, a row shows the power its own button last gave. */
+  memory?: ListMemory;
 }
 
 /** What the two lists use in the running app. */
@@ -45,4 +51,5 @@ export const appListDeps: ListDeps = {
     toast: (text) => TLHelper.showToast(text),
   },
   texts: () => S.current,
+  memory: lightMemory,
 };

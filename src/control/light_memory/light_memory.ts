@@ -140,6 +140,17 @@ export class LightMemory {
   readonly power = (mac: string): boolean | undefined => this.light(mac)?.power;
 
   /**
+   * A group's power: on while any member the app switched is on, since each member's own state
+   * is the freshest (one switched alone since counts); the group's own state when no member
+   * is known.
+   */
+  readonly groupPower = (id: number, macs: readonly string[]): boolean | undefined => {
+    const members = macs.map((mac) => this.power(mac)).filter((p) => p !== undefined);
+    if (members.length > 0) return members.includes(true);
+    return this.group(id)?.power;
+  };
+
+  /**
    * From now until the answer is called, frames that the group's members take count for the
    * group too (the group is being driven as one, from its control page or its list row).
    */
