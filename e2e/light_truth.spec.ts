@@ -4,13 +4,7 @@ import { pickFor } from '../src/custom/color_wheel/hue_disc_geometry';
 import { discPositionOf } from '../src/control/color/color_position';
 import { box, pixelAt } from './canvas_helpers';
 import { listRow, openHome } from './device_helpers';
-import {
-  framesOf,
-  openControl,
-  openDemo,
-  storeGroup,
-  storeLight,
-} from './light_page_helpers';
+import { framesOf, openControl, openDemo, storeGroup, storeLight } from './light_page_helpers';
 
 /*
  * What the screens show of a light agrees with what the light took: the colour disc after a
@@ -56,9 +50,20 @@ async function discShows(page: Page, color: number): Promise<boolean> {
   const ringRight = [r, g, bl].every((c, i) => Math.abs(c - (want[i] ?? 0)) < 40);
   const at = discPositionOf(color);
   const { thumb } = pickFor(layout, at.hue, at.saturation);
-  // The thumb is a black ring of radius 6 round its point.
-  const [tr = 255, tg = 255, tb = 255] = await pixelAt(canvas, thumb.x + 6, thumb.y);
-  return ringRight && Math.max(tr, tg, tb) < 90;
+  // The thumb is a black ring of radius 6 round its point: its darkest pixel is near black.
+  let darkest = 255;
+  for (const d of [5, 6, 7]) {
+    for (const [dx, dy] of [
+      [d, 0],
+      [-d, 0],
+      [0, d],
+      [0, -d],
+    ] as const) {
+      const px = await pixelAt(canvas, thumb.x + dx, thumb.y + dy);
+      darkest = Math.min(darkest, Math.max(...px.slice(0, 3)));
+    }
+  }
+  return ringRight && darkest < 60;
 }
 
 function chip(page: Page, hex: string): Locator {
@@ -129,7 +134,7 @@ test('the home rows and the group follow a power change made on the control page
   await expect(powerButton(page, 'Room')).toHaveAccessibleName('Turn off');
   await listRow(page, 'Room').locator('.device-row-main').click();
   await expect(page.getByRole('heading', { name: /Room/ })).toBeVisible();
-  await expect(page.getByText('Online 2')).toBeVisible();
+  await expect(page.locator('.control-page-status')).toHaveText('Online 2');
   await page.getByRole('button', { name: 'turn off the lights' }).click();
   await expect
     .poll(async () => (await framesOf(page, 1)).filter((f) => f === '55010200').length)
