@@ -17,7 +17,9 @@ export const messages = new MessageLookup('ar', {
   backup_replace: 'خذ من الملف',
   backup_replace_hint:
     'بعض الأجهزة والتخطيطات في الملف موجودة بالفعل على هذا الهاتف بأسماء أو ألوان أخرى (#). هل تريد أخذ أسمائها وتخطيطاتها من الملف؟ وإلا فستُحفظ الموجودة لديك.',
+  bluetooth_absent_banner: 'لا يحتوي هذا الجهاز على بلوتوث، لذا لا يمكنه الوصول إلى أضوائك.',
   bluetooth_off: 'البلوتوث في الهاتف غير مفعّل، يرجى تشغيل البلوتوث أولًا',
+  bluetooth_off_banner: 'البلوتوث متوقف. شغّله من إعدادات هاتفك للوصول إلى أضوائك.',
   camera: 'الكاميرا',
   cancel: 'إلغاء',
   check_update: 'التحقق من الإصدار',
@@ -85,6 +87,9 @@ export const messages = new MessageLookup('ar', {
   group_name: 'اسم المجموعة',
   icon: 'أيقونة',
   image: 'صورة',
+  item_deleted: 'تم الحذف: ',
+  language: 'اللغة',
+  language_system: 'لغة النظام',
   light_color: 'لون الضوء',
   light_mic: 'ميكروفون الضوء',
   light_mic_remark:
@@ -109,6 +114,9 @@ export const messages = new MessageLookup('ar', {
   online: 'متصل',
   ota_leave_hint:
     'ما زال نقل البرنامج الثابت جاريًا. المغادرة الآن ستترك تحديث الجهاز غير مكتمل. هل تريد المغادرة على أي حال؟',
+  permission_allow: 'السماح',
+  permission_banner:
+    'لا يُسمح لـ Lumetta باستخدام البلوتوث. اسمح له بالعثور على أضوائك والتحكم بها.',
   permission_hint: 'الأذونات الضرورية غير متوفرة',
   phone_mic: 'ميكروفون الهاتف',
   phone_mic_remark:
@@ -156,6 +164,7 @@ export const messages = new MessageLookup('ar', {
   turn_off_light: 'إطفاء الأضواء',
   turn_on: 'تشغيل',
   turn_on_light: 'إضاءة الأضواء',
+  undo: 'تراجع',
   unknown_ota_failed: 'حدث خطأ غير متوقع، وتعذر تحديث البرنامج الثابت',
   update: 'تحديث',
   update_now: 'التحديث الآن',

@@ -17,8 +17,12 @@ export const messages = new MessageLookup('de', {
   backup_replace: 'Aus Datei übernehmen',
   backup_replace_hint:
     'Einige Geräte und Anordnungen der Datei sind schon mit anderen Namen oder Farben auf diesem Telefon (#). Namen und Anordnungen aus der Datei übernehmen? Sonst bleiben Ihre erhalten.',
+  bluetooth_absent_banner:
+    'Dieses Gerät hat kein Bluetooth und kann Ihre Leuchten deshalb nicht erreichen.',
   bluetooth_off:
     'Bluetooth ist auf dem Telefon ausgeschaltet. Bitte schalten Sie zuerst Bluetooth ein',
+  bluetooth_off_banner:
+    'Bluetooth ist aus. Schalten Sie es in den Einstellungen Ihres Telefons ein, um Ihre Leuchten zu erreichen.',
   camera: 'Kamera',
   cancel: 'Abbrechen',
   check_update: 'Versionsprüfung',
@@ -94,6 +98,9 @@ export const messages = new MessageLookup('de', {
   group_name: 'Gruppenname',
   icon: 'Symbol',
   image: 'Bild',
+  item_deleted: 'Gelöscht: ',
+  language: 'Sprache',
+  language_system: 'System',
   light_color: 'Lichtfarbe',
   light_mic: 'Licht-Mikrofon',
   light_mic_remark:
@@ -118,6 +125,9 @@ export const messages = new MessageLookup('de', {
   online: 'Online',
   ota_leave_hint:
     'Die Firmware wird noch übertragen. Wenn Sie jetzt gehen, bleibt das Update auf dem Gerät unvollständig. Trotzdem verlassen?',
+  permission_allow: 'Erlauben',
+  permission_banner:
+    'Lumetta darf Bluetooth nicht verwenden. Erlauben Sie es, um Ihre Leuchten zu finden und zu steuern.',
   permission_hint: 'Erforderliche Berechtigungen fehlen',
   phone_mic: 'Telefon-Mikrofon',
   phone_mic_remark:
@@ -167,6 +177,7 @@ export const messages = new MessageLookup('de', {
   turn_off_light: 'Licht ausschalten',
   turn_on: 'Einschalten',
   turn_on_light: 'Licht einschalten',
+  undo: 'Rückgängig',
   unknown_ota_failed:
     'Es ist ein unerwarteter Fehler aufgetreten, das Firmware-Update konnte nicht durchgeführt werden',
   update: 'Aktualisieren',

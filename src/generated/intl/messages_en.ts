@@ -18,8 +18,11 @@ export const messages = new MessageLookup('en', {
   backup_replace: 'Take from file',
   backup_replace_hint:
     'Some devices and layouts in the file are already on this phone with other names or colors (#). Take their names and layouts from the file? Otherwise yours are kept.',
+  bluetooth_absent_banner: 'This device has no Bluetooth, so it cannot reach your lights.',
   bluetooth_off:
     'The Bluetooth of the mobile phone is not turned on, please turn on the bluetooth first',
+  bluetooth_off_banner:
+    "Bluetooth is off. Turn it on in your phone's settings to reach your lights.",
   camera: 'Camera',
   cancel: 'Cancel',
   check_update: 'Version detection',
@@ -91,6 +94,9 @@ export const messages = new MessageLookup('en', {
   group_name: 'Group name',
   icon: 'Icon',
   image: 'Image',
+  item_deleted: 'Deleted: ',
+  language: 'Language',
+  language_system: 'System',
   light_color: 'Light color',
   light_mic: 'Light Mic',
   light_mic_remark:
@@ -115,6 +121,9 @@ export const messages = new MessageLookup('en', {
   online: 'Online',
   ota_leave_hint:
     'The firmware is still being transferred. Leaving now leaves the device with an incomplete update. Leave anyway?',
+  permission_allow: 'Allow',
+  permission_banner:
+    'Lumetta is not allowed to use Bluetooth. Allow it to find and drive your lights.',
   permission_hint: 'Missing necessary permissions',
   phone_mic: 'Phone Mic',
   phone_mic_remark:
@@ -162,6 +171,7 @@ export const messages = new MessageLookup('en', {
   turn_off_light: 'turn off the lights',
   turn_on: 'Turn on',
   turn_on_light: 'turn on the lights',
+  undo: 'Undo',
   unknown_ota_failed: 'Unpredictable error occurred and firmware upgrade could not be performed',
   update: 'Update',
   update_now: 'upgrade immediately',

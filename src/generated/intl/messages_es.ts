@@ -17,7 +17,11 @@ export const messages = new MessageLookup('es', {
   backup_replace: 'Tomar del archivo',
   backup_replace_hint:
     'Algunos dispositivos y distribuciones del archivo ya están en este teléfono con otros nombres o colores (#). ¿Tomar sus nombres y distribuciones del archivo? Si no, se conservan los suyos.',
+  bluetooth_absent_banner:
+    'Este dispositivo no tiene Bluetooth, así que no puede llegar a tus luces.',
   bluetooth_off: 'El Bluetooth del teléfono está desactivado; actívelo primero',
+  bluetooth_off_banner:
+    'El Bluetooth está desactivado. Actívalo en los ajustes del teléfono para llegar a tus luces.',
   camera: 'Cámara',
   cancel: 'Cancelar',
   check_update: 'Comprobar versión',
@@ -90,6 +94,9 @@ export const messages = new MessageLookup('es', {
   group_name: 'Nombre del grupo',
   icon: 'Icono',
   image: 'Imagen',
+  item_deleted: 'Eliminado: ',
+  language: 'Idioma',
+  language_system: 'Sistema',
   light_color: 'Color de la luz',
   light_mic: 'Micrófono de la luz',
   light_mic_remark:
@@ -114,6 +121,9 @@ export const messages = new MessageLookup('es', {
   online: 'En línea',
   ota_leave_hint:
     'El firmware todavía se está transfiriendo. Si sale ahora, la actualización del dispositivo quedará incompleta. ¿Salir de todos modos?',
+  permission_allow: 'Permitir',
+  permission_banner:
+    'Lumetta no tiene permiso para usar Bluetooth. Permítelo para encontrar y controlar tus luces.',
   permission_hint: 'Faltan permisos necesarios',
   phone_mic: 'Micrófono del teléfono',
   phone_mic_remark:
@@ -161,6 +171,7 @@ export const messages = new MessageLookup('es', {
   turn_off_light: 'apagar las luces',
   turn_on: 'Encender',
   turn_on_light: 'encender las luces',
+  undo: 'Deshacer',
   unknown_ota_failed: 'Se produjo un error inesperado y no se pudo actualizar el firmware',
   update: 'Actualizar',
   update_now: 'actualizar ahora',
