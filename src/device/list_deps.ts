@@ -3,6 +3,7 @@ import { lightMemory, type LightMemory } from '../control/light_memory/light_mem
 import { TLHelper } from '../custom/overlay/tl_helper';
 import { S } from '../generated/l10n';
 import { hiveHelper, type HiveHelper } from '../utils/hive_helper';
+import { bluetoothGuidance } from './app_guidance';
 
 export type ListLink = Pick<
   BluetoothHelper,
@@ -41,9 +42,24 @@ export interface ListDeps {
   memory?: ListMemory;
 }
 
+/** The link, with each permission check also told to the home screen's banner. */
+const appLink: ListLink = {
+  checkBluetoothState: (...a) => bluetoothHelper.checkBluetoothState(...a),
+  checkPermission: async (...a) => {
+    const granted = await bluetoothHelper.checkPermission(...a);
+    bluetoothGuidance.notePermission(granted);
+    return granted;
+  },
+  connectDevices: (...a) => bluetoothHelper.connectDevices(...a),
+  isConnected: (...a) => bluetoothHelper.isConnected(...a),
+  write: (...a) => bluetoothHelper.write(...a),
+  batchWrite: (...a) => bluetoothHelper.batchWrite(...a),
+  onLinkChange: (...a) => bluetoothHelper.onLinkChange(...a),
+};
+
 /** What the two lists use in the running app. */
 export const appListDeps: ListDeps = {
-  link: bluetoothHelper,
+  link: appLink,
   store: hiveHelper,
   ui: {
     showLoading: () => TLHelper.showLoading(),
