@@ -11,6 +11,8 @@ import type { ListDeps } from './list_deps';
  */
 export class DeviceListController extends ChangeSource {
   devices: DeviceInfoEntity[] = [];
+  /** Every stored light of the last load, those waiting for an undo of their deletion too. */
+  private _all: DeviceInfoEntity[] = [];
   /** False until the first load has read the store (the view shows nothing before). */
   loaded = false;
 
@@ -44,6 +46,8 @@ export class DeviceListController extends ChangeSource {
     this._deps.memory?.subscribe(() => {
       if (this._applyMemory()) this._changed();
     });
+    // A light deleted (or its deletion undone) leaves the list, or comes back, at once.
+    this._deps.deletes?.subscribe(() => this._applyDeletes());
     void this.load(true);
   }
 
@@ -81,6 +85,19 @@ export class DeviceListController extends ChangeSource {
     }
   }
 
+  private _shown(list: readonly DeviceInfoEntity[]): DeviceInfoEntity[] {
+    const deletes = this._deps.deletes;
+    return deletes ? list.filter((device) => !deletes.isHidden('device', device.id)) : [...list];
+  }
+
+  private _applyDeletes(): void {
+    const shown = this._shown(this._all);
+    if (shown.length === this.devices.length && shown.every((d, i) => d === this.devices[i]))
+      return;
+    this.devices = shown;
+    this._changed();
+  }
+
   /** Each row's power from what its light was last set to; true when a row changed. */
   private _applyMemory(): boolean {
     const memory = this._deps.memory;
@@ -115,7 +132,8 @@ export class DeviceListController extends ChangeSource {
       ui.toast(texts().device_info_error);
       return;
     }
-    this.devices = list;
+    this._all = list;
+    this.devices = this._shown(list);
     this.loaded = true;
     this._applyMemory();
     this._changed();

@@ -19,6 +19,7 @@ export function resolveMacs(
  */
 export class GroupListController extends ChangeSource {
   groups: GroupInfoEntity[] = [];
+  private _all: GroupInfoEntity[] = [];
   loaded = false;
   /** The row whose members were connected last; −1 for none. */
   lastSwitched = -1;
@@ -52,6 +53,7 @@ export class GroupListController extends ChangeSource {
     this._deps.memory?.subscribe(() => {
       if (this._applyMemory()) this._changed();
     });
+    this._deps.deletes?.subscribe(() => this._applyDeletes());
     void this.load();
   }
 
@@ -74,7 +76,11 @@ export class GroupListController extends ChangeSource {
     try {
       await store.initHive();
       const groups = await store.getGroups();
-      const devices = groups.length > 0 ? await store.getDevices() : [];
+      const deletes = this._deps.deletes;
+      // A light waiting for an undo of its deletion is no member meanwhile.
+      const devices = (groups.length > 0 ? await store.getDevices() : []).filter(
+        (device) => !deletes?.isHidden('device', device.id),
+      );
       // Always resolved afresh: a group whose lights were all deleted must not keep their macs.
       for (const group of groups) {
         group.macs = resolveMacs(group.deviceIds, devices);
@@ -89,6 +95,24 @@ export class GroupListController extends ChangeSource {
       ui.hideLoading();
       ui.toast(texts().device_info_error);
     }
+    this._changed();
+  }
+
+  private _shown(list: readonly GroupInfoEntity[]): GroupInfoEntity[] {
+    const deletes = this._deps.deletes;
+    return deletes ? list.filter((group) => !deletes.isHidden('group', group.id)) : [...list];
+  }
+
+  private _applyDeletes(): void {
+    const shown = this._shown(this._all);
+    if (shown.length === this.groups.length && shown.every((g, i) => g === this.groups[i])) {
+      // A member deleted or back changes the counts: read the members again.
+      void this.load();
+      return;
+    }
+    // Row indexes move: the next power button connects afresh.
+    this.lastSwitched = -1;
+    this.groups = shown;
     this._changed();
   }
 

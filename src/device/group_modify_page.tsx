@@ -7,6 +7,9 @@ import { useRoute } from '../custom/navigation/route_context';
 import { S } from '../generated/l10n';
 import { EventType } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
+import { lightMemory } from '../control/light_memory/light_memory';
+import { groupStateKey } from '../models/light_state_model';
+import { deleteWithUndo } from './delete_with_undo';
 import { DeviceChooserSheet } from './device_chooser_sheet';
 import { GroupEditorState } from './group_editor_state';
 import { ModifyButtons, useEditorCommit } from './modify_actions';
@@ -62,12 +65,19 @@ export function GroupModifyPage({ id }: { id?: number }) {
 
   const group = state?.group;
   const remove = group
-    ? () =>
-        void commit(
-          () => hiveHelper.deleteGroup(group.id),
-          EventType.group,
-          S.current.delete_failed,
-        )
+    ? () => {
+        pop();
+        void deleteWithUndo({
+          kind: 'group',
+          id: group.id,
+          label: `${S.current.item_deleted}${group.name}`,
+          remove: async () => {
+            await hiveHelper.deleteGroup(group.id);
+            await lightMemory.forget([groupStateKey(group.id)]);
+          },
+          events: [EventType.group],
+        });
+      }
     : undefined;
 
   const s = S.current;

@@ -1,6 +1,7 @@
 import { bluetoothHelper, type BluetoothHelper } from '../bluetooth/bluetooth_helper';
 import { lightMemory, type LightMemory } from '../control/light_memory/light_memory';
 import { TLHelper } from '../custom/overlay/tl_helper';
+import { undoDelete, type UndoDelete } from '../custom/overlay/undo_delete';
 import { S } from '../generated/l10n';
 import { hiveHelper, type HiveHelper } from '../utils/hive_helper';
 import { bluetoothGuidance } from './app_guidance';
@@ -40,6 +41,8 @@ export interface ListDeps {
   texts: () => ListTexts;
   /** Without one, a row shows the power its own button last gave. */
   memory?: ListMemory;
+  /** Records deleted but still waiting for an undo: the lists leave them out. */
+  deletes?: Pick<UndoDelete, 'isHidden' | 'subscribe'>;
 }
 
 /** The link, with each permission check also told to the home screen's banner. */
@@ -68,4 +71,5 @@ export const appListDeps: ListDeps = {
   },
   texts: () => S.current,
   memory: lightMemory,
+  deletes: undoDelete,
 };
