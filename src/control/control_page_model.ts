@@ -163,6 +163,8 @@ export class ControlPageModel {
       this._controlInfo = undefined;
       this._refreshTitle();
       this._setBody({ power: true, entries: [], pages: [] });
+      // The lights' setup ends on the power they were last given: the store must have told it.
+      await lightMemory.start();
       if (this.isGroup) await this._connectGroup();
       else await this._connectSingle();
     } catch {

@@ -158,6 +158,8 @@ export class DeviceListController extends ChangeSource {
     }
     this._connecting = true;
     try {
+      // Each light's setup ends on the power it was last given, which the store must have told.
+      await this._deps.memory?.start();
       for (const device of list) {
         device.isConnected = await link.connectDevices({ mac: device.mac });
         this._changed();

@@ -32,7 +32,10 @@ export interface ListTexts {
 }
 
 /** What the rows show of each light's remembered state. */
-export type ListMemory = Pick<LightMemory, 'subscribe' | 'power' | 'groupPower' | 'driveGroup'>;
+export type ListMemory = Pick<
+  LightMemory,
+  'start' | 'subscribe' | 'power' | 'groupPower' | 'driveGroup'
+>;
 
 export interface ListDeps {
   link: ListLink;

@@ -159,3 +159,16 @@ describe('colourful page', () => {
     },
   );
 });
+
+describe('the pattern the light shows', () => {
+  it('is shown on the ring with its gradient, its layout selected, and nothing is sent', async () => {
+    const p = page(3);
+    await p.load();
+    const second = p.getState().layouts[1]!;
+    p.showPattern(second.segment, true);
+    expect(p.getState()).toMatchObject({ colors: second.segment, gradient: true, selected: 1 });
+    p.showPattern([white, white, blue], false);
+    expect(p.getState()).toMatchObject({ colors: [white, white, blue], selected: -1 });
+    expect(sent).toEqual([]);
+  });
+});

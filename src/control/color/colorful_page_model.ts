@@ -110,6 +110,25 @@ export class ColorfulPageModel {
     this._set({ layouts: [...layouts].sort((a, b) => a.id - b.id) });
   }
 
+  /**
+   * The light shows this pattern now (sent from here, another screen or another window): the
+   * ring shows it, with its gradient, and the layout of those colours is drawn selected.
+   */
+  showPattern(colors: readonly number[], gradient: boolean): void {
+    const same = (a: readonly number[] | undefined) =>
+      a !== undefined &&
+      a.length === colors.length &&
+      a.every((c, i) => c >>> 0 === colors[i]! >>> 0);
+    const { layouts, selected } = this._state;
+    if (same(this._state.colors) && this._state.gradient === gradient) return;
+    const keep = same(layouts[selected]?.segment);
+    this._set({
+      colors: [...colors],
+      gradient,
+      selected: keep ? selected : layouts.findIndex((layout) => same(layout.segment)),
+    });
+  }
+
   setEditMode(editMode: boolean): void {
     this._set({ editMode });
   }
