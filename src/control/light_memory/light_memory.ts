@@ -79,7 +79,6 @@ export class LightMemory {
   private _flushing: Promise<void> | undefined;
   private _loading: Promise<void> | undefined;
   private _loaded = false;
-  private _version = 0;
   private _driven: string | undefined;
 
   constructor(
@@ -95,15 +94,6 @@ export class LightMemory {
     return this._loading;
   }
 
-  get loaded(): boolean {
-    return this._loaded;
-  }
-
-  /** Changes with every change of any state, for views that derive their own snapshot. */
-  get version(): number {
-    return this._version;
-  }
-
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
@@ -117,17 +107,9 @@ export class LightMemory {
     return this._states.get(groupStateKey(id));
   }
 
-  get(key: string): LightStateEntity | undefined {
-    return this._states.get(key);
-  }
-
   /** The light or group the control page drives now, whose state its mode pages show. */
   get driven(): LightStateEntity | undefined {
     return this._driven === undefined ? undefined : this._states.get(this._driven);
-  }
-
-  get drivenKey(): string | undefined {
-    return this._driven;
   }
 
   setDriven(key: string | undefined): void {
@@ -290,7 +272,6 @@ export class LightMemory {
   }
 
   private _notify(): void {
-    this._version += 1;
     for (const listener of [...this._listeners]) listener();
   }
 }
