@@ -10,6 +10,7 @@ import { showConfirmDialog } from '../others/confirm_widget';
 import { showShakeDialog } from '../others/shake_widget';
 import { discPositionOf } from './color_position';
 import { CommonColorsModel } from './common_colors';
+import { OwnColors } from './own_colors';
 import { CommonColorsRow } from './common_colors_row';
 import { PatternColorWidget } from './pattern_color_widget';
 import './color_page.css';
@@ -84,8 +85,14 @@ function followShownColor(show: (color: number | undefined) => void): () => void
  */
 export function ColorPage() {
   const currentColor = useRef(0xffffffff);
+  const [echoes] = useState(() => new OwnColors());
   const [chips] = useState(
-    () => new CommonColorsModel((color) => send(kindColor, formatColor(color))),
+    () =>
+      new CommonColorsModel((color) => {
+        // A chip is a new colour for the disc, even one the disc once sent itself.
+        echoes.clear();
+        send(kindColor, formatColor(color));
+      }),
   );
 
   useEffect(() => {
@@ -105,7 +112,9 @@ export function ColorPage() {
   const followDisc = useCallback(
     (show: (hue: number, saturation: number, color: number) => void) =>
       followShownColor((color) => {
-        if (color === undefined) return;
+        // The disc's own picks come back as the light takes them, later than the disc moved on.
+        if (color === undefined || echoes.has(color)) return;
+        echoes.clear();
         currentColor.current = color;
         const at = discPositionOf(color);
         show(at.hue, at.saturation, color);
@@ -113,10 +122,14 @@ export function ColorPage() {
     [],
   );
 
-  const onColorChanged = useCallback((color: number) => {
-    currentColor.current = color;
-    send(kindColor, formatColor(color));
-  }, []);
+  const onColorChanged = useCallback(
+    (color: number) => {
+      currentColor.current = color;
+      echoes.add(color);
+      send(kindColor, formatColor(color));
+    },
+    [echoes],
+  );
 
   const addColor = (): void => {
     void showConfirmDialog(S.current.add_color_hint, () => {

@@ -171,4 +171,14 @@ describe('the pattern the light shows', () => {
     expect(p.getState()).toMatchObject({ colors: [white, white, blue], selected: -1 });
     expect(sent).toEqual([]);
   });
+
+  it('an echo of a pattern this page sent does not take the ring back from a newer tap', async () => {
+    const p = page(3);
+    await p.load();
+    await p.tap(0);
+    await p.tap(1);
+    const [first, second] = p.getState().layouts;
+    p.showPattern(first!.segment, false);
+    expect(p.getState()).toMatchObject({ colors: second!.segment, selected: 1 });
+  });
 });
