@@ -119,7 +119,7 @@ export function ColorPage() {
         const at = discPositionOf(color);
         show(at.hue, at.saturation, color);
       }),
-    [],
+    [echoes],
   );
 
   const onColorChanged = useCallback(
