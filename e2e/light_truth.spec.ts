@@ -146,9 +146,10 @@ test('the home rows and the group follow a power change made on the control page
   await expect(powerButton(page, 'Shelf')).toHaveAccessibleName('Turn on');
 });
 
-test('a home row follows a power change made in another window', async ({ page }) => {
+test('the home rows follow a power change made in another window', async ({ page }) => {
   await openHome(page);
   await storeLight(page, { id: deskId, name: 'Desk', lightIndex: 0 });
+  await storeGroup(page, { id: roomId, name: 'Room', deviceIds: [deskId] });
   await page.reload();
   await expect(listRow(page, 'Desk').getByText('connected')).toBeVisible();
   await powerButton(page, 'Desk').click();
@@ -163,4 +164,7 @@ test('a home row follows a power change made in another window', async ({ page }
   await expect(other.getByRole('button', { name: 'turn on the lights' })).toBeVisible();
 
   await expect(powerButton(page, 'Desk')).toHaveAccessibleName('Turn on');
+  await page.getByRole('tab', { name: 'Group' }).click();
+  await expect(powerButton(page, 'Room')).toHaveAccessibleName('Turn on');
+  await expect(listRow(page, 'Room').getByText('Device 1 | Online 1')).toBeVisible();
 });
