@@ -12,6 +12,7 @@ import { groupStateKey } from '../models/light_state_model';
 import { deleteWithUndo } from './delete_with_undo';
 import { DeviceChooserSheet } from './device_chooser_sheet';
 import { GroupEditorState } from './group_editor_state';
+import { lightKind, lightKindIcon } from './light_kind';
 import { ModifyButtons, useEditorCommit } from './modify_actions';
 import { NameField } from './name_field';
 import '../custom/icon_button.css';
@@ -91,6 +92,13 @@ export function GroupModifyPage({ id }: { id?: number }) {
           <ul className="modify-members">
             {state.members.map((member, index) => (
               <li key={`${member.id}-${index}`} className="surface-card modify-member">
+                <img
+                  className="modify-member-kind"
+                  src={lightKindIcon(lightKind(member.model, member.config))}
+                  alt=""
+                  width={28}
+                  height={28}
+                />
                 <span className="text-ellipsis modify-member-name">{member.name}</span>
                 <button
                   type="button"
