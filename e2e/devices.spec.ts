@@ -209,15 +209,18 @@ test.describe('editing a light', () => {
     await openHome(page);
     await addLights(page, [0, 1]);
     await makeGroup(page, 'Pair', [0, 1]);
-    await expect(listRow(page, 'Pair').getByText('Device 2 | Online 0')).toBeVisible();
+    // Both lights are connected since they were added: the count says so.
+    await expect(listRow(page, 'Pair').getByText('Device 2 | Online 2')).toBeVisible();
     await page.getByRole('tab', { name: 'Single' }).click();
     await listRow(page, 'A12').first().locator('.device-row-main').click({ button: 'right' });
     await page.getByRole('button', { name: 'Delete' }).click();
     await expect(listRow(page, 'A12')).toHaveCount(1);
+    // The light is taken out of its groups once its undo toast has gone.
+    await expect(page.getByRole('button', { name: 'Undo' })).toBeHidden({ timeout: 10_000 });
     await page.getByRole('tab', { name: 'Group' }).click();
     // The group list shows the change at its next load: a pull to refresh with the mouse.
     await pullDown(page, page.locator('#device-tabs-panel-1'));
-    await expect(listRow(page, 'Pair').getByText('Device 1 | Online 0')).toBeVisible();
+    await expect(listRow(page, 'Pair').getByText('Device 1 | Online 1')).toBeVisible();
   });
 });
 
@@ -251,7 +254,7 @@ test.describe('groups', () => {
     await page.getByRole('button', { name: 'Save' }).click();
 
     const row = listRow(page, 'Living room');
-    await expect(row.getByText('Device 2 | Online 0')).toBeVisible();
+    await expect(row.getByText('Device 2 | Online 2')).toBeVisible();
     const before = await framesById(page);
     await row.getByRole('button', { name: 'Turn on' }).click();
     await expect(row.getByText('Device 2 | Online 2')).toBeVisible();

@@ -186,6 +186,8 @@ test('deleting an active timer sends the set again without it', async ({ page })
   await expect.poll(async () => (await lightTimers(page)).length).toBe(2);
   await card(page, 'Stored 1').getByRole('button', { name: 'Delete' }).click();
   await expect(page.locator('.timer-card')).toHaveCount(1);
+  // The light hears of it once the undo toast has gone.
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeHidden({ timeout: 10_000 });
   await expect.poll(async () => (await lightTimers(page)).map((t) => t.minute)).toEqual([1]);
 });
 

@@ -58,6 +58,8 @@ test('a light deleted in one window stays deleted when the other renames it', as
   await openEditor(page, 'Shelf');
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(listRow(page, 'Shelf')).toHaveCount(0);
+  // Removed from the store once its undo toast has gone.
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeHidden({ timeout: 10_000 });
 
   await other.getByLabel('Device name').fill('Shelf strip');
   await other.getByRole('button', { name: 'Save' }).click();

@@ -6,6 +6,7 @@ import { CustomPageController } from './custom/tabs/custom_page_controller';
 import { CustomPageView } from './custom/tabs/custom_page_view';
 import { S } from './generated/l10n';
 import type { BottomBarEntity } from './models/bottom_bar_model';
+import { BluetoothBanner } from './device/bluetooth_banner';
 import { DevicePage } from './device/device_page';
 import { SettingPage } from './setting/setting_page';
 import './home_page.css';
@@ -43,6 +44,7 @@ export function HomePage() {
 
   return (
     <div className="page-column home-page">
+      <BluetoothBanner />
       <div className="home-page-body">
         <CustomPageView pages={pages} controller={controller} physics="never" keepAlive />
       </div>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { appNavigator } from './custom/navigation/app_navigator';
 import { NavigatorView } from './custom/navigation/navigator_view';
 import { AppToastLoading } from './custom/overlay/toast_loading';
+import { UndoToast } from './custom/overlay/undo_toast';
 import { languageTag } from './generated/l10n';
 import { HomePage } from './home_page';
 import { useAppLocale } from './app_language';
@@ -38,6 +39,7 @@ export function MyApp() {
     <AppToastLoading key={languageTag(locale)}>
       <NavigatorView home={home} />
       <UpdateBanner />
+      <UndoToast />
     </AppToastLoading>
   );
 }

@@ -1,4 +1,5 @@
 import { isAppActive, onAppActiveChange, onUserActivity } from '../platform/app_state';
+import { undoDelete } from '../custom/overlay/undo_delete';
 import { hiveHelper } from '../utils/hive_helper';
 import { bluetoothHelper } from './bluetooth_helper';
 import { ReconnectService } from './reconnect_service';
@@ -12,7 +13,11 @@ export function startReconnecting(): () => void {
   if (!bluetoothHelper.canReconnectQuietly()) return () => undefined;
   const service = new ReconnectService({
     link: bluetoothHelper,
-    storedIds: async () => (await hiveHelper.getDevices()).map((device) => device.mac),
+    // A light whose deletion waits for an undo is deleted as far as the user knows.
+    storedIds: async () =>
+      (await hiveHelper.getDevices())
+        .filter((device) => !undoDelete.isHidden('device', device.id))
+        .map((device) => device.mac),
     isActive: isAppActive,
   });
   service.start();

@@ -7,7 +7,9 @@ import { ControlInfoEntity } from '../models/control_info_model';
 import type { OtaConfigEntity } from '../models/ota_config_model';
 import { EventType, eventBus } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
+import { groupStateKey, lightStateKey } from '../models/light_state_model';
 import { controlHelper, kindControl } from './control_helper';
+import { lightMemory } from './light_memory/light_memory';
 import type { ControlPageDescription } from './control_page_config';
 import { otaHelper } from './ota/ota_helper';
 
@@ -67,6 +69,9 @@ export class ControlPageModel {
   /** Members of the group whose connect is still under way. */
   private _membersConnecting = 0;
   private _stopLink: (() => void) | undefined;
+  private _stopMemory: (() => void) | undefined;
+  /** While the page drives its group, the members' frames count for the group. */
+  private _releaseGroup: (() => void) | undefined;
   private readonly _titleListeners = new Set<() => void>();
   private readonly _bodyListeners = new Set<() => void>();
   private readonly _onConnect = (): void => this._onConnectChanged();
@@ -105,6 +110,9 @@ export class ControlPageModel {
     this._stopLink ??= bluetoothHelper.onLinkChange((id, connected) => {
       if (connected) this._onLightBack(id);
     });
+    // Switched from a list row, another window or a timer: the page follows the light.
+    void lightMemory.start();
+    this._stopMemory ??= lightMemory.subscribe(() => this._showRememberedPower());
     if (this._connecting) TLHelper.showLoading();
     if (this._started) return;
     this._started = true;
@@ -117,6 +125,10 @@ export class ControlPageModel {
     eventBus.unsubscribe(EventType.connect);
     this._stopLink?.();
     this._stopLink = undefined;
+    this._stopMemory?.();
+    this._stopMemory = undefined;
+    this._releaseGroup?.();
+    this._releaseGroup = undefined;
     // The sequence goes on without a screen; the indicator must not outlive the page, nor may
     // the sequence later hide the indicator of a page opened since.
     if (this._connecting) TLHelper.hideLoading();
@@ -128,11 +140,11 @@ export class ControlPageModel {
     if (this._switching) return;
     this._switching = true;
     try {
-      const frame = this._body.power ? closeOrder : openOrder;
-      const outcome = await controlHelper.sendOrder(kindControl, frame);
+      const target = !this._body.power;
+      const outcome = await controlHelper.sendOrder(kindControl, target ? openOrder : closeOrder);
       // A failed write leaves the light as it was, and so the flag.
       if (outcome.status !== 'written') return;
-      this._setBody({ power: !this._body.power });
+      this._setBody({ power: target });
     } finally {
       this._switching = false;
     }
@@ -157,6 +169,8 @@ export class ControlPageModel {
       this._controlInfo = undefined;
       this._refreshTitle();
       this._setBody({ power: true, entries: [], pages: [] });
+      // The lights' setup ends on the power they were last given: the store must have told it.
+      await lightMemory.start();
       if (this.isGroup) await this._connectGroup();
       else await this._connectSingle();
     } catch {
@@ -235,6 +249,14 @@ export class ControlPageModel {
     }
     controlHelper.controlInfo = this._controlInfo;
     controlHelper.device = this._connectedIds;
+    lightMemory.setDriven(
+      this.isGroup ? groupStateKey(this.id) : lightStateKey(this._selection[0] ?? ''),
+    );
+    if (this.isGroup) {
+      this._releaseGroup?.();
+      this._releaseGroup = lightMemory.driveGroup(this.id, this._selection);
+    }
+    this._showRememberedPower();
     const entries: BottomBarEntity[] = [];
     const pages: ControlPageDescription[] = [];
     controlHelper.getControlPageConfig(entries, pages);
@@ -257,6 +279,18 @@ export class ControlPageModel {
       config = undefined;
     }
     if (config && this._alive) this._host.offerUpdate(config);
+  }
+
+  /** What the light (or the group's members) was last set to, once the page knows its lights. */
+  private _rememberedPower(): boolean | undefined {
+    if (this._selection.length === 0) return undefined;
+    if (this.isGroup) return lightMemory.groupPower(this.id, this._selection);
+    return lightMemory.power(this._selection[0] ?? '');
+  }
+
+  private _showRememberedPower(): void {
+    const power = this._rememberedPower();
+    if (power !== undefined && power !== this._body.power) this._setBody({ power });
   }
 
   private _onConnectChanged(): void {

@@ -2,6 +2,7 @@ import { useCallback, useId, useSyncExternalStore } from 'react';
 import { SheetHeader } from '../custom/sheet_header';
 import { S } from '../generated/l10n';
 import type { GroupEditorState } from './group_editor_state';
+import { lightKind, lightKindIcon } from './light_kind';
 import './device_chooser_sheet.css';
 
 /** The bottom sheet of the group editor: every stored light, chosen or not, or not choosable. */
@@ -30,6 +31,13 @@ export function DeviceChooserSheet({ state }: { state: GroupEditorState }) {
               }`}
               onClick={() => state.toggle(index)}
             >
+              <img
+                className="device-chooser-kind"
+                src={lightKindIcon(lightKind(entry.device.model, entry.device.config))}
+                alt=""
+                width={28}
+                height={28}
+              />
               <span className="text-ellipsis device-chooser-name">{entry.device.name}</span>
               <img
                 src={entry.selected ? 'images/ic_checked.svg' : 'images/ic_uncheck.svg'}

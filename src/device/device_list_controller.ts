@@ -11,6 +11,8 @@ import type { ListDeps } from './list_deps';
  */
 export class DeviceListController extends ChangeSource {
   devices: DeviceInfoEntity[] = [];
+  /** Every stored light of the last load, those waiting for an undo of their deletion too. */
+  private _all: DeviceInfoEntity[] = [];
   /** False until the first load has read the store (the view shows nothing before). */
   loaded = false;
 
@@ -40,6 +42,12 @@ export class DeviceListController extends ChangeSource {
       }
       if (changed) this._changed();
     });
+    // Switched from the control page, another window or a timer: the row follows the light.
+    this._deps.memory?.subscribe(() => {
+      if (this._applyMemory()) this._changed();
+    });
+    // A light deleted (or its deletion undone) leaves the list, or comes back, at once.
+    this._deps.deletes?.subscribe(() => this._applyDeletes());
     void this.load(true);
   }
 
@@ -64,8 +72,10 @@ export class DeviceListController extends ChangeSource {
         ui.toast(texts().disconnect);
         return;
       }
-      await link.write(device.mac, device.isOpen ? closeOrder : openOrder);
-      device.isOpen = !device.isOpen;
+      const target = !device.isOpen;
+      await link.write(device.mac, target ? openOrder : closeOrder);
+      // Set, not toggled: the remembered state may have told the row already.
+      device.isOpen = target;
       this._changed();
     } catch {
       // The light did not take the frame: its row keeps the state it had.
@@ -73,6 +83,33 @@ export class DeviceListController extends ChangeSource {
     } finally {
       this._switching.delete(device.id);
     }
+  }
+
+  private _shown(list: readonly DeviceInfoEntity[]): DeviceInfoEntity[] {
+    const deletes = this._deps.deletes;
+    return deletes ? list.filter((device) => !deletes.isHidden('device', device.id)) : [...list];
+  }
+
+  private _applyDeletes(): void {
+    const shown = this._shown(this._all);
+    if (shown.length === this.devices.length && shown.every((d, i) => d === this.devices[i]))
+      return;
+    this.devices = shown;
+    this._changed();
+  }
+
+  /** Each row's power from what its light was last set to; true when a row changed. */
+  private _applyMemory(): boolean {
+    const memory = this._deps.memory;
+    if (!memory) return false;
+    let changed = false;
+    for (const device of this.devices) {
+      const power = memory.power(device.mac);
+      if (power === undefined || power === device.isOpen) continue;
+      device.isOpen = power;
+      changed = true;
+    }
+    return changed;
   }
 
   private async _drain(): Promise<void> {
@@ -95,8 +132,10 @@ export class DeviceListController extends ChangeSource {
       ui.toast(texts().device_info_error);
       return;
     }
-    this.devices = list;
+    this._all = list;
+    this.devices = this._shown(list);
     this.loaded = true;
+    this._applyMemory();
     this._changed();
     if (list.length === 0) {
       if (!quiet) ui.hideLoading();
@@ -119,6 +158,8 @@ export class DeviceListController extends ChangeSource {
     }
     this._connecting = true;
     try {
+      // Each light's setup ends on the power it was last given, which the store must have told.
+      await this._deps.memory?.start();
       for (const device of list) {
         device.isConnected = await link.connectDevices({ mac: device.mac });
         this._changed();

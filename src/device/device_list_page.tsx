@@ -7,6 +7,7 @@ import { DeviceListController } from './device_list_controller';
 import { DeviceModifyPage } from './device_modify_page';
 import { DeviceRow } from './device_row';
 import { EmptyDeviceWidget } from './empty_device';
+import { lightKind, lightKindIcon } from './light_kind';
 import { appListDeps } from './list_deps';
 import { openControlPage } from './open_control_page';
 import { useRedraw } from './use_redraw';
@@ -37,7 +38,7 @@ export function DeviceListPage() {
             {devices.map((device) => (
               <DeviceRow
                 key={device.id}
-                image={device.isOpen ? 'images/ic_single_open.svg' : 'images/ic_single_close.svg'}
+                image={lightKindIcon(lightKind(device.model, device.config), device.isOpen)}
                 name={device.name}
                 status={device.getConnectState()}
                 active={device.isConnected}

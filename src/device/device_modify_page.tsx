@@ -6,7 +6,10 @@ import { S } from '../generated/l10n';
 import type { DeviceInfoEntity } from '../models/device_info_model';
 import { EventType } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
+import { lightMemory } from '../control/light_memory/light_memory';
+import { lightStateKey } from '../models/light_state_model';
 import { deleteDeviceEverywhere, renameDevice } from './device_editing';
+import { deleteWithUndo } from './delete_with_undo';
 import { ModifyButtons, useEditorCommit } from './modify_actions';
 import { NameField } from './name_field';
 import './modify_page.css';
@@ -49,11 +52,17 @@ export function DeviceModifyPage({ id }: { id: number }) {
 
   const remove = () => {
     if (!device) return;
-    void commit(
-      () => deleteDeviceEverywhere(hiveHelper, device.id),
-      EventType.device,
-      S.current.delete_failed,
-    );
+    pop();
+    void deleteWithUndo({
+      kind: 'device',
+      id: device.id,
+      label: `${S.current.item_deleted}${device.name}`,
+      remove: async () => {
+        await deleteDeviceEverywhere(hiveHelper, device.id);
+        await lightMemory.forget([lightStateKey(device.mac)]);
+      },
+      events: [EventType.device, EventType.group],
+    });
   };
 
   const s = S.current;

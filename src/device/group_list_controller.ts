@@ -19,6 +19,7 @@ export function resolveMacs(
  */
 export class GroupListController extends ChangeSource {
   groups: GroupInfoEntity[] = [];
+  private _all: GroupInfoEntity[] = [];
   loaded = false;
   /** The row whose members were connected last; −1 for none. */
   lastSwitched = -1;
@@ -49,6 +50,10 @@ export class GroupListController extends ChangeSource {
       }
       if (changed) this._changed();
     });
+    this._deps.memory?.subscribe(() => {
+      if (this._applyMemory()) this._changed();
+    });
+    this._deps.deletes?.subscribe(() => this._applyDeletes());
     void this.load();
   }
 
@@ -66,15 +71,24 @@ export class GroupListController extends ChangeSource {
   }
 
   private async _load(): Promise<void> {
-    const { store, ui, texts } = this._deps;
+    const { store, ui, texts, link } = this._deps;
     ui.showLoading();
     try {
       await store.initHive();
       const groups = await store.getGroups();
-      const devices = groups.length > 0 ? await store.getDevices() : [];
+      const deletes = this._deps.deletes;
+      // A light waiting for an undo of its deletion is no member meanwhile.
+      const devices = (groups.length > 0 ? await store.getDevices() : []).filter(
+        (device) => !deletes?.isHidden('device', device.id),
+      );
       // Always resolved afresh: a group whose lights were all deleted must not keep their macs.
-      for (const group of groups) group.macs = resolveMacs(group.deviceIds, devices);
+      for (const group of groups) {
+        group.macs = resolveMacs(group.deviceIds, devices);
+        // The members the link holds now, so the count agrees with the group's own page.
+        group.onlineCount = group.macs.filter((mac) => mac !== '' && link.isConnected(mac)).length;
+      }
       this.groups = groups;
+      this._applyMemory();
       this.loaded = true;
       ui.hideLoading();
     } catch {
@@ -82,6 +96,38 @@ export class GroupListController extends ChangeSource {
       ui.toast(texts().device_info_error);
     }
     this._changed();
+  }
+
+  private _shown(list: readonly GroupInfoEntity[]): GroupInfoEntity[] {
+    const deletes = this._deps.deletes;
+    return deletes ? list.filter((group) => !deletes.isHidden('group', group.id)) : [...list];
+  }
+
+  private _applyDeletes(): void {
+    const shown = this._shown(this._all);
+    if (shown.length === this.groups.length && shown.every((g, i) => g === this.groups[i])) {
+      // A member deleted or back changes the counts: read the members again.
+      void this.load();
+      return;
+    }
+    // Row indexes move: the next power button connects afresh.
+    this.lastSwitched = -1;
+    this.groups = shown;
+    this._changed();
+  }
+
+  /** Each row's power from what its members were last set to; true when a row changed. */
+  private _applyMemory(): boolean {
+    const memory = this._deps.memory;
+    if (!memory) return false;
+    let changed = false;
+    for (const group of this.groups) {
+      const power = memory.groupPower(group.id, group.macs ?? []);
+      if (power === undefined || power === group.isOpen) continue;
+      group.isOpen = power;
+      changed = true;
+    }
+    return changed;
   }
 
   private async _switch(index: number): Promise<void> {
@@ -99,13 +145,18 @@ export class GroupListController extends ChangeSource {
       ui.toast(texts().disconnect);
       return;
     }
+    const target = !group.isOpen;
+    // The members' frames count for the group while its own button drives them.
+    const release = this._deps.memory?.driveGroup(group.id, this.connectedMacs);
     try {
-      await link.batchWrite(this.connectedMacs, group.isOpen ? closeOrder : openOrder);
+      await link.batchWrite(this.connectedMacs, target ? openOrder : closeOrder);
     } catch {
       ui.toast(texts().disconnect);
       return;
+    } finally {
+      release?.();
     }
-    group.isOpen = !group.isOpen;
+    group.isOpen = target;
     group.onlineCount = this.connectedMacs.length;
     this._changed();
   }

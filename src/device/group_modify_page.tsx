@@ -7,8 +7,12 @@ import { useRoute } from '../custom/navigation/route_context';
 import { S } from '../generated/l10n';
 import { EventType } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
+import { lightMemory } from '../control/light_memory/light_memory';
+import { groupStateKey } from '../models/light_state_model';
+import { deleteWithUndo } from './delete_with_undo';
 import { DeviceChooserSheet } from './device_chooser_sheet';
 import { GroupEditorState } from './group_editor_state';
+import { lightKind, lightKindIcon } from './light_kind';
 import { ModifyButtons, useEditorCommit } from './modify_actions';
 import { NameField } from './name_field';
 import '../custom/icon_button.css';
@@ -62,12 +66,19 @@ export function GroupModifyPage({ id }: { id?: number }) {
 
   const group = state?.group;
   const remove = group
-    ? () =>
-        void commit(
-          () => hiveHelper.deleteGroup(group.id),
-          EventType.group,
-          S.current.delete_failed,
-        )
+    ? () => {
+        pop();
+        void deleteWithUndo({
+          kind: 'group',
+          id: group.id,
+          label: `${S.current.item_deleted}${group.name}`,
+          remove: async () => {
+            await hiveHelper.deleteGroup(group.id);
+            await lightMemory.forget([groupStateKey(group.id)]);
+          },
+          events: [EventType.group],
+        });
+      }
     : undefined;
 
   const s = S.current;
@@ -81,6 +92,13 @@ export function GroupModifyPage({ id }: { id?: number }) {
           <ul className="modify-members">
             {state.members.map((member, index) => (
               <li key={`${member.id}-${index}`} className="surface-card modify-member">
+                <img
+                  className="modify-member-kind"
+                  src={lightKindIcon(lightKind(member.model, member.config))}
+                  alt=""
+                  width={28}
+                  height={28}
+                />
                 <span className="text-ellipsis modify-member-name">{member.name}</span>
                 <button
                   type="button"

@@ -1,7 +1,10 @@
 import { bluetoothHelper, type BluetoothHelper } from '../bluetooth/bluetooth_helper';
+import { lightMemory, type LightMemory } from '../control/light_memory/light_memory';
 import { TLHelper } from '../custom/overlay/tl_helper';
+import { undoDelete, type UndoDelete } from '../custom/overlay/undo_delete';
 import { S } from '../generated/l10n';
 import { hiveHelper, type HiveHelper } from '../utils/hive_helper';
+import { bluetoothGuidance } from './app_guidance';
 
 export type ListLink = Pick<
   BluetoothHelper,
@@ -28,16 +31,41 @@ export interface ListTexts {
   device_info_error: string;
 }
 
+/** What the rows show of each light's remembered state. */
+export type ListMemory = Pick<
+  LightMemory,
+  'start' | 'subscribe' | 'power' | 'groupPower' | 'driveGroup'
+>;
+
 export interface ListDeps {
   link: ListLink;
   store: ListStore;
   ui: ListUi;
   texts: () => ListTexts;
+  /** Without one, a row shows the power its own button last gave. */
+  memory?: ListMemory;
+  /** Records deleted but still waiting for an undo: the lists leave them out. */
+  deletes?: Pick<UndoDelete, 'isHidden' | 'subscribe'>;
 }
+
+/** The link, with each permission check also told to the home screen's banner. */
+const appLink: ListLink = {
+  checkBluetoothState: (...a) => bluetoothHelper.checkBluetoothState(...a),
+  checkPermission: async (...a) => {
+    const granted = await bluetoothHelper.checkPermission(...a);
+    bluetoothGuidance.notePermission(granted);
+    return granted;
+  },
+  connectDevices: (...a) => bluetoothHelper.connectDevices(...a),
+  isConnected: (...a) => bluetoothHelper.isConnected(...a),
+  write: (...a) => bluetoothHelper.write(...a),
+  batchWrite: (...a) => bluetoothHelper.batchWrite(...a),
+  onLinkChange: (...a) => bluetoothHelper.onLinkChange(...a),
+};
 
 /** What the two lists use in the running app. */
 export const appListDeps: ListDeps = {
-  link: bluetoothHelper,
+  link: appLink,
   store: hiveHelper,
   ui: {
     showLoading: () => TLHelper.showLoading(),
@@ -45,4 +73,6 @@ export const appListDeps: ListDeps = {
     toast: (text) => TLHelper.showToast(text),
   },
   texts: () => S.current,
+  memory: lightMemory,
+  deletes: undoDelete,
 };

@@ -9,6 +9,7 @@ import { S } from '../generated/l10n';
 import type { BriefDeviceEntity } from '../models/brief_device';
 import { EventType, eventBus } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
+import { lightKind, lightKindIcon } from './light_kind';
 import { SearchSession } from './search_session';
 import './search_device_page.css';
 
@@ -69,6 +70,13 @@ export function SearchDevicePage() {
                   aria-busy={light.state === 'connecting' || undefined}
                   onClick={() => void session.connectAndAdd(light)}
                 >
+                  <img
+                    className="search-row-kind"
+                    src={lightKindIcon(lightKind(light.device.name ?? ''))}
+                    alt=""
+                    width={32}
+                    height={32}
+                  />
                   <span className="search-row-texts">
                     <span className="search-row-name">{light.device.name}</span>
                     <span className="text-ellipsis search-row-address">{light.address}</span>

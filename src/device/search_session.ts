@@ -4,6 +4,7 @@ import type { BriefDeviceEntity } from '../models/brief_device';
 import { DeviceInfoEntity } from '../models/device_info_model';
 import type { HiveHelper } from '../utils/hive_helper';
 import { capabilityFromReply } from './capability';
+import { distinctName } from './distinct_name';
 import { newRecordId } from './record_id';
 
 export type SearchLink = Pick<
@@ -41,6 +42,8 @@ export class SearchSession {
   saved = false;
 
   private _storedIds: string[] = [];
+  /** Names given to lights added in this visit, whether or not the store has them yet. */
+  private readonly _namesGiven = new Set<string>();
   private _shown = true;
   private _starting = false;
   private _scanGeneration = 0;
@@ -175,17 +178,16 @@ export class SearchSession {
   }
 
   private async _store(light: BriefDeviceEntity, config: number[]): Promise<void> {
-    const name = light.device.name ?? '';
+    const model = light.device.name ?? '';
     const mac = light.device.deviceId;
+    const all = await this._deps.store.getDevices().catch(() => []);
     // A light restored from another phone's backup is stored under the id that phone's radio
     // gave it; found again here by its address, it keeps its record (name, groups, timers)
     // and takes this phone's id.
     const stored =
       light.address === ''
         ? undefined
-        : (await this._deps.store.getDevices().catch(() => [])).find(
-            (d) => d.address === light.address && d.mac !== mac,
-          );
+        : all.find((d) => d.address === light.address && d.mac !== mac);
     if (stored !== undefined) {
       stored.mac = mac;
       await this._deps.store.saveDevices(stored);
@@ -193,10 +195,13 @@ export class SearchSession {
       // A light whose record could not be read takes its old id back: its groups and timers,
       // which name it by that id, find it again, and the damaged record is replaced.
       const formerId = await this._deps.store.setAsideDeviceId(mac).catch(() => undefined);
+      // Two lights added one after another may both still be on their way to the store.
+      const name = distinctName(model, [...all.map((d) => d.name), ...this._namesGiven]);
+      this._namesGiven.add(name);
       const device = new DeviceInfoEntity({
         id: formerId ?? newRecordId(this._deps.now?.()),
         name,
-        model: name,
+        model,
         mac,
         config,
         address: light.address,

@@ -134,9 +134,19 @@ export class S {
     return text('backup_replace_hint');
   }
 
+  /** This device has no Bluetooth, so it cannot reach your lights. */
+  get bluetooth_absent_banner(): string {
+    return text('bluetooth_absent_banner');
+  }
+
   /** The Bluetooth of the mobile phone is not turned on, please turn on the… */
   get bluetooth_off(): string {
     return text('bluetooth_off');
+  }
+
+  /** Bluetooth is off. Turn it on in your phone's settings to reach your li… */
+  get bluetooth_off_banner(): string {
+    return text('bluetooth_off_banner');
   }
 
   /** Camera */
@@ -484,6 +494,21 @@ export class S {
     return text('image');
   }
 
+  /** Deleted: */
+  get item_deleted(): string {
+    return text('item_deleted');
+  }
+
+  /** Language */
+  get language(): string {
+    return text('language');
+  }
+
+  /** System */
+  get language_system(): string {
+    return text('language_system');
+  }
+
   /** Light color */
   get light_color(): string {
     return text('light_color');
@@ -577,6 +602,16 @@ export class S {
   /** The firmware is still being transferred. Leaving now leaves the device… */
   get ota_leave_hint(): string {
     return text('ota_leave_hint');
+  }
+
+  /** Allow */
+  get permission_allow(): string {
+    return text('permission_allow');
+  }
+
+  /** Lumetta is not allowed to use Bluetooth. Allow it to find and drive yo… */
+  get permission_banner(): string {
+    return text('permission_banner');
   }
 
   /** Missing necessary permissions */
@@ -837,6 +872,11 @@ export class S {
   /** turn on the lights */
   get turn_on_light(): string {
     return text('turn_on_light');
+  }
+
+  /** Undo */
+  get undo(): string {
+    return text('undo');
   }
 
   /** Unpredictable error occurred and firmware upgrade could not be perform… */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { onPhoneLocaleChange, phoneLocales } from './locale';
+import { chosenLanguage, onPhoneLocaleChange, phoneLocales, setChosenLanguage } from './locale';
 
 describe('phoneLocales', () => {
   it.each([
@@ -22,5 +22,23 @@ describe('onPhoneLocaleChange', () => {
     unsubscribe();
     window.dispatchEvent(new Event('languagechange'));
     expect(cb).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('chosenLanguage', () => {
+  it('keeps the choice until it is given back to the phone', () => {
+    expect(chosenLanguage()).toBeUndefined();
+    setChosenLanguage('de');
+    expect(chosenLanguage()).toBe('de');
+    setChosenLanguage(undefined);
+    expect(chosenLanguage()).toBeUndefined();
+  });
+
+  it('follows the phone where storage is refused', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    expect(chosenLanguage()).toBeUndefined();
+    vi.restoreAllMocks();
   });
 });

@@ -2,6 +2,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { S } from '../generated/l10n';
 import { readAppVersion } from '../platform/app_version';
 import { BackupSection } from './backup/backup_section';
+import { LanguageEntry } from './language_entry';
 import { gotoAppStore, openColorMatch, openFeedback } from './setting_actions';
 import { SettingEntry, type SettingEntryProps } from './setting_entry';
 import './setting_page.css';
@@ -66,6 +67,8 @@ export function SettingPage() {
             <li className="setting-divider" role="presentation" />
           </Fragment>
         ))}
+        <LanguageEntry />
+        <li className="setting-divider" role="presentation" />
         <BackupSection />
       </ul>
     </section>

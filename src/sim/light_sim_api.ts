@@ -1,6 +1,6 @@
 import type { AdapterState } from '../platform/ble/ble_transport';
+import type { LightState } from '../bluetooth/light_state';
 import { installFirmwareCheckers } from './firmware_checker';
-import type { LightState } from './light_state';
 import { clearOpenedAddresses, openedAddresses } from './opened_addresses';
 import type { SimulatedBleTransport } from './simulated_ble_transport';
 import { simulatedMicrophone } from './simulated_microphone';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { HueSat, LightState, Rgb } from './light_state';
+import type { HueSat, LightState, Rgb } from '../bluetooth/light_state';
 
 const css = ({ r, g, b }: Rgb) => `rgb(${r} ${g} ${b})`;
 const hueSat = ({ h, s }: HueSat) =>

@@ -1,4 +1,4 @@
-import type { LightState } from './light_state';
+import type { LightState } from '../bluetooth/light_state';
 
 const onOff = (value: boolean | undefined): string =>
   value === undefined ? '—' : value ? 'on' : 'off';

@@ -8,8 +8,8 @@ import {
 } from '../platform/ble/gatt_services';
 import { bytesToHex } from '../utils/math_extensions';
 import type { VirtualLightSpec } from './demo_lights';
-import { FrameDecoder } from './frame_decoder';
-import { initialLightState, type LightState } from './light_state';
+import { FrameDecoder } from '../bluetooth/frame_decoder';
+import { initialLightState, type LightState } from '../bluetooth/light_state';
 import { KeepingUpdateReceiver, type ImageOutcome, type UpdateReceiver } from './update_receiver';
 
 /** How long a light takes to answer the information request, unless told otherwise. */

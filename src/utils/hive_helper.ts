@@ -1,6 +1,7 @@
 import { DIYEntity, DIYEntityAdapter } from '../models/diy_model';
 import { DeviceInfoEntity, DeviceInfoEntityAdapter } from '../models/device_info_model';
 import { GroupInfoEntity, GroupInfoEntityAdapter } from '../models/group_info_model';
+import { LightStateEntity, LightStateEntityAdapter } from '../models/light_state_model';
 import { SegmentEntity, SegmentEntityAdapter } from '../models/segment_model';
 import { TimerEntity, TimerEntityAdapter } from '../models/timer_model';
 import type { Box, BoxAccepts } from '../platform/store/box';
@@ -20,7 +21,18 @@ export const diyBox = 'diyTB';
 export const timerBox = 'timerTB';
 export const colorBox = 'colorTB';
 export const commonBox = 'commonTB';
-const allBoxes = [deviceBox, groupBox, segmentBox, diyBox, timerBox, colorBox, commonBox];
+/** What each light and group was last set to; a store without it simply has nothing yet. */
+export const lightStateBox = 'lightStateTB';
+const allBoxes = [
+  deviceBox,
+  groupBox,
+  segmentBox,
+  diyBox,
+  timerBox,
+  colorBox,
+  commonBox,
+  lightStateBox,
+];
 
 const otaKey = 'ota';
 
@@ -38,6 +50,7 @@ const boxAccepts: Record<string, BoxAccepts> = {
   [timerBox]: instanceOf(TimerEntity),
   [colorBox]: (value, key) => typeof value === 'number' && key === colorKey(value),
   [commonBox]: (value, key) => key !== otaKey || typeof value === 'number',
+  [lightStateBox]: (value, key) => value instanceof LightStateEntity && value.key === key,
 };
 
 const utf8 = new TextEncoder();
@@ -93,6 +106,7 @@ export class HiveHelper {
     _store.registerAdapter(new DIYEntityAdapter());
     _store.registerAdapter(new TimerEntityAdapter());
     _store.registerAdapter(new SegmentEntityAdapter());
+    _store.registerAdapter(new LightStateEntityAdapter());
   }
 
   /** Prepares the store; safe to call any number of times. */
@@ -352,6 +366,25 @@ export class HiveHelper {
   async saveCommonText(key: string, text: string): Promise<boolean> {
     if (key === otaKey) throw new StoreError(`The key ${otaKey} holds the firmware-check day`);
     await (await this._open(commonBox)).put(key, text);
+    return true;
+  }
+
+  /** Every remembered light and group state. */
+  async getLightStates(): Promise<LightStateEntity[]> {
+    return recordsOf(await this._open(lightStateBox), LightStateEntity);
+  }
+
+  async getLightState(key: string): Promise<LightStateEntity | undefined> {
+    return recordOf(await this._open(lightStateBox), key, LightStateEntity);
+  }
+
+  async saveLightState(state: LightStateEntity): Promise<boolean> {
+    await (await this._open(lightStateBox)).put(state.key, state);
+    return true;
+  }
+
+  async deleteLightState(key: string): Promise<boolean> {
+    await (await this._open(lightStateBox)).delete(key);
     return true;
   }
 

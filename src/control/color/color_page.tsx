@@ -5,9 +5,12 @@ import { CheckIconButton } from '../../custom/check_icon_button';
 import { ScaleWidget } from '../../custom/scale/scale_widget';
 import { S } from '../../generated/l10n';
 import { controlHelper, kindColor, kindControl } from '../control_helper';
+import { lightMemory } from '../light_memory/light_memory';
 import { showConfirmDialog } from '../others/confirm_widget';
 import { showShakeDialog } from '../others/shake_widget';
+import { discPositionOf } from './color_position';
 import { CommonColorsModel } from './common_colors';
+import { OwnColors } from './own_colors';
 import { CommonColorsRow } from './common_colors_row';
 import { PatternColorWidget } from './pattern_color_widget';
 import './color_page.css';
@@ -52,24 +55,81 @@ export function BrightnessDial({ className }: { className: string }) {
   );
 }
 
+/** The single colour the driven light (or group) shows now; undefined while none is known. */
+function shownColor(): number | undefined {
+  const state = lightMemory.driven;
+  return state?.mode === 'color' || state?.mode === '' ? state.color : undefined;
+}
+
+/**
+ * Calls `show` with the light's colour now and whenever it changes, from this page (a chip, a
+ * drag), another screen or another window; the answer stops.
+ */
+function followShownColor(show: (color: number | undefined) => void): () => void {
+  let last: number | undefined;
+  let first = true;
+  const update = (): void => {
+    const color = shownColor();
+    if (!first && color === last) return;
+    first = false;
+    last = color;
+    show(color);
+  };
+  update();
+  return lightMemory.subscribe(update);
+}
+
 /**
  * The single-colour mode page: brightness dial, colour disc, shake button and the favourite
  * colours. Nothing is sent when it opens.
  */
 export function ColorPage() {
   const currentColor = useRef(0xffffffff);
+  const [echoes] = useState(() => new OwnColors());
   const [chips] = useState(
-    () => new CommonColorsModel((color) => send(kindColor, formatColor(color))),
+    () =>
+      new CommonColorsModel((color) => {
+        // A chip is a new colour for the disc, even one the disc once sent itself.
+        echoes.clear();
+        send(kindColor, formatColor(color));
+      }),
   );
 
   useEffect(() => {
-    void chips.load();
+    let stop: (() => void) | undefined;
+    let live = true;
+    // The chip of the light's colour is drawn selected, once the row is there.
+    void chips.load().then(() => {
+      if (live) stop = followShownColor((color) => chips.showColor(color));
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [chips]);
 
-  const onColorChanged = useCallback((color: number) => {
-    currentColor.current = color;
-    send(kindColor, formatColor(color));
-  }, []);
+  // The ring and the thumb show the light's colour, and so does the colour the add button keeps.
+  const followDisc = useCallback(
+    (show: (hue: number, saturation: number, color: number) => void) =>
+      followShownColor((color) => {
+        // The disc's own picks come back as the light takes them, later than the disc moved on.
+        if (color === undefined || echoes.has(color)) return;
+        echoes.clear();
+        currentColor.current = color;
+        const at = discPositionOf(color);
+        show(at.hue, at.saturation, color);
+      }),
+    [echoes],
+  );
+
+  const onColorChanged = useCallback(
+    (color: number) => {
+      currentColor.current = color;
+      echoes.add(color);
+      send(kindColor, formatColor(color));
+    },
+    [echoes],
+  );
 
   const addColor = (): void => {
     void showConfirmDialog(S.current.add_color_hint, () => {
@@ -82,7 +142,11 @@ export function ColorPage() {
       <div className="color-page-control">
         <BrightnessDial className="color-page-dial" />
         <div className="color-page-disc">
-          <PatternColorWidget onColorChanged={onColorChanged} aria-label={S.current.color_wheel} />
+          <PatternColorWidget
+            onColorChanged={onColorChanged}
+            follow={followDisc}
+            aria-label={S.current.color_wheel}
+          />
         </div>
         <button
           type="button"

@@ -3,6 +3,7 @@ import { a11yLabel } from '../../custom/a11y_texts';
 import { S } from '../../generated/l10n';
 import { gotoPage } from '../../utils/common';
 import { controlHelper } from '../control_helper';
+import { lightMemory } from '../light_memory/light_memory';
 import { CircleSegmentWidget } from './circle_segment_widget';
 import { BrightnessDial, ChipHeader } from './color_page';
 import { ColorfulPageModel } from './colorful_page_model';
@@ -29,7 +30,24 @@ export function ColorfulPage({ count }: { count: number }) {
   const [model] = useState(() => newModel(count));
 
   useEffect(() => {
-    void model.load();
+    let live = true;
+    let stop: (() => void) | undefined;
+    // The ring shows the pattern the light was last given, once the layouts are there.
+    void model.load().then(() => {
+      if (!live) return;
+      const show = (): void => {
+        const state = lightMemory.driven;
+        if (state?.mode === 'segments' && state.segments) {
+          model.showPattern(state.segments, state.gradient);
+        }
+      };
+      show();
+      stop = lightMemory.subscribe(show);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [model]);
 
   return (

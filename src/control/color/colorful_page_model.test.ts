@@ -159,3 +159,26 @@ describe('colourful page', () => {
     },
   );
 });
+
+describe('the pattern the light shows', () => {
+  it('is shown on the ring with its gradient, its layout selected, and nothing is sent', async () => {
+    const p = page(3);
+    await p.load();
+    const second = p.getState().layouts[1]!;
+    p.showPattern(second.segment, true);
+    expect(p.getState()).toMatchObject({ colors: second.segment, gradient: true, selected: 1 });
+    p.showPattern([white, white, blue], false);
+    expect(p.getState()).toMatchObject({ colors: [white, white, blue], selected: -1 });
+    expect(sent).toEqual([]);
+  });
+
+  it('an echo of a pattern this page sent does not take the ring back from a newer tap', async () => {
+    const p = page(3);
+    await p.load();
+    await p.tap(0);
+    await p.tap(1);
+    const [first, second] = p.getState().layouts;
+    p.showPattern(first!.segment, false);
+    expect(p.getState()).toMatchObject({ colors: second!.segment, selected: 1 });
+  });
+});

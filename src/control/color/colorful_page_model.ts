@@ -19,6 +19,10 @@ export const defaultLayoutPatterns: readonly (readonly number[])[] = Object.free
   Object.freeze([blue, blue, white]),
 ]);
 
+function patternKey(colors: readonly number[], gradient: boolean): string {
+  return `${gradient ? 1 : 0}:${colors.map((c) => c >>> 0).join(',')}`;
+}
+
 export interface ColorfulState {
   readonly layouts: readonly SegmentEntity[];
   /** The colours on the ring and last sent; undefined until a chip or the editor gives some. */
@@ -57,6 +61,8 @@ export class ColorfulPageModel {
   private readonly _listeners = new Set<() => void>();
   private readonly _now: () => number;
   private _loaded = false;
+  /** The patterns this page sent since the light last showed one set elsewhere. */
+  private readonly _sent = new Set<string>();
 
   constructor(
     readonly count: number,
@@ -110,6 +116,29 @@ export class ColorfulPageModel {
     this._set({ layouts: [...layouts].sort((a, b) => a.id - b.id) });
   }
 
+  /**
+   * The light shows this pattern now (sent from here, another screen or another window): the
+   * ring shows it, with its gradient, and the layout of those colours is drawn selected.
+   */
+  showPattern(colors: readonly number[], gradient: boolean): void {
+    // The page's own patterns come back as the light takes them, maybe after a newer tap.
+    const key = patternKey(colors, gradient);
+    if (this._sent.has(key)) return;
+    this._sent.clear();
+    const same = (a: readonly number[] | undefined) =>
+      a !== undefined &&
+      a.length === colors.length &&
+      a.every((c, i) => c >>> 0 === colors[i]! >>> 0);
+    const { layouts, selected } = this._state;
+    if (same(this._state.colors) && this._state.gradient === gradient) return;
+    const keep = same(layouts[selected]?.segment);
+    this._set({
+      colors: [...colors],
+      gradient,
+      selected: keep ? selected : layouts.findIndex((layout) => same(layout.segment)),
+    });
+  }
+
   setEditMode(editMode: boolean): void {
     this._set({ editMode });
   }
@@ -160,6 +189,7 @@ export class ColorfulPageModel {
   private async _sendCurrent(): Promise<void> {
     const { colors, gradient } = this._state;
     if (!colors || colors.length === 0) return;
+    this._sent.add(patternKey(colors, gradient));
     await this._deps.send(colors, gradient);
   }
 

@@ -101,3 +101,19 @@ describe('favourite colours', () => {
     expect(row.getState().colors).toEqual([]);
   });
 });
+
+describe('the chip of the light’s colour', () => {
+  it('is drawn selected when the light shows it, and none when it shows another colour', async () => {
+    const model = freshModel();
+    await model.load();
+    model.showColor(0xff0000ff);
+    expect(model.getState().selected).toBe(defaultCommonColors.indexOf(0xff0000ff));
+    model.showColor(0xff123456);
+    expect(model.getState().selected).toBe(-1);
+    await model.tap(0);
+    model.showColor(defaultCommonColors[0]);
+    expect(model.getState().selected).toBe(0);
+    model.showColor(undefined);
+    expect(model.getState().selected).toBe(-1);
+  });
+});

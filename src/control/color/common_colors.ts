@@ -48,6 +48,17 @@ export class CommonColorsModel {
     this._set({ colors });
   }
 
+  /**
+   * The light shows `color` now (undefined: no single colour): the chip of that colour is drawn
+   * selected, or none when the row has no such chip.
+   */
+  showColor(color: number | undefined): void {
+    const { colors, selected } = this._state;
+    if (color !== undefined && colors[selected] === color >>> 0) return;
+    const next = color === undefined ? -1 : colors.indexOf(color >>> 0);
+    if (next !== selected) this._set({ selected: next });
+  }
+
   setEditMode(editMode: boolean): void {
     this._set({ editMode });
   }

@@ -1,4 +1,4 @@
-import { HueDiscWidget } from '../../custom/color_wheel/hue_disc_widget';
+import { HueDiscWidget, type HueDiscWidgetProps } from '../../custom/color_wheel/hue_disc_widget';
 import { PatternColorController } from './pattern_color_controller';
 import './pattern_color_widget.css';
 
@@ -8,6 +8,8 @@ export interface PatternColorWidgetProps {
   /** The disc's accessible name, in the current language. */
   'aria-label': string;
   className?: string;
+  /** Hands the disc a way to show the light's colour when it was set elsewhere. */
+  follow?: HueDiscWidgetProps['follow'];
 }
 
 const createDisc = (onColor: (color: number) => void) => new PatternColorController(onColor);
@@ -21,9 +23,11 @@ export function PatternColorWidget({
   onColorChanged,
   'aria-label': ariaLabel,
   className,
+  follow,
 }: PatternColorWidgetProps) {
   return (
     <HueDiscWidget
+      follow={follow}
       createController={createDisc}
       onColorChanged={onColorChanged}
       aria-label={ariaLabel}

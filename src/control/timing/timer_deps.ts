@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { TLHelper } from '../../custom/overlay/tl_helper';
+import { undoDelete, type DeleteOutcome } from '../../custom/overlay/undo_delete';
 import type { TimerEntity } from '../../models/timer_model';
 import { gotoPage } from '../../utils/common';
 import { hiveHelper } from '../../utils/hive_helper';
@@ -19,6 +20,13 @@ export interface TimerDeps {
   now(): number;
   /** Pushes a screen and resolves with what it closed with. */
   push(page: ReactNode): Promise<unknown>;
+  /**
+   * Waits for an undo before `remove` runs (the undo toast); without it a timer is deleted at
+   * once.
+   */
+  deleteLater?(id: number, label: string, remove: () => Promise<void>): Promise<DeleteOutcome>;
+  /** Whether a timer waits for an undo of its deletion (the list leaves it out). */
+  isDeleted?(id: number): boolean;
 }
 
 export const appTimerDeps: TimerDeps = {
@@ -31,6 +39,8 @@ export const appTimerDeps: TimerDeps = {
   toast: (text) => TLHelper.showToast(text),
   now: () => Date.now(),
   push: (page) => gotoPage(page),
+  deleteLater: (id, label, remove) => undoDelete.offer({ kind: 'timer', id, label, remove }),
+  isDeleted: (id) => undoDelete.isHidden('timer', id),
 };
 
 /** A store call that failed counts as refused. */

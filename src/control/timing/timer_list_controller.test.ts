@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UndoDelete } from '../../custom/overlay/undo_delete';
 import { fakeTimerDeps } from './timer_fakes';
 import { TimerListController } from './timer_list_controller';
 
@@ -80,6 +81,40 @@ describe('TimerListController', () => {
     await controller.remove(on);
     expect(controller.timers).toEqual([]);
     expect(deps.setDeviceTiming).toHaveBeenCalledTimes(1);
+  });
+
+  it('with an undo, the timer leaves the list at once and is deleted only when its time is up', async () => {
+    const { controller, add, deps, stored } = list();
+    const [first, second] = [add(), add()];
+    await controller.load();
+    const undo = new UndoDelete({ set: () => 0 as never, clear: () => undefined });
+    const withUndo = new TimerListController(
+      {
+        ...deps,
+        deleteLater: (id, label, remove) => undo.offer({ kind: 'timer', id, label, remove }),
+        isDeleted: (id) => undo.isHidden('timer', id),
+      },
+      vi.fn(),
+    );
+    withUndo.attach(() => undefined);
+    await withUndo.load();
+    const undone = withUndo.remove(first!);
+    expect(withUndo.timers).toEqual([second]);
+    expect(undo.getPending()?.label).toBe('Deleted: 07:30 Turn on');
+    await withUndo.load();
+    expect(withUndo.timers).toEqual([second]);
+    undo.undo();
+    await undone;
+    expect(withUndo.timers).toEqual([first, second]);
+    expect(deps.deleteTimer).not.toHaveBeenCalled();
+
+    const removed = withUndo.remove(second!);
+    await undo.flush();
+    await removed;
+    expect(stored.has(second!.id)).toBe(false);
+    expect(withUndo.timers).toEqual([first]);
+    expect(deps.setDeviceTiming).toHaveBeenCalledTimes(1);
+    expect(controller.timers).toHaveLength(2);
   });
 
   it('a failing transfer does not escape', async () => {

@@ -54,7 +54,7 @@ export class TimerListController {
       }
     }
     if (number !== this._loadNumber || !this._live) return;
-    this._timers = timers;
+    this._timers = timers.filter((timer) => !this._deps.isDeleted?.(timer.id));
     this._loaded = true;
     this._changed();
   }
@@ -86,14 +86,43 @@ export class TimerListController {
     await sendTimers(this._deps);
   }
 
-  /** Deletes without asking; the light hears of it only when the timer was active. */
+  /**
+   * Deletes without asking; the light hears of it only when the timer was active. Where the
+   * app offers an undo, the timer leaves the list at once and is deleted when the undo's time is
+   * up; an undo puts it back where it was.
+   */
   async remove(timer: TimerEntity): Promise<void> {
+    const later = this._deps.deleteLater;
+    if (later) {
+      const at = this._timers.indexOf(timer);
+      this._timers = this._timers.filter((t) => t !== timer);
+      this._changed();
+      const outcome = await later(timer.id, `${S.current.item_deleted}${timer.getTypeDesc()}`, () =>
+        this._removeNow(timer),
+      );
+      if (outcome !== 'removed' && !this._timers.includes(timer)) {
+        const timers = [...this._timers];
+        timers.splice(Math.min(Math.max(at, 0), timers.length), 0, timer);
+        this._timers = timers;
+        this._changed();
+      }
+      return;
+    }
     if (!(await attempt(() => this._deps.deleteTimer(timer.id)))) {
       this._deps.toast(S.current.delete_failed);
       return;
     }
     this._timers = this._timers.filter((t) => t !== timer);
     this._changed();
+    if (timer.enabled) await sendTimers(this._deps);
+  }
+
+  /** The deletion itself, once the undo's time is up; a refusal puts the timer back. */
+  private async _removeNow(timer: TimerEntity): Promise<void> {
+    if (!(await attempt(() => this._deps.deleteTimer(timer.id)))) {
+      this._deps.toast(S.current.delete_failed);
+      throw new Error('The timer could not be deleted');
+    }
     if (timer.enabled) await sendTimers(this._deps);
   }
 

@@ -34,6 +34,8 @@ export abstract class HueDiscController<L extends HueDiscLayout> {
   private _hue = 0;
   private _saturation = 0;
   private _snapshot: HueDiscSnapshot = { hueDegrees: 0, saturationPercent: 0 };
+  /** A colour given from outside before the control had a size, shown once it has one. */
+  private _pendingColor: number | undefined;
   private readonly _subscribers = new Set<() => void>();
 
   constructor(private _onColor: (color: number) => void) {
@@ -86,7 +88,25 @@ export abstract class HueDiscController<L extends HueDiscLayout> {
     const layout = this.layoutFor(size.width, size.height);
     if (this._layout?.side === layout.side) return;
     this._layout = layout;
-    this.moveShownThumb(pickFor(layout, this._hue, this._saturation).thumb);
+    const pending = this._pendingColor;
+    this._pendingColor = undefined;
+    const pick = pickFor(layout, this._hue, this._saturation);
+    if (pending !== undefined) this.showPick({ ...pick, color: pending });
+    else this.moveShownThumb(pick.thumb);
+  }
+
+  /**
+   * Shows `color` (what the light shows now, set elsewhere) at hue position `hue` and
+   * `saturation`, without reporting it. A drag under way keeps its own thumb.
+   */
+  showColor(hue: number, saturation: number, color: number): void {
+    if (this._dragging) return;
+    this._hue = hue - Math.floor(hue);
+    this._saturation = Math.min(1, Math.max(0, saturation));
+    const layout = this._layout;
+    if (layout) this.showPick({ ...pickFor(layout, this._hue, this._saturation), color });
+    else this._pendingColor = color;
+    this._publish();
   }
 
   /** Moves the thumb by a key: left and right turn the hue, up and down change saturation. */
@@ -111,6 +131,10 @@ export abstract class HueDiscController<L extends HueDiscLayout> {
     this.showPick(pick);
     // The frame goes out first; the screen-reader value can follow.
     this._onColor(pick.color);
+    this._publish();
+  }
+
+  private _publish(): void {
     const snapshot: HueDiscSnapshot = {
       hueDegrees: hueDegrees(this._hue),
       saturationPercent: Math.round(this._saturation * 100),

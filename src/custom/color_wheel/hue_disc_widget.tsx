@@ -27,6 +27,11 @@ export interface HueDiscWidgetProps {
   className: string;
   /** The canvas's own style, such as a margin round the disc. */
   canvasStyle?: CSSProperties;
+  /**
+   * Hands the control a way to show a colour set elsewhere (hue position, saturation, colour)
+   * without reporting it; the answer stops. Called once; no render of the page is needed.
+   */
+  follow?: (show: (hue: number, saturation: number, color: number) => void) => () => void;
 }
 
 /**
@@ -39,6 +44,7 @@ export function HueDiscWidget({
   'aria-label': ariaLabel,
   className,
   canvasStyle,
+  follow,
 }: HueDiscWidgetProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => createController(onColorChanged));
@@ -49,6 +55,10 @@ export function HueDiscWidget({
   );
 
   useLayoutEffect(() => controller.setOnColor(onColorChanged), [controller, onColorChanged]);
+  useLayoutEffect(
+    () => follow?.((hue, saturation, color) => controller.showColor(hue, saturation, color)),
+    [controller, follow],
+  );
 
   const fit = useCallback(
     (width: number, height: number): void => {

@@ -16,7 +16,9 @@ export const messages = new MessageLookup('ar', {
   backup_failed: 'تعذّر إنشاء النسخة الاحتياطية، يرجى المحاولة مرة أخرى',
   backup_replace: 'استبدال',
   backup_replace_hint: 'هل تريد استبدال {items}؟',
+  bluetooth_absent_banner: 'لا يحتوي هذا الجهاز على بلوتوث، لذا لا يمكنه الوصول إلى أضوائك.',
   bluetooth_off: 'البلوتوث في الهاتف غير مفعّل، يرجى تشغيل البلوتوث أولًا',
+  bluetooth_off_banner: 'البلوتوث متوقف. شغّله من إعدادات هاتفك للوصول إلى أضوائك.',
   camera: 'الكاميرا',
   cancel: 'إلغاء',
   check_update: 'التحقق من الإصدار',
@@ -89,6 +91,9 @@ export const messages = new MessageLookup('ar', {
   group_name: 'اسم المجموعة',
   icon: 'أيقونة',
   image: 'صورة',
+  item_deleted: 'تم الحذف: ',
+  language: 'اللغة',
+  language_system: 'لغة النظام',
   light_color: 'لون الضوء',
   light_mic: 'ميكروفون الضوء',
   light_mic_remark:
@@ -113,6 +118,9 @@ export const messages = new MessageLookup('ar', {
   online: 'متصل',
   ota_leave_hint:
     'ما زال نقل البرنامج الثابت جاريًا. المغادرة الآن ستترك تحديث الجهاز غير مكتمل. هل تريد المغادرة على أي حال؟',
+  permission_allow: 'السماح',
+  permission_banner:
+    'لا يُسمح لـ Lumetta باستخدام البلوتوث. اسمح له بالعثور على أضوائك والتحكم بها.',
   permission_hint: 'الأذونات الضرورية غير متوفرة',
   phone_mic: 'ميكروفون الهاتف',
   phone_mic_remark:
@@ -171,6 +179,7 @@ export const messages = new MessageLookup('ar', {
   turn_off_light: 'إطفاء الأضواء',
   turn_on: 'تشغيل',
   turn_on_light: 'إضاءة الأضواء',
+  undo: 'تراجع',
   unknown_ota_failed: 'حدث خطأ غير متوقع، وتعذر تحديث البرنامج الثابت',
   update: 'تحديث',
   update_now: 'التحديث الآن',

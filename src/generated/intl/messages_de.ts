@@ -16,8 +16,12 @@ export const messages = new MessageLookup('de', {
   backup_failed: 'Die Sicherung konnte nicht erstellt werden, bitte versuchen Sie es erneut',
   backup_replace: 'Ersetzen',
   backup_replace_hint: '{items} ersetzen?',
+  bluetooth_absent_banner:
+    'Dieses Gerät hat kein Bluetooth und kann Ihre Leuchten deshalb nicht erreichen.',
   bluetooth_off:
     'Bluetooth ist auf dem Telefon ausgeschaltet. Bitte schalten Sie zuerst Bluetooth ein',
+  bluetooth_off_banner:
+    'Bluetooth ist aus. Schalten Sie es in den Einstellungen Ihres Telefons ein, um Ihre Leuchten zu erreichen.',
   camera: 'Kamera',
   cancel: 'Abbrechen',
   check_update: 'Versionsprüfung',
@@ -98,6 +102,9 @@ export const messages = new MessageLookup('de', {
   group_name: 'Gruppenname',
   icon: 'Symbol',
   image: 'Bild',
+  item_deleted: 'Gelöscht: ',
+  language: 'Sprache',
+  language_system: 'System',
   light_color: 'Lichtfarbe',
   light_mic: 'Licht-Mikrofon',
   light_mic_remark:
@@ -122,6 +129,9 @@ export const messages = new MessageLookup('de', {
   online: 'Online',
   ota_leave_hint:
     'Die Firmware wird noch übertragen. Wenn Sie jetzt gehen, bleibt das Update auf dem Gerät unvollständig. Trotzdem verlassen?',
+  permission_allow: 'Erlauben',
+  permission_banner:
+    'Lumetta darf Bluetooth nicht verwenden. Erlauben Sie es, um Ihre Leuchten zu finden und zu steuern.',
   permission_hint: 'Erforderliche Berechtigungen fehlen',
   phone_mic: 'Telefon-Mikrofon',
   phone_mic_remark:
@@ -181,6 +191,7 @@ export const messages = new MessageLookup('de', {
   turn_off_light: 'Licht ausschalten',
   turn_on: 'Einschalten',
   turn_on_light: 'Licht einschalten',
+  undo: 'Rückgängig',
   unknown_ota_failed:
     'Es ist ein unerwarteter Fehler aufgetreten, das Firmware-Update konnte nicht durchgeführt werden',
   update: 'Aktualisieren',

@@ -17,8 +17,11 @@ export const messages = new MessageLookup('en', {
   backup_failed: 'The backup could not be made, please try again',
   backup_replace: 'Replace',
   backup_replace_hint: 'Replace {items}?',
+  bluetooth_absent_banner: 'This device has no Bluetooth, so it cannot reach your lights.',
   bluetooth_off:
     'The Bluetooth of the mobile phone is not turned on, please turn on the bluetooth first',
+  bluetooth_off_banner:
+    "Bluetooth is off. Turn it on in your phone's settings to reach your lights.",
   camera: 'Camera',
   cancel: 'Cancel',
   check_update: 'Version detection',
@@ -95,6 +98,9 @@ export const messages = new MessageLookup('en', {
   group_name: 'Group name',
   icon: 'Icon',
   image: 'Image',
+  item_deleted: 'Deleted: ',
+  language: 'Language',
+  language_system: 'System',
   light_color: 'Light color',
   light_mic: 'Light Mic',
   light_mic_remark:
@@ -119,6 +125,9 @@ export const messages = new MessageLookup('en', {
   online: 'Online',
   ota_leave_hint:
     'The firmware is still being transferred. Leaving now leaves the device with an incomplete update. Leave anyway?',
+  permission_allow: 'Allow',
+  permission_banner:
+    'Lumetta is not allowed to use Bluetooth. Allow it to find and drive your lights.',
   permission_hint: 'Missing necessary permissions',
   phone_mic: 'Phone Mic',
   phone_mic_remark:
@@ -175,6 +184,7 @@ export const messages = new MessageLookup('en', {
   turn_off_light: 'turn off the lights',
   turn_on: 'Turn on',
   turn_on_light: 'turn on the lights',
+  undo: 'Undo',
   unknown_ota_failed: 'Unpredictable error occurred and firmware upgrade could not be performed',
   update: 'Update',
   update_now: 'upgrade immediately',

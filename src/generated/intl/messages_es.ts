@@ -16,7 +16,11 @@ export const messages = new MessageLookup('es', {
   backup_failed: 'No se pudo crear la copia de seguridad, inténtelo de nuevo',
   backup_replace: 'Reemplazar',
   backup_replace_hint: '¿Reemplazar {items}?',
+  bluetooth_absent_banner:
+    'Este dispositivo no tiene Bluetooth, así que no puede llegar a tus luces.',
   bluetooth_off: 'El Bluetooth del teléfono está desactivado; actívelo primero',
+  bluetooth_off_banner:
+    'El Bluetooth está desactivado. Actívalo en los ajustes del teléfono para llegar a tus luces.',
   camera: 'Cámara',
   cancel: 'Cancelar',
   check_update: 'Comprobar versión',
@@ -94,6 +98,9 @@ export const messages = new MessageLookup('es', {
   group_name: 'Nombre del grupo',
   icon: 'Icono',
   image: 'Imagen',
+  item_deleted: 'Eliminado: ',
+  language: 'Idioma',
+  language_system: 'Sistema',
   light_color: 'Color de la luz',
   light_mic: 'Micrófono de la luz',
   light_mic_remark:
@@ -118,6 +125,9 @@ export const messages = new MessageLookup('es', {
   online: 'En línea',
   ota_leave_hint:
     'El firmware todavía se está transfiriendo. Si sale ahora, la actualización del dispositivo quedará incompleta. ¿Salir de todos modos?',
+  permission_allow: 'Permitir',
+  permission_banner:
+    'Lumetta no tiene permiso para usar Bluetooth. Permítelo para encontrar y controlar tus luces.',
   permission_hint: 'Faltan permisos necesarios',
   phone_mic: 'Micrófono del teléfono',
   phone_mic_remark:
@@ -175,6 +185,7 @@ export const messages = new MessageLookup('es', {
   turn_off_light: 'apagar las luces',
   turn_on: 'Encender',
   turn_on_light: 'encender las luces',
+  undo: 'Deshacer',
   unknown_ota_failed: 'Se produjo un error inesperado y no se pudo actualizar el firmware',
   update: 'Actualizar',
   update_now: 'actualizar ahora',

@@ -16,7 +16,11 @@ export const messages = new MessageLookup('fr', {
   backup_failed: 'La sauvegarde n’a pas pu être créée, veuillez réessayer',
   backup_replace: 'Remplacer',
   backup_replace_hint: 'Remplacer {items} ?',
+  bluetooth_absent_banner:
+    'Cet appareil n’a pas de Bluetooth et ne peut donc pas joindre vos lumières.',
   bluetooth_off: 'Le Bluetooth du téléphone est désactivé, veuillez d’abord activer le Bluetooth',
+  bluetooth_off_banner:
+    'Le Bluetooth est désactivé. Activez-le dans les réglages de votre téléphone pour joindre vos lumières.',
   camera: 'Appareil photo',
   cancel: 'Annuler',
   check_update: 'Vérification de la version',
@@ -97,6 +101,9 @@ export const messages = new MessageLookup('fr', {
   group_name: 'Nom du groupe',
   icon: 'Icône',
   image: 'Image',
+  item_deleted: 'Supprimé : ',
+  language: 'Langue',
+  language_system: 'Système',
   light_color: 'Couleur de la lumière',
   light_mic: 'Micro de la lampe',
   light_mic_remark:
@@ -121,6 +128,9 @@ export const messages = new MessageLookup('fr', {
   online: 'En ligne',
   ota_leave_hint:
     'Le firmware est encore en cours de transfert. Quitter maintenant laisserait la mise à jour de l’appareil incomplète. Quitter quand même ?',
+  permission_allow: 'Autoriser',
+  permission_banner:
+    'Lumetta n’est pas autorisée à utiliser le Bluetooth. Autorisez-la pour trouver et piloter vos lumières.',
   permission_hint: 'Des autorisations nécessaires sont manquantes',
   phone_mic: 'Micro du téléphone',
   phone_mic_remark:
@@ -179,6 +189,7 @@ export const messages = new MessageLookup('fr', {
   turn_off_light: 'éteindre les lumières',
   turn_on: 'Allumer',
   turn_on_light: 'allumer les lumières',
+  undo: 'Annuler la suppression',
   unknown_ota_failed:
     'Une erreur inattendue s’est produite, la mise à jour du micrologiciel n’a pas pu être effectuée',
   update: 'Mettre à jour',

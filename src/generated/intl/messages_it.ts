@@ -16,7 +16,11 @@ export const messages = new MessageLookup('it', {
   backup_failed: 'Impossibile eseguire il backup, riprova',
   backup_replace: 'Sostituisci',
   backup_replace_hint: 'Sostituire {items}?',
+  bluetooth_absent_banner:
+    'Questo dispositivo non ha il Bluetooth, quindi non può raggiungere le tue luci.',
   bluetooth_off: 'Il Bluetooth del telefono è spento, attivalo prima di continuare',
+  bluetooth_off_banner:
+    'Il Bluetooth è spento. Attivalo nelle impostazioni del telefono per raggiungere le tue luci.',
   camera: 'Fotocamera',
   cancel: 'Annulla',
   check_update: 'Verifica versione',
@@ -97,6 +101,9 @@ export const messages = new MessageLookup('it', {
   group_name: 'Nome del gruppo',
   icon: 'Icona',
   image: 'Immagine',
+  item_deleted: 'Eliminato: ',
+  language: 'Lingua',
+  language_system: 'Sistema',
   light_color: 'Colore della luce',
   light_mic: 'Microfono luce',
   light_mic_remark:
@@ -121,6 +128,9 @@ export const messages = new MessageLookup('it', {
   online: 'In linea',
   ota_leave_hint:
     'Il firmware è ancora in trasferimento. Uscendo ora l’aggiornamento del dispositivo resterà incompleto. Uscire comunque?',
+  permission_allow: 'Consenti',
+  permission_banner:
+    'Lumetta non ha il permesso di usare il Bluetooth. Consentilo per trovare e comandare le tue luci.',
   permission_hint: 'Mancano autorizzazioni necessarie',
   phone_mic: 'Microfono telefono',
   phone_mic_remark:
@@ -178,6 +188,7 @@ export const messages = new MessageLookup('it', {
   turn_off_light: 'spegni le luci',
   turn_on: 'Accendi',
   turn_on_light: 'accendi le luci',
+  undo: 'Ripristina',
   unknown_ota_failed:
     'Si è verificato un errore imprevisto e non è stato possibile aggiornare il firmware',
   update: 'Aggiorna',

@@ -16,7 +16,11 @@ export const messages = new MessageLookup('pt', {
   backup_failed: 'Não foi possível fazer o backup, tente novamente',
   backup_replace: 'Substituir',
   backup_replace_hint: 'Substituir {items}?',
+  bluetooth_absent_banner:
+    'Este dispositivo não tem Bluetooth, por isso não consegue alcançar as suas luzes.',
   bluetooth_off: 'O Bluetooth do telefone está desligado. Ative o Bluetooth primeiro',
+  bluetooth_off_banner:
+    'O Bluetooth está desligado. Ative-o nas configurações do telefone para alcançar as suas luzes.',
   camera: 'Câmera',
   cancel: 'Cancelar',
   check_update: 'Verificar versão',
@@ -96,6 +100,9 @@ export const messages = new MessageLookup('pt', {
   group_name: 'Nome do grupo',
   icon: 'Ícone',
   image: 'Imagem',
+  item_deleted: 'Eliminado: ',
+  language: 'Idioma',
+  language_system: 'Sistema',
   light_color: 'Cor da luz',
   light_mic: 'Microfone da luz',
   light_mic_remark:
@@ -120,6 +127,9 @@ export const messages = new MessageLookup('pt', {
   online: 'Conectados',
   ota_leave_hint:
     'O firmware ainda está sendo transferido. Sair agora deixará a atualização do dispositivo incompleta. Sair mesmo assim?',
+  permission_allow: 'Permitir',
+  permission_banner:
+    'O Lumetta não tem permissão para usar o Bluetooth. Permita para encontrar e controlar as suas luzes.',
   permission_hint: 'Faltam permissões necessárias',
   phone_mic: 'Microfone do telefone',
   phone_mic_remark:
@@ -177,6 +187,7 @@ export const messages = new MessageLookup('pt', {
   turn_off_light: 'desligar as luzes',
   turn_on: 'Ligar',
   turn_on_light: 'ligar as luzes',
+  undo: 'Desfazer',
   unknown_ota_failed: 'Ocorreu um erro inesperado e não foi possível atualizar o firmware',
   update: 'Atualizar',
   update_now: 'atualizar agora',

@@ -16,7 +16,11 @@ export const messages = new MessageLookup('ru', {
   backup_failed: 'Не удалось создать резервную копию, попробуйте ещё раз',
   backup_replace: 'Заменить',
   backup_replace_hint: 'Заменить {items}?',
+  bluetooth_absent_banner:
+    'На этом устройстве нет Bluetooth, поэтому оно не может связаться с вашими лампами.',
   bluetooth_off: 'Bluetooth на телефоне выключен. Сначала включите Bluetooth',
+  bluetooth_off_banner:
+    'Bluetooth выключен. Включите его в настройках телефона, чтобы связаться с лампами.',
   camera: 'Камера',
   cancel: 'Отмена',
   check_update: 'Проверка версии',
@@ -93,6 +97,9 @@ export const messages = new MessageLookup('ru', {
   group_name: 'Название группы',
   icon: 'Значок',
   image: 'Изображение',
+  item_deleted: 'Удалено: ',
+  language: 'Язык',
+  language_system: 'Системный',
   light_color: 'Цвет света',
   light_mic: 'Микрофон светильника',
   light_mic_remark:
@@ -117,6 +124,9 @@ export const messages = new MessageLookup('ru', {
   online: 'В сети',
   ota_leave_hint:
     'Прошивка ещё передаётся. Если уйти сейчас, обновление устройства останется незавершённым. Всё равно выйти?',
+  permission_allow: 'Разрешить',
+  permission_banner:
+    'Lumetta не может использовать Bluetooth. Разрешите доступ, чтобы находить лампы и управлять ими.',
   permission_hint: 'Нет необходимых разрешений',
   phone_mic: 'Микрофон телефона',
   phone_mic_remark:
@@ -174,6 +184,7 @@ export const messages = new MessageLookup('ru', {
   turn_off_light: 'выключить свет',
   turn_on: 'Включить',
   turn_on_light: 'включить свет',
+  undo: 'Вернуть',
   unknown_ota_failed: 'Произошла непредвиденная ошибка, обновить прошивку не удалось',
   update: 'Обновить',
   update_now: 'обновить сейчас',

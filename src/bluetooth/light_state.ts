@@ -1,4 +1,4 @@
-/** What a virtual light is doing, as decoded from the frames it received. JSON-safe. */
+/** What a light is doing, as decoded from the command frames it took. JSON-safe. */
 export interface Rgb {
   r: number;
   g: number;
