@@ -6,8 +6,8 @@ import {
   useSyncExternalStore,
   type KeyboardEvent,
   type PointerEvent,
-  type WheelEvent,
 } from 'react';
+import { listenWheelSteps } from '../paint/wheel_steps';
 import { WheelPickerController } from './wheel_picker_controller';
 import './wheel_picker.css';
 
@@ -40,6 +40,7 @@ export function WheelPicker({
   itemExtent = 50,
   className,
 }: WheelPickerProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => {
     const wheel = new WheelPickerController({ extent: itemExtent, count }, onSelected);
@@ -63,6 +64,13 @@ export function WheelPicker({
     return () => controller.setOnOffset(undefined);
   }, [controller]);
 
+  // React's wheel handler is passive and cannot keep the page from scrolling under the wheel.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return undefined;
+    return listenWheelSteps(root, (step) => controller.handleWheelStep(step));
+  }, [controller]);
+
   useEffect(() => () => controller.dispose(), [controller]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
@@ -79,7 +87,6 @@ export function WheelPicker({
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     if (controller.handleKey(event.key)) event.preventDefault();
   };
-  const onWheel = (event: WheelEvent<HTMLDivElement>): void => controller.handleWheel(event.deltaY);
 
   const items = [];
   for (let i = 0; i < count; i++) {
@@ -96,6 +103,7 @@ export function WheelPicker({
 
   return (
     <div
+      ref={rootRef}
       className={`wheel-picker${className ? ` ${className}` : ''}`}
       role="spinbutton"
       tabIndex={0}
@@ -110,7 +118,6 @@ export function WheelPicker({
       onPointerCancel={onPointerCancel}
       onLostPointerCapture={onPointerCancel}
       onKeyDown={onKeyDown}
-      onWheel={onWheel}
     >
       <div ref={trackRef} className="wheel-picker-track" aria-hidden="true">
         {items}

@@ -141,11 +141,14 @@ export class WheelPickerController {
     return true;
   }
 
-  /** A mouse wheel or trackpad step: one item per notch, in the direction of the scroll. */
-  handleWheel(deltaY: number): void {
-    if (deltaY === 0 || this._drag) return;
+  /**
+   * A whole mouse-wheel step: a scroll down brings the next item to the centre, as it would in
+   * any scrolled list. Steps during a settle add to where the wheel is going.
+   */
+  handleWheelStep(step: 1 | -1): void {
+    if (this._drag) return;
     const target = this._settle ? indexAt(this._settle.to, this._metrics) : this._selected;
-    this.settleTo(target + (deltaY > 0 ? 1 : -1));
+    this.settleTo(target + step);
   }
 
   /** Animates to an item; the centred item is reported as it passes. */
