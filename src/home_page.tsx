@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useId, useMemo } from 'react';
 import { BottomBarWidget } from './custom/bottom_bar';
 import { CustomPageController } from './custom/tabs/custom_page_controller';
 import { CustomPageView } from './custom/tabs/custom_page_view';
@@ -28,13 +28,24 @@ export function HomePage() {
   const controller = useMemo(() => new CustomPageController({ initialPage: 0 }), []);
   useEffect(() => () => controller.dispose(), [controller]);
   const pages = useMemo(() => [<DevicePage key="device" />, <SettingPage key="setting" />], []);
+  const tabPrefix = useId();
 
   return (
     <div className="home-page">
       <div className="home-page-body">
-        <CustomPageView pages={pages} controller={controller} physics="never" keepAlive />
+        <CustomPageView
+          pages={pages}
+          controller={controller}
+          physics="never"
+          keepAlive
+          tabPrefix={tabPrefix}
+        />
       </div>
-      <BottomBarWidget entries={homeEntries()} onSelect={(index) => controller.jumpToPage(index)} />
+      <BottomBarWidget
+        entries={homeEntries()}
+        onSelect={(index) => controller.jumpToPage(index)}
+        idPrefix={tabPrefix}
+      />
     </div>
   );
 }

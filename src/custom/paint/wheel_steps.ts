@@ -54,10 +54,7 @@ export class WheelStepper {
  * scroll while the pointer is over it) and hands each whole step to `onStep`: +1 for a scroll
  * down or right. Returns the function that stops listening.
  */
-export function listenWheelSteps(
-  element: HTMLElement,
-  onStep: (step: 1 | -1) => void,
-): () => void {
+export function listenWheelSteps(element: HTMLElement, onStep: (step: 1 | -1) => void): () => void {
   const stepper = new WheelStepper();
   const onWheel = (event: WheelEvent): void => {
     // Ctrl with the wheel is the browser's zoom; leave it to the browser.
