@@ -55,7 +55,12 @@ export class PatternColorRectController {
   private _width = 0;
   private _s = 0;
   private _v = 1;
-  private _snapshot: RectSnapshot = { saturation: 0, brightness: 100, hueDegrees: 0, barPercent: 0 };
+  private _snapshot: RectSnapshot = {
+    saturation: 0,
+    brightness: 100,
+    hueDegrees: 0,
+    barPercent: 0,
+  };
   private readonly _subscribers = new Set<() => void>();
 
   constructor(private _onChanged: (color: number) => void) {

@@ -81,7 +81,9 @@ export function PatternColorRectWidget({ onChanged }: PatternColorRectWidgetProp
               aria-valuenow={barPercent}
               aria-valuetext={`${a11yLabel('hue')} ${hueDegrees}°`}
               onKeyDown={onBarKey}
-              onWheelStep={(step) => void controller.handleBarKey(step > 0 ? 'ArrowLeft' : 'ArrowRight')}
+              onWheelStep={(step) =>
+                void controller.handleBarKey(step > 0 ? 'ArrowLeft' : 'ArrowRight')
+              }
               mirrorInRtl
             />
           </>

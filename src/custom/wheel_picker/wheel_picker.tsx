@@ -48,6 +48,8 @@ export function WheelPicker({
     return wheel;
   });
   const selected = useSyncExternalStore(controller.subscribe, controller.getSelected);
+  // Busy while coasting: the value shown is passing, not yet the one the wheel rests on.
+  const settling = useSyncExternalStore(controller.subscribe, controller.getSettling);
 
   useLayoutEffect(() => controller.setOnSelected(onSelected), [controller, onSelected]);
 
@@ -112,6 +114,7 @@ export function WheelPicker({
       aria-valuemax={count - 1}
       aria-valuenow={selected}
       aria-valuetext={label(selected)}
+      aria-busy={settling || undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

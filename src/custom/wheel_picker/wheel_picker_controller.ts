@@ -79,6 +79,12 @@ export class WheelPickerController {
 
   readonly getSelected = (): number => this._selected;
 
+  /**
+   * For views: whether the wheel is coasting to an item (the centred item is passing, not yet
+   * the one it rests on). Subscribers hear its changes too.
+   */
+  readonly getSettling = (): boolean => this._settle !== undefined;
+
   setOnSelected(callback: (index: number) => void): void {
     this._onSelected = callback;
   }
@@ -153,10 +159,12 @@ export class WheelPickerController {
 
   /** Animates to an item; the centred item is reported as it passes. */
   settleTo(index: number): void {
-    this._stopSettle();
+    const was = this.settling;
+    this._cancelSettle();
     const to = offsetOf(index, this._metrics);
     if (to === this._offset) {
       this._report();
+      if (was) this._notify();
       return;
     }
     const settle: Settle = {
@@ -168,6 +176,7 @@ export class WheelPickerController {
     };
     this._settle = settle;
     settle.handle = this._clock.request(() => this._step(settle));
+    if (!was) this._notify();
   }
 
   dispose(): void {
@@ -182,6 +191,7 @@ export class WheelPickerController {
     if (t >= 1) {
       this._settle = undefined;
       this._moveTo(settle.to);
+      this._notify();
       return;
     }
     this._moveTo(settle.from + (settle.to - settle.from) * easeOutCubic(t));
@@ -189,6 +199,12 @@ export class WheelPickerController {
   }
 
   private _stopSettle(): void {
+    if (!this._settle) return;
+    this._cancelSettle();
+    this._notify();
+  }
+
+  private _cancelSettle(): void {
     if (this._settle) this._clock.cancel(this._settle.handle);
     this._settle = undefined;
   }
