@@ -8,10 +8,13 @@ import {
 } from 'react';
 import { useBoxFit } from '../../custom/paint/use_box_fit';
 import { CustomWidgetPaint } from '../../custom/paint/custom_widget_paint';
+import { wheelStepKey } from '../../custom/seek/slider_keys';
 import { StarrySkyColorController } from './starry_sky_color_controller';
 import {
   arcOffset,
   fromQuarterFrame,
+  onRing,
+  quarterAt,
   quarterCount,
   type Levels,
 } from './starry_sky_color_geometry';
@@ -69,6 +72,12 @@ export function StarrySkyColorWidget({ onChanged, className }: StarrySkyColorWid
             touchable
             handleTouch
             onTouchListener={controller.listener}
+            // The wheel over a quarter of the ring moves that quarter's level.
+            onWheelStep={(step, at) => {
+              if (onRing(geometry, at)) {
+                controller.handleKey(quarterAt(geometry, at), wheelStepKey(step));
+              }
+            }}
             aria-hidden
             // Only the ring's circle takes touches; what lies round it stays reachable.
             style={{ clipPath: 'circle(50%)' }}

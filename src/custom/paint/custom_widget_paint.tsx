@@ -10,7 +10,7 @@ import {
   type AriaRole,
 } from 'react';
 import { LeafRenderCustomPaint } from './leaf_render_custom_paint';
-import type { CustomPainter, Size } from './painter';
+import type { CustomPainter, Offset, Size } from './painter';
 import type { OnTouchEventListener } from './touch_listener';
 import { listenWheelSteps } from './wheel_steps';
 
@@ -39,10 +39,11 @@ export interface CustomWidgetPaintProps extends PaintAccessibilityProps {
   handleTouch: boolean;
   onTouchListener?: OnTouchEventListener;
   /**
-   * Whole mouse-wheel steps over the canvas (+1 for a scroll down or right); while it is given
-   * the wheel turns the control instead of scrolling the page.
+   * Whole mouse-wheel steps over the canvas (+1 for a scroll down or right), with the pointer's
+   * place in the box as touches get it; while it is given the wheel turns the control instead
+   * of scrolling the page.
    */
-  onWheelStep?: (step: 1 | -1) => void;
+  onWheelStep?: (step: 1 | -1, at: Offset) => void;
   /**
    * A control with a left-to-right axis (a seek bar, a slider): under a right-to-left language
    * its drawing and its touches are mirrored, so it starts at the right.
@@ -88,8 +89,15 @@ export function CustomWidgetPaint({
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !wheels) return undefined;
-    return listenWheelSteps(canvas, (step) => wheelRef.current?.(step));
-  }, [wheels]);
+    return listenWheelSteps(canvas, (step, event) => {
+      const rect = canvas.getBoundingClientRect();
+      const x = event.clientX - rect.left;
+      wheelRef.current?.(step, {
+        x: box.mirrored ? rect.width - x : x,
+        y: event.clientY - rect.top,
+      });
+    });
+  }, [box, wheels]);
 
   // Runs on every render before the attach effect below so the first paint has the painter;
   // each setter is a no-op when its value did not change.

@@ -51,17 +51,20 @@ export class WheelStepper {
 
 /**
  * Listens for the wheel on `element` (not passively, so the page under the control does not
- * scroll while the pointer is over it) and hands each whole step to `onStep`: +1 for a scroll
- * down or right. Returns the function that stops listening.
+ * scroll while the pointer is over it) and hands each whole step to `onStep`, with the event
+ * that completed it: +1 for a scroll down or right. Returns the function that stops listening.
  */
-export function listenWheelSteps(element: HTMLElement, onStep: (step: 1 | -1) => void): () => void {
+export function listenWheelSteps(
+  element: HTMLElement,
+  onStep: (step: 1 | -1, event: WheelEvent) => void,
+): () => void {
   const stepper = new WheelStepper();
   const onWheel = (event: WheelEvent): void => {
     // Ctrl with the wheel is the browser's zoom; leave it to the browser.
     if (event.ctrlKey) return;
     event.preventDefault();
     const step = stepper.step(event);
-    if (step !== 0) onStep(step);
+    if (step !== 0) onStep(step, event);
   };
   element.addEventListener('wheel', onWheel, { passive: false });
   return () => element.removeEventListener('wheel', onWheel);
