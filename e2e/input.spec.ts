@@ -127,7 +127,7 @@ test.describe('a timer at 07:45', () => {
     expect(frames.some((f) => f.startsWith('550A03') && f.includes('072D'))).toBe(true);
   });
 
-  test('made with the keyboard only: Tab, the arrows and Page keys, and Enter', async ({
+  test('made with the keyboard only: Tab, the arrows, Page keys and digits, and Enter', async ({
     page,
   }) => {
     await openTimers(page);
@@ -146,6 +146,10 @@ test.describe('a timer at 07:45', () => {
     await page.keyboard.press('PageDown');
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowDown');
     await expect(minute).toHaveAttribute('aria-valuetext', '45');
+    // Digits typed on the wheel go straight to that number.
+    await page.keyboard.type('12');
+    await expect(minute).toHaveAttribute('aria-valuetext', '12');
+    await page.keyboard.type('45');
     await expect(minute).toHaveAttribute('aria-valuenow', '45');
 
     await tabTo(page, page.getByLabel('Name :'));

@@ -23,13 +23,16 @@ export interface WheelPickerProps {
   'aria-label': string;
   /** Height of one item. */
   itemExtent?: number;
+  /** Item i is the number i ("07"): typed digits then choose the item of that number. */
+  numbered?: boolean;
   className?: string;
 }
 
 /**
  * A column of items turned by dragging: a fling coasts and comes to rest with an item in the
  * centre, a slow release snaps to the nearest one. For the keyboard and screen readers it is a
- * spin button: up and down step one item, Page Up and Down five, Home and End go to the ends.
+ * spin button: up and down step one item, Page Up and Down five, Home and End go to the ends,
+ * and on a wheel of numbers typed digits go to that number.
  */
 export function WheelPicker({
   count,
@@ -38,6 +41,7 @@ export function WheelPicker({
   onSelected,
   'aria-label': ariaLabel,
   itemExtent = 50,
+  numbered = false,
   className,
 }: WheelPickerProps) {
   const rootRef = useRef<HTMLDivElement>(null);
@@ -87,6 +91,7 @@ export function WheelPicker({
   const onPointerCancel = (event: PointerEvent<HTMLDivElement>): void =>
     controller.pointerCancel(event.pointerId);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (!numbered && /^[0-9]$/.test(event.key)) return;
     if (controller.handleKey(event.key)) event.preventDefault();
   };
 

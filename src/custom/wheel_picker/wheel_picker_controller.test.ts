@@ -121,4 +121,16 @@ describe('WheelPickerController', () => {
     controller.handleWheelStep(1); // a held wheel is the finger's
     expect(controller.settling).toBe(false);
   });
+
+  it('typed digits choose the item of that number; a pause starts a new one', () => {
+    const { controller, clock } = wheel(60);
+    controller.handleKey('4');
+    controller.handleKey('5');
+    clock.runAll();
+    expect(controller.selected).toBe(45);
+    clock.time += 1500;
+    controller.handleKey('7');
+    clock.runAll();
+    expect(controller.selected).toBe(7);
+  });
 });

@@ -7,6 +7,7 @@ import {
   offsetOf,
   releaseVelocity,
   settleDuration,
+  typedIndex,
   type Sample,
   type WheelMetrics,
 } from './wheel_picker_geometry';
@@ -32,6 +33,9 @@ interface Settle {
   handle: number;
 }
 
+/** A pause this long (ms) between typed digits starts a new number. */
+const typingGapMs = 1000;
+
 /** Keeps only the samples that can still count for the release speed. */
 const maxSamples = 12;
 
@@ -48,6 +52,8 @@ export class WheelPickerController {
   private _settle: Settle | undefined;
   private _onOffset: ((offset: number) => void) | undefined;
   private readonly _subscribers = new Set<() => void>();
+  private _typed = '';
+  private _typedAt = -Infinity;
 
   constructor(
     private _metrics: WheelMetrics,
@@ -138,8 +144,20 @@ export class WheelPickerController {
     this.settleTo(indexAt(this._offset, this._metrics));
   }
 
-  /** A key of a spin button; false for keys the wheel does not take. */
+  /**
+   * A key of a spin button, or a digit of the number to show (the items are numbers from 0);
+   * false for keys the wheel does not take.
+   */
   handleKey(key: string): boolean {
+    if (/^[0-9]$/.test(key)) {
+      const now = this._clock.now();
+      const typed = now - this._typedAt > typingGapMs ? '' : this._typed;
+      const result = typedIndex(typed, key, this._metrics.count);
+      this._typed = result.typed;
+      this._typedAt = now;
+      if (result.index !== undefined) this.settleTo(result.index);
+      return true;
+    }
     const target = this._settle ? indexAt(this._settle.to, this._metrics) : this._selected;
     const index = indexForKey(key, target, this._metrics.count);
     if (index === undefined) return false;
