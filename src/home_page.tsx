@@ -31,7 +31,7 @@ export function HomePage() {
   const tabPrefix = useId();
 
   return (
-    <div className="home-page">
+    <div className="page-column home-page">
       <div className="home-page-body">
         <CustomPageView
           pages={pages}
