@@ -243,6 +243,28 @@ test('the arrow keys, Home and End move along the tab rows and show their panels
   await expect(first).toHaveAttribute('aria-selected', 'true');
 });
 
+test('the colour wheel tells the hue a person knows: violet is 270°', async ({ page }) => {
+  await openDemo(page);
+  await storeLight(page, { id: 2001, name: 'Desk', lightIndex: 0 });
+  await openControl(page, 2001);
+  await declineFirmwareOffer(page);
+  const wheel = page.getByRole('slider', { name: 'color wheel' });
+  const { x, y } = await centreOf(wheel);
+  const b = await wheel.boundingBox();
+  if (!b) throw new Error('no wheel');
+  // From the middle straight down, past the rim: full violet.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + b.height / 4, { steps: 3 });
+  await page.mouse.move(x, b.y + b.height + 20, { steps: 3 });
+  await page.mouse.up();
+  await expect(wheel).toHaveAttribute('aria-valuetext', 'Hue 270°, Saturation 100%');
+  await expect.poll(async () => (await framesOf(page, 0)).at(-1)).toBe('5507017F00FF');
+  // The right arrow raises the hue it reads out, towards blue.
+  await page.keyboard.press('ArrowRight');
+  await expect(wheel).toHaveAttribute('aria-valuenow', '275');
+});
+
 test.describe('under Arabic', () => {
   test.use({ locale: 'ar' });
 
