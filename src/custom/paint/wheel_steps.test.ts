@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WheelStepper, wheelPixels } from './wheel_steps';
+import { WheelLatch, WheelStepper, wheelPixels } from './wheel_steps';
 
 const input = (deltaY: number, timeStamp: number, deltaMode = 0, deltaX = 0) => ({
   deltaX,
@@ -35,5 +35,28 @@ describe('WheelStepper', () => {
   it('takes the larger axis', () => {
     expect(wheelPixels(input(10, 0, 0, -30))).toBe(-30);
     expect(wheelPixels(input(30, 0, 0, -10))).toBe(30);
+  });
+});
+
+describe('WheelLatch', () => {
+  it.each([
+    ['a scroll that begins over the control turns it', [], [0, 16], [true, true]],
+    [
+      'a page scroll passing over the control keeps scrolling the page',
+      [0, 16],
+      [32, 48],
+      [false, false],
+    ],
+    ['after a pause the control takes the wheel again', [0], [400], [true]],
+    [
+      'a page scroll that goes on over the control stays the page’s',
+      [0],
+      [250, 500, 750],
+      [false, false, false],
+    ],
+  ])('%s', (_name, page, control, taken) => {
+    const latch = new WheelLatch();
+    page.forEach((t) => latch.page(t));
+    expect(control.map((t) => latch.takes(t))).toEqual(taken);
   });
 });

@@ -49,23 +49,76 @@ export class WheelStepper {
   }
 }
 
+/** A scroll of the page keeps its gesture this long (ms) after its last wheel event. */
+export const latchMs = 300;
+
+/**
+ * Which gesture a wheel event belongs to, as browsers decide for nested scrolling: a scroll
+ * that began on the page stays the page's while it goes on, also when the pointer passes over
+ * a control, so scrolling a list never turns a slider on its way. Only a scroll that begins
+ * over a control (after a pause) turns it.
+ */
+export class WheelLatch {
+  private _pageAt = -Infinity;
+
+  /** A wheel event over the page, outside every control. */
+  page(time: number): void {
+    this._pageAt = time;
+  }
+
+  /** A wheel event over a control: true when the control takes it. */
+  takes(time: number): boolean {
+    if (time - this._pageAt <= latchMs) {
+      this._pageAt = time;
+      return false;
+    }
+    return true;
+  }
+}
+
+const latch = new WheelLatch();
+const wheelControls = new Set<HTMLElement>();
+let watchingPage = false;
+
+/** Notes every wheel event that is not over a control, before any control hears it. */
+function watchPageWheel(): void {
+  if (watchingPage || typeof window === 'undefined') return;
+  watchingPage = true;
+  window.addEventListener(
+    'wheel',
+    (event) => {
+      const target = event.target;
+      const overControl =
+        target instanceof Node && [...wheelControls].some((control) => control.contains(target));
+      if (!overControl) latch.page(event.timeStamp);
+    },
+    { capture: true, passive: true },
+  );
+}
+
 /**
  * Listens for the wheel on `element` (not passively, so the page under the control does not
- * scroll while the pointer is over it) and hands each whole step to `onStep`, with the event
- * that completed it: +1 for a scroll down or right. Returns the function that stops listening.
+ * scroll while the wheel turns it) and hands each whole step to `onStep`, with the event that
+ * completed it: +1 for a scroll down or right. A scroll of the page that passes over the
+ * control goes on scrolling the page. Returns the function that stops listening.
  */
 export function listenWheelSteps(
   element: HTMLElement,
   onStep: (step: 1 | -1, event: WheelEvent) => void,
 ): () => void {
+  watchPageWheel();
+  wheelControls.add(element);
   const stepper = new WheelStepper();
   const onWheel = (event: WheelEvent): void => {
     // Ctrl with the wheel is the browser's zoom; leave it to the browser.
-    if (event.ctrlKey) return;
+    if (event.ctrlKey || !latch.takes(event.timeStamp)) return;
     event.preventDefault();
     const step = stepper.step(event);
     if (step !== 0) onStep(step, event);
   };
   element.addEventListener('wheel', onWheel, { passive: false });
-  return () => element.removeEventListener('wheel', onWheel);
+  return () => {
+    wheelControls.delete(element);
+    element.removeEventListener('wheel', onWheel);
+  };
 }
