@@ -45,8 +45,9 @@ export interface CustomWidgetPaintProps extends PaintAccessibilityProps {
    */
   onWheelStep?: (step: 1 | -1, at: Offset) => void;
   /**
-   * A control with a left-to-right axis (a seek bar, a slider): under a right-to-left language
-   * its drawing and its touches are mirrored, so it starts at the right.
+   * A control with a left-to-right axis (a seek bar, a slider): where the canvas lays out right
+   * to left its drawing and its touches are mirrored, so it starts at the right. For drawings
+   * without text, which the mirror would reverse.
    */
   mirrorInRtl?: boolean;
   className?: string;
