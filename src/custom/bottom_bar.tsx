@@ -47,7 +47,8 @@ export function BottomBarWidget({ entries, onSelect, idPrefix }: BottomBarWidget
             }}
             role="tab"
             id={ids?.tab}
-            aria-controls={ids?.panel}
+            // Pages are built when first shown: only the selected tab's panel surely exists.
+            aria-controls={isSelected ? ids?.panel : undefined}
             aria-selected={isSelected}
             tabIndex={isSelected ? 0 : -1}
             className={`bottom-bar-entry${isSelected ? ' bottom-bar-entry-selected' : ''}`}

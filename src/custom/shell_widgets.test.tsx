@@ -33,7 +33,8 @@ describe('BottomBarWidget', () => {
     render(<BottomBarWidget entries={three} onSelect={onSelect} idPrefix="home" />);
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
-    expect(tabs[1]).toHaveAttribute('aria-controls', 'home-panel-1');
+    expect(tabs[0]).toHaveAttribute('aria-controls', 'home-panel-0');
+    expect(tabs[0]).toHaveAttribute('id', 'home-tab-0');
     tabs[0]!.focus();
     await userEvent.keyboard('{ArrowLeft}');
     expect(tabs[2]).toHaveFocus();
