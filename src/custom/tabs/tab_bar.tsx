@@ -81,7 +81,8 @@ export function TabBar({
           type="button"
           role="tab"
           id={tabIds(idPrefix, i).tab}
-          aria-controls={tabIds(idPrefix, i).panel}
+          // A page may be built only when shown: only the selected tab's panel surely exists.
+          aria-controls={i === index ? tabIds(idPrefix, i).panel : undefined}
           aria-selected={i === index}
           tabIndex={i === index ? 0 : -1}
           className={`tab-bar-tab${i === index ? ' tab-bar-tab-selected' : ''}`}
