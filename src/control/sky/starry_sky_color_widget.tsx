@@ -7,6 +7,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { useBoxFit } from '../../custom/paint/use_box_fit';
+import { a11yPercent } from '../../custom/a11y_texts';
 import { CustomWidgetPaint } from '../../custom/paint/custom_widget_paint';
 import { wheelStepKey } from '../../custom/seek/slider_keys';
 import { StarrySkyColorController } from './starry_sky_color_controller';
@@ -98,6 +99,8 @@ export function StarrySkyColorWidget({ onChanged, className }: StarrySkyColorWid
                 aria-valuemin={0}
                 aria-valuemax={255}
                 aria-valuenow={levels[q]}
+                // A level of 0..255 means little read out; its share of full does.
+                aria-valuetext={a11yPercent((levels[q] ?? 0) / 255)}
                 style={{ left: middle.x, top: middle.y }}
                 onKeyDown={onKeyDown(q)}
               />
