@@ -80,6 +80,7 @@ describe('NavigatorView', () => {
         window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', ...init }));
       });
     escape({ shiftKey: true }); // not the back key
+    escape({ repeat: true }); // a held key: only its first press counts
     expect(screen.getByText('sheet')).toBeInTheDocument();
     escape();
     await expect(sheet).resolves.toBeUndefined();
