@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { scaleLayout } from '../src/custom/scale/scale_geometry';
 import { messages as arabic } from '../src/generated/intl/messages_ar';
 import {
   declineFirmwareOffer,
@@ -263,6 +264,28 @@ test('the colour wheel tells the hue a person knows: violet is 270°', async ({ 
   // The right arrow raises the hue it reads out, towards blue.
   await page.keyboard.press('ArrowRight');
   await expect(wheel).toHaveAttribute('aria-valuenow', '275');
+});
+
+test('the mouse wheel over the brightness dial dims the light a tick a notch', async ({ page }) => {
+  await openDemo(page);
+  await storeLight(page, { id: 2001, name: 'Desk', lightIndex: 0 });
+  await openControl(page, 2001);
+  await declineFirmwareOffer(page);
+  const dial = page.getByRole('slider', { name: 'Brightness' });
+  await expect(dial).toBeInViewport();
+  const b = await dial.boundingBox();
+  if (!b) throw new Error('no dial');
+  const layout = scaleLayout(b.width, b.height, { upward: false, fullHeight: true });
+  // On the arc straight below the centre.
+  await page.mouse.move(b.x + layout.centre.x, b.y + layout.centre.y + layout.radius);
+  const before = (await framesOf(page, 0)).length;
+  await page.mouse.wheel(0, 100);
+  await page.mouse.wheel(0, 100);
+  // 4095 less two ticks of (4095 − 620) / 30: 3863, low byte first.
+  await expect(dial).toHaveAttribute('aria-valuenow', '3863');
+  await expect.poll(async () => (await framesOf(page, 0)).slice(before).at(-1)).toBe('550301170F');
+  await page.mouse.wheel(0, -100);
+  await expect(dial).toHaveAttribute('aria-valuenow', '3979');
 });
 
 test.describe('under Arabic', () => {
