@@ -162,8 +162,8 @@ test('add the disc colour after confirming, then delete it in edit mode', async 
   const disc = page.getByRole('slider', { name: 'color wheel' });
   await disc.focus();
   await page.keyboard.press('End'); // red at full saturation
-  for (let i = 0; i < 12; i++) await page.keyboard.press('ArrowRight'); // 60°: magenta
-  await expect(disc).toHaveAttribute('aria-valuenow', '60');
+  for (let i = 0; i < 12; i++) await page.keyboard.press('ArrowLeft'); // 300°: magenta
+  await expect(disc).toHaveAttribute('aria-valuenow', '300');
   const colour = 'FE00FF';
 
   await page.getByRole('button', { name: 'Add colour' }).click();

@@ -47,7 +47,8 @@ async function addWheelColours(page: Page, count: number, hueSteps = 24): Promis
   const wheel = page.getByRole('slider', { name: 'color wheel' });
   await wheel.focus();
   await page.keyboard.press('End');
-  for (let i = 0; i < hueSteps; i++) await page.keyboard.press('ArrowRight');
+  // The left arrow lowers the hue read out, which runs the wheel red, magenta, blue.
+  for (let i = 0; i < hueSteps; i++) await page.keyboard.press('ArrowLeft');
   for (let i = 0; i < count; i++) await page.getByRole('button', { name: 'Add colour' }).click();
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('heading', { name: 'DIY', exact: true })).toBeVisible();

@@ -125,7 +125,7 @@ test('two colours from the colour button reach the light while the spectrum stre
   await page.keyboard.press('End'); // red
   await page.getByRole('button', { name: 'Add colour' }).click();
   await wheel.focus();
-  for (let i = 0; i < 24; i++) await page.keyboard.press('ArrowLeft'); // hue 120: green
+  for (let i = 0; i < 24; i++) await page.keyboard.press('ArrowRight'); // hue 120: green
   await expect(page.getByRole('img', { name: /^Current colour/ })).toHaveAttribute(
     'data-color',
     '#00ff00',

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useId, useMemo } from 'react';
 import { BottomBarWidget } from './custom/bottom_bar';
 import { appNavigator } from './custom/navigation/app_navigator';
 import { TLHelper } from './custom/overlay/tl_helper';
@@ -41,14 +41,25 @@ export function HomePage() {
     };
   }, []);
   const pages = useMemo(() => [<DevicePage key="device" />, <SettingPage key="setting" />], []);
+  const tabPrefix = useId();
 
   return (
     <div className="page-column home-page">
       <BluetoothBanner />
       <div className="home-page-body">
-        <CustomPageView pages={pages} controller={controller} physics="never" keepAlive />
+        <CustomPageView
+          pages={pages}
+          controller={controller}
+          physics="never"
+          keepAlive
+          tabPrefix={tabPrefix}
+        />
       </div>
-      <BottomBarWidget entries={homeEntries()} onSelect={(index) => controller.jumpToPage(index)} />
+      <BottomBarWidget
+        entries={homeEntries()}
+        onSelect={(index) => controller.jumpToPage(index)}
+        idPrefix={tabPrefix}
+      />
     </div>
   );
 }

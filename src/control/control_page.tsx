@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useId,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -79,6 +80,7 @@ export function ControlPage({ id, isGroup }: ControlPageProps) {
 /** The mode pages under the power-off touch sink, and the bottom bar that switches them. */
 function ModeArea({ body }: { body: ControlBody }) {
   const [pageController] = useState(() => new CustomPageController());
+  const tabPrefix = useId();
   useEffect(() => () => pageController.dispose(), [pageController]);
   const { entries, views } = useMemo(
     () => buildModePages(body.entries, body.pages),
@@ -90,7 +92,13 @@ function ModeArea({ body }: { body: ControlBody }) {
       <div className="control-page-body">
         <div className="control-page-pages" inert={!power}>
           {views.length > 0 && (
-            <CustomPageView pages={views} controller={pageController} physics="never" keepAlive />
+            <CustomPageView
+              pages={views}
+              controller={pageController}
+              physics="never"
+              keepAlive
+              tabPrefix={tabPrefix}
+            />
           )}
         </div>
         {!power && (
@@ -106,7 +114,11 @@ function ModeArea({ body }: { body: ControlBody }) {
       </div>
       {/* A light whose modes all lack a page yet gets no empty bar. */}
       {entries.length > 0 && (
-        <BottomBarWidget entries={entries} onSelect={(index) => pageController.jumpToPage(index)} />
+        <BottomBarWidget
+          entries={entries}
+          onSelect={(index) => pageController.jumpToPage(index)}
+          idPrefix={tabPrefix}
+        />
       )}
     </>
   );

@@ -6,6 +6,7 @@ import {
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { withinSlop } from './paint/tap_slop';
 
@@ -14,6 +15,7 @@ export interface ClickWidgetProps extends Omit<HTMLAttributes<HTMLDivElement>, '
   children?: ReactNode;
   /** Set false when the child is itself the interactive element. */
   focusable?: boolean;
+  ref?: Ref<HTMLDivElement>;
 }
 
 /**

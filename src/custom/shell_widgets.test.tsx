@@ -26,6 +26,24 @@ describe('BottomBarWidget', () => {
     await userEvent.click(setting!);
     expect(onSelect.mock.calls).toEqual([[1], [1]]);
   });
+
+  it('is one Tab stop whose arrows, Home and End move the focus and select', async () => {
+    const onSelect = vi.fn();
+    const three = [...entries, { normalIcon: 'c.svg', selectedIcon: 'c-on.svg', title: 'More' }];
+    render(<BottomBarWidget entries={three} onSelect={onSelect} idPrefix="home" />);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
+    expect(tabs[0]).toHaveAttribute('aria-controls', 'home-panel-0');
+    expect(tabs[0]).toHaveAttribute('id', 'home-tab-0');
+    tabs[0]!.focus();
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(tabs[2]).toHaveFocus();
+    expect(tabs[2]).toHaveAttribute('aria-selected', 'true');
+    await userEvent.keyboard('{Home}{ArrowRight}');
+    expect(tabs[1]).toHaveFocus();
+    expect(tabs.map((tab) => tab.tabIndex)).toEqual([-1, 0, -1]);
+    expect(onSelect.mock.calls).toEqual([[2], [0], [1]]);
+  });
 });
 
 describe('TitleBar', () => {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { CustomWidgetPaint } from '../../custom/paint/custom_widget_paint';
+import { CustomWidgetPaint, isRtl } from '../../custom/paint/custom_widget_paint';
+import { visualArrowKey, wheelStepKey } from '../../custom/seek/slider_keys';
 import { audioLabel } from './audio_labels';
 import { MusicSeekController } from './music_seek_controller';
 import { formatDuration } from './music_seek_geometry';
@@ -32,8 +33,10 @@ export function MusicSeekWidget({ position, duration, onSeek }: MusicSeekWidgetP
   }, [controller]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLCanvasElement>): void => {
-    if (controller.handleKey(event.key)) event.preventDefault();
+    const key = visualArrowKey(event.key, isRtl(event.currentTarget));
+    if (controller.handleKey(key)) event.preventDefault();
   };
+  const onWheelStep = (step: 1 | -1): void => void controller.handleKey(wheelStepKey(step));
 
   const shownPosition = formatDuration(position);
   const shownDuration = formatDuration(duration);
@@ -55,6 +58,8 @@ export function MusicSeekWidget({ position, duration, onSeek }: MusicSeekWidgetP
           aria-valuetext={`${shownPosition} ${audioLabel('of')} ${shownDuration}`}
           aria-orientation="horizontal"
           onKeyDown={onKeyDown}
+          onWheelStep={onWheelStep}
+          mirrorInRtl
         />
       </div>
       <div className="music-seek-times" aria-hidden="true">

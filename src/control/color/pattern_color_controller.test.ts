@@ -44,9 +44,10 @@ describe('PatternColorController', () => {
     const { controller, onColor } = disc();
     expect(controller.handleKey('End')).toBe(true); // full saturation at hue 0: red
     expect(onColor).toHaveBeenLastCalledWith(0xffff0000);
-    for (let i = 0; i < 18; i++) controller.handleKey('ArrowRight'); // a quarter turn
+    // A quarter turn clockwise on screen, to violet, which is what a listener is told.
+    for (let i = 0; i < 18; i++) controller.handleKey('ArrowLeft');
     expect(onColor).toHaveBeenLastCalledWith(0xff7f00ff);
-    expect(controller.getSnapshot()).toEqual({ hueDegrees: 90, saturationPercent: 100 });
+    expect(controller.getSnapshot()).toEqual({ hueDegrees: 270, saturationPercent: 100 });
     controller.handleKey('ArrowDown');
     expect(controller.getSnapshot().saturationPercent).toBe(95);
     expect(controller.handleKey('Tab')).toBe(false);
@@ -56,8 +57,8 @@ describe('PatternColorController', () => {
     const { controller, touch } = disc();
     touch.handleTouch('down', at(150, 150));
     touch.handleTouch('up', at(150, 204)); // quarter turn, half saturation
-    expect(controller.getSnapshot()).toEqual({ hueDegrees: 90, saturationPercent: 50 });
+    expect(controller.getSnapshot()).toEqual({ hueDegrees: 270, saturationPercent: 50 });
     controller.handleKey('ArrowLeft');
-    expect(controller.getSnapshot()).toEqual({ hueDegrees: 85, saturationPercent: 50 });
+    expect(controller.getSnapshot()).toEqual({ hueDegrees: 265, saturationPercent: 50 });
   });
 });

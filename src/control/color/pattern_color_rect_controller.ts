@@ -1,3 +1,4 @@
+import { hueDegrees } from '../../custom/color_wheel/hue_disc_geometry';
 import { OnTouchEventListener, type CustomPointerEvent } from '../../custom/paint/touch_listener';
 import {
   barPosition,
@@ -16,6 +17,8 @@ export interface RectSnapshot {
   readonly saturation: number;
   readonly brightness: number;
   readonly hueDegrees: number;
+  /** Where the hue bar's thumb stands, 0 (start) .. 100 (end). */
+  readonly barPercent: number;
 }
 
 function keyDelta(key: string): { dx: number; dy: number } | undefined {
@@ -52,7 +55,12 @@ export class PatternColorRectController {
   private _width = 0;
   private _s = 0;
   private _v = 1;
-  private _snapshot: RectSnapshot = { saturation: 0, brightness: 100, hueDegrees: 0 };
+  private _snapshot: RectSnapshot = {
+    saturation: 0,
+    brightness: 100,
+    hueDegrees: 0,
+    barPercent: 0,
+  };
   private readonly _subscribers = new Set<() => void>();
 
   constructor(private _onChanged: (color: number) => void) {
@@ -162,12 +170,14 @@ export class PatternColorRectController {
     const next: RectSnapshot = {
       saturation: Math.round(this._s * 100),
       brightness: Math.round(this._v * 100),
-      hueDegrees: width > 0 ? Math.round((this.barPainter.position / width) * 360) % 360 : 0,
+      hueDegrees: width > 0 ? hueDegrees(this.barPainter.position / width) : 0,
+      barPercent: width > 0 ? Math.round((this.barPainter.position / width) * 100) : 0,
     };
     const same =
       next.saturation === this._snapshot.saturation &&
       next.brightness === this._snapshot.brightness &&
-      next.hueDegrees === this._snapshot.hueDegrees;
+      next.hueDegrees === this._snapshot.hueDegrees &&
+      next.barPercent === this._snapshot.barPercent;
     if (same) return;
     this._snapshot = next;
     for (const subscriber of [...this._subscribers]) subscriber();

@@ -8,7 +8,8 @@ import {
 } from 'react';
 import { useBoxWidth } from '../../custom/paint/use_box_fit';
 import { a11yLabel } from '../../custom/a11y_texts';
-import { CustomWidgetPaint } from '../../custom/paint/custom_widget_paint';
+import { CustomWidgetPaint, isRtl } from '../../custom/paint/custom_widget_paint';
+import { visualArrowKey } from '../../custom/seek/slider_keys';
 import { PatternColorRectController } from './pattern_color_rect_controller';
 import { colorBoxConfig, hueBarConfig } from './pattern_color_rect_geometry';
 import './pattern_color_rect_widget.css';
@@ -25,7 +26,7 @@ export interface PatternColorRectWidgetProps {
 export function PatternColorRectWidget({ onChanged }: PatternColorRectWidgetProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => new PatternColorRectController(onChanged));
-  const { saturation, brightness, hueDegrees } = useSyncExternalStore(
+  const { saturation, brightness, hueDegrees, barPercent } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
   );
@@ -35,10 +36,12 @@ export function PatternColorRectWidget({ onChanged }: PatternColorRectWidgetProp
   const width = useBoxWidth(boxRef, controller);
 
   const onBoxKey = (event: KeyboardEvent<HTMLCanvasElement>): void => {
-    if (controller.handleBoxKey(event.key)) event.preventDefault();
+    const key = visualArrowKey(event.key, isRtl(event.currentTarget));
+    if (controller.handleBoxKey(key)) event.preventDefault();
   };
   const onBarKey = (event: KeyboardEvent<HTMLCanvasElement>): void => {
-    if (controller.handleBarKey(event.key)) event.preventDefault();
+    const key = visualArrowKey(event.key, isRtl(event.currentTarget));
+    if (controller.handleBarKey(key)) event.preventDefault();
   };
 
   return (
@@ -60,6 +63,7 @@ export function PatternColorRectWidget({ onChanged }: PatternColorRectWidgetProp
               aria-valuenow={saturation}
               aria-valuetext={`${a11yLabel('saturation')} ${saturation}%, ${a11yLabel('brightness')} ${brightness}%`}
               onKeyDown={onBoxKey}
+              mirrorInRtl
             />
             <CustomWidgetPaint
               className="pattern-color-rect-bar"
@@ -72,10 +76,15 @@ export function PatternColorRectWidget({ onChanged }: PatternColorRectWidgetProp
               tabIndex={0}
               aria-label={a11yLabel('hue')}
               aria-valuemin={0}
-              aria-valuemax={359}
-              aria-valuenow={hueDegrees}
-              aria-valuetext={`${hueDegrees}°`}
+              // The bar runs red, magenta, blue...: its place and the hue it shows differ.
+              aria-valuemax={100}
+              aria-valuenow={barPercent}
+              aria-valuetext={`${a11yLabel('hue')} ${hueDegrees}°`}
               onKeyDown={onBarKey}
+              onWheelStep={(step) =>
+                void controller.handleBarKey(step > 0 ? 'ArrowLeft' : 'ArrowRight')
+              }
+              mirrorInRtl
             />
           </>
         )}

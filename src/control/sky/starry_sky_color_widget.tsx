@@ -7,11 +7,15 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { useBoxFit } from '../../custom/paint/use_box_fit';
+import { a11yPercent } from '../../custom/a11y_texts';
 import { CustomWidgetPaint } from '../../custom/paint/custom_widget_paint';
+import { wheelStepKey } from '../../custom/seek/slider_keys';
 import { StarrySkyColorController } from './starry_sky_color_controller';
 import {
   arcOffset,
   fromQuarterFrame,
+  onRing,
+  quarterAt,
   quarterCount,
   type Levels,
 } from './starry_sky_color_geometry';
@@ -69,6 +73,12 @@ export function StarrySkyColorWidget({ onChanged, className }: StarrySkyColorWid
             touchable
             handleTouch
             onTouchListener={controller.listener}
+            // The wheel over a quarter of the ring moves that quarter's level.
+            onWheelStep={(step, at) => {
+              if (onRing(geometry, at)) {
+                controller.handleKey(quarterAt(geometry, at), wheelStepKey(step));
+              }
+            }}
             aria-hidden
             // Only the ring's circle takes touches; what lies round it stays reachable.
             style={{ clipPath: 'circle(50%)' }}
@@ -89,6 +99,8 @@ export function StarrySkyColorWidget({ onChanged, className }: StarrySkyColorWid
                 aria-valuemin={0}
                 aria-valuemax={255}
                 aria-valuenow={levels[q]}
+                // A level of 0..255 means little read out; its share of full does.
+                aria-valuetext={a11yPercent((levels[q] ?? 0) / 255)}
                 style={{ left: middle.x, top: middle.y }}
                 onKeyDown={onKeyDown(q)}
               />

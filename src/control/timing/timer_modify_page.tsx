@@ -80,6 +80,7 @@ export function TimerModifyPage({ id, deps = appTimerDeps }: TimerModifyPageProp
             value={state.hour}
             onSelected={onHour}
             aria-label={a11yLabel('hour')}
+            numbered
           />
           <span className="timer-modify-colon" aria-hidden="true">
             :
@@ -90,6 +91,7 @@ export function TimerModifyPage({ id, deps = appTimerDeps }: TimerModifyPageProp
             value={state.minute}
             onSelected={onMinute}
             aria-label={a11yLabel('minute')}
+            numbered
           />
         </div>
 

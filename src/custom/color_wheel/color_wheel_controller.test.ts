@@ -41,7 +41,9 @@ describe('ColorWheelController', () => {
     const { controller, onColor } = wheel();
     expect(controller.handleKey('End')).toBe(true);
     expect(onColor).toHaveBeenLastCalledWith(0xffff0000);
+    // The right arrow raises the hue it announces: a quarter turn from red is chartreuse.
     for (let i = 0; i < 18; i++) controller.handleKey('ArrowRight');
+    expect(onColor).toHaveBeenLastCalledWith(0xff7fff00);
     expect(controller.getSnapshot()).toEqual({ hueDegrees: 90, saturationPercent: 100 });
     expect(controller.handleKey('a')).toBe(false);
   });

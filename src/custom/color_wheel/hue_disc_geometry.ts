@@ -68,10 +68,14 @@ export function pickFor(disc: HueDisc, hue: number, saturation: number): DiscPic
   return { thumb, hue: turn, saturation: s, color: ColorUtils.calculateColorWithS(turn, s) };
 }
 
-/** Hue as whole degrees 0..359 (for screen readers). */
+/**
+ * The colour's hue as people know it, in whole degrees 0..359 (for screen readers): red 0,
+ * yellow 60, green 120, blue 240. The app's hue circle runs the other way round (red, magenta,
+ * blue, ...), so a position p has the hue 360 × (1 − p): violet at 0.25 is 270°.
+ */
 export function hueDegrees(hue: number): number {
   const turn = hue - Math.floor(hue);
-  return Math.round(turn * 360) % 360;
+  return (360 - Math.round(turn * 360)) % 360;
 }
 
 /** Arrow keys turn the hue by this much of a full turn, and Page keys by five times it. */
@@ -80,9 +84,10 @@ const hueStep = 1 / 72;
 const saturationStep = 0.05;
 
 /**
- * The keyboard on a hue disc: left and right turn the hue, Page Up and Down turn it faster, up
- * and down change the saturation, Home and End go to white and to full colour. Undefined for a
- * key the disc does not take.
+ * The keyboard on a hue disc: right and left raise and lower the hue a screen reader announces
+ * (by 5°), Page Up and Down by 25°, up and down change the saturation, Home and End go to white
+ * and to full colour. Undefined for a key the disc does not take. A higher hue is a lower
+ * position on the app's circle (see `hueDegrees`).
  */
 export function stepByKey(
   key: string,
@@ -91,13 +96,13 @@ export function stepByKey(
 ): { hue: number; saturation: number } | undefined {
   switch (key) {
     case 'ArrowRight':
-      return { hue: hue + hueStep, saturation };
-    case 'ArrowLeft':
       return { hue: hue - hueStep, saturation };
+    case 'ArrowLeft':
+      return { hue: hue + hueStep, saturation };
     case 'PageUp':
-      return { hue: hue + hueStep * 5, saturation };
-    case 'PageDown':
       return { hue: hue - hueStep * 5, saturation };
+    case 'PageDown':
+      return { hue: hue + hueStep * 5, saturation };
     case 'ArrowUp':
       return { hue, saturation: saturation + saturationStep };
     case 'ArrowDown':

@@ -92,6 +92,8 @@ export function HueDiscWidget({
           aria-valuenow={hueDegrees}
           aria-valuetext={`${a11yLabel('hue')} ${hueDegrees}°, ${a11yLabel('saturation')} ${saturationPercent}%`}
           onKeyDown={onKeyDown}
+          // The wheel turns the hue: a scroll up raises it, as the right arrow does.
+          onWheelStep={(step) => void controller.handleKey(step < 0 ? 'ArrowRight' : 'ArrowLeft')}
         />
       )}
     </div>

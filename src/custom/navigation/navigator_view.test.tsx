@@ -65,4 +65,58 @@ describe('NavigatorView', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(opener).toHaveFocus();
   });
+
+  it('Escape closes the top sheet, then the page under it, and asks a guarded screen first', async () => {
+    render(<NavigatorView home={<p>home</p>} />);
+    let page: Promise<unknown> = Promise.resolve();
+    let sheet: Promise<unknown> = Promise.resolve();
+    let keep = true;
+    act(() => {
+      page = appNavigator.push(<p>page</p>, { name: 'page' });
+      sheet = appNavigator.push(<p>sheet</p>, { kind: 'sheet' });
+    });
+    const escape = (init: KeyboardEventInit = {}) =>
+      act(() => {
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', ...init }));
+      });
+    escape({ shiftKey: true }); // not the back key
+    escape({ repeat: true }); // a held key: only its first press counts
+    expect(screen.getByText('sheet')).toBeInTheDocument();
+    escape();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.queryByText('sheet')).toBeNull();
+
+    const top = appNavigator.top;
+    if (!top) throw new Error('no page');
+    appNavigator.setPopGuard(top.id, () => !keep);
+    escape();
+    expect(screen.getByText('page')).toBeInTheDocument();
+    keep = false;
+    escape();
+    await expect(page).resolves.toBeUndefined();
+    escape(); // on the home screen nothing is left to close
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
+  it('leaves Escape to a control that took it and to an input method composing text', () => {
+    render(<NavigatorView home={<p>home</p>} />);
+    act(() => void appNavigator.push(<input aria-label="name" />, { name: 'page' }));
+    const input = screen.getByRole('textbox', { name: 'name' });
+    input.addEventListener('keydown', (event) => event.preventDefault(), { once: true });
+    act(() => {
+      input.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+      );
+    });
+    act(() => {
+      input.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, isComposing: true }),
+      );
+    });
+    expect(screen.getByRole('textbox', { name: 'name' })).toBeInTheDocument();
+    act(() => {
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    });
+    expect(screen.queryByRole('textbox', { name: 'name' })).toBeNull();
+  });
 });

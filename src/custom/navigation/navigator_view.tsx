@@ -123,6 +123,21 @@ function RouteLayer({ route, element, hidden, inert, targets }: RouteLayerProps)
   );
 }
 
+/**
+ * Escape is the keyboard's back: it closes the top screen, dialog or sheet as the title bar's
+ * back and the phone's back key do (a screen's guard is asked first). A control that takes
+ * Escape itself (it prevents the default), an input method composing text and the demo panel
+ * beside the app keep it; a key held down closes one screen only.
+ */
+export function isBackKey(event: KeyboardEvent): boolean {
+  if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return false;
+  // A held key repeats: one press closes one screen, not every screen down to the home.
+  if (event.repeat) return false;
+  if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return false;
+  const target = event.target;
+  return !(target instanceof Element && target.closest('aside') !== null);
+}
+
 const homeStandIn: Route = {
   id: 0,
   name: '/',
@@ -150,10 +165,8 @@ export function NavigatorView({ home }: { home: ReactNode }) {
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      const top = appNavigator.top;
-      if (event.key === 'Escape' && top && top.kind !== 'page' && top.barrierDismissible) {
-        appNavigator.pop(undefined, top.id);
-      }
+      if (!isBackKey(event)) return;
+      if (appNavigator.maybePop()) event.preventDefault();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);

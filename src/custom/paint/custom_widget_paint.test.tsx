@@ -323,3 +323,61 @@ describe('CustomWidgetPaint accessibility pass-through', () => {
     expect(onKeyDown).toHaveBeenCalledOnce();
   });
 });
+
+describe('CustomWidgetPaint under a right-to-left language and with the mouse wheel', () => {
+  function setup({ mirror, dir }: { mirror: boolean; dir: 'rtl' | 'ltr' }) {
+    const rec = recorder();
+    const onWheelStep = vi.fn<(step: 1 | -1, at: Offset) => void>();
+    const { container } = render(
+      <div dir={dir}>
+        <CustomWidgetPaint
+          painter={new DotPainter()}
+          preferredSize={{ width: 100, height: 50 }}
+          touchable
+          handleTouch
+          onTouchListener={rec.listener}
+          onWheelStep={onWheelStep}
+          mirrorInRtl={mirror}
+        />
+      </div>,
+    );
+    const canvas = canvasOf(container);
+    return { ...rec, onWheelStep, canvas };
+  }
+
+  it.each([
+    ['mirrors a control that asks for it', true, 'rtl', 80],
+    ['leaves one that does not', false, 'rtl', 20],
+    ['leaves it under a left-to-right language', true, 'ltr', 20],
+  ] as const)('%s: touches and wheel places run from the right edge', (_n, mirror, dir, x) => {
+    const { canvas, events, onWheelStep } = setup({ mirror, dir });
+    fireEvent.pointerDown(canvas, { pointerId: 1, clientX: 30, clientY: 30 });
+    expect(events[0]?.localPosition).toEqual({ x, y: 10 });
+    fireEvent.wheel(canvas, { deltaY: 100, clientX: 30, clientY: 30 });
+    expect(onWheelStep).toHaveBeenCalledWith(1, { x, y: 10 });
+    env.flushFrames();
+    const transform = env.contextOf(canvas).calls('setTransform').at(-1)?.args;
+    expect(transform?.[0]).toBe(x === 80 ? -1 : 1);
+  });
+
+  it('follows a change of language while it shows', async () => {
+    const { canvas, events } = setup({ mirror: true, dir: 'ltr' });
+    await act(async () => {
+      canvas.closest('[dir]')?.setAttribute('dir', 'rtl');
+      await Promise.resolve();
+    });
+    fireEvent.pointerDown(canvas, { pointerId: 1, clientX: 30, clientY: 30 });
+    expect(events[0]?.localPosition).toEqual({ x: 80, y: 10 });
+  });
+
+  it('keeps the page from scrolling while the wheel turns the control', () => {
+    const { canvas, onWheelStep } = setup({ mirror: false, dir: 'ltr' });
+    const event = new WheelEvent('wheel', { deltaY: -100, cancelable: true, bubbles: true });
+    canvas.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(onWheelStep).toHaveBeenCalledWith(-1, expect.anything());
+    const zoom = new WheelEvent('wheel', { deltaY: 100, ctrlKey: true, cancelable: true });
+    canvas.dispatchEvent(zoom);
+    expect(zoom.defaultPrevented).toBe(false);
+  });
+});

@@ -1,4 +1,5 @@
 import {
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -9,8 +10,9 @@ import {
   type AriaRole,
 } from 'react';
 import { LeafRenderCustomPaint } from './leaf_render_custom_paint';
-import type { CustomPainter, Size } from './painter';
+import type { CustomPainter, Offset, Size } from './painter';
 import type { OnTouchEventListener } from './touch_listener';
+import { listenWheelSteps } from './wheel_steps';
 
 export type { CanvasLike, CustomPainter, Offset, Size } from './painter';
 export { RepaintNotifier } from './painter';
@@ -36,8 +38,25 @@ export interface CustomWidgetPaintProps extends PaintAccessibilityProps {
   /** Hands the events of pointers that hit the box to `onTouchListener`. */
   handleTouch: boolean;
   onTouchListener?: OnTouchEventListener;
+  /**
+   * Whole mouse-wheel steps over the canvas (+1 for a scroll down or right), with the pointer's
+   * place in the box as touches get it; while it is given the wheel turns the control instead
+   * of scrolling the page.
+   */
+  onWheelStep?: (step: 1 | -1, at: Offset) => void;
+  /**
+   * A control with a left-to-right axis (a seek bar, a slider): where the canvas lays out right
+   * to left its drawing and its touches are mirrored, so it starts at the right. For drawings
+   * without text, which the mirror would reverse.
+   */
+  mirrorInRtl?: boolean;
   className?: string;
   style?: CSSProperties;
+}
+
+/** Whether an element lays out right to left. */
+export function isRtl(element: Element): boolean {
+  return getComputedStyle(element).direction === 'rtl';
 }
 
 function extent(value: number): string {
@@ -55,12 +74,31 @@ export function CustomWidgetPaint({
   touchable,
   handleTouch,
   onTouchListener,
+  onWheelStep,
+  mirrorInRtl = false,
   className,
   style,
   ...passThrough
 }: CustomWidgetPaintProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [box] = useState(() => new LeafRenderCustomPaint());
+  const wheelRef = useRef(onWheelStep);
+  useLayoutEffect(() => {
+    wheelRef.current = onWheelStep;
+  });
+  const wheels = onWheelStep !== undefined;
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || !wheels) return undefined;
+    return listenWheelSteps(canvas, (step, event) => {
+      const rect = canvas.getBoundingClientRect();
+      const x = event.clientX - rect.left;
+      wheelRef.current?.(step, {
+        x: box.mirrored ? rect.width - x : x,
+        y: event.clientY - rect.top,
+      });
+    });
+  }, [box, wheels]);
 
   // Runs on every render before the attach effect below so the first paint has the painter;
   // each setter is a no-op when its value did not change.
@@ -75,6 +113,19 @@ export function CustomWidgetPaint({
     box.attach(canvas);
     return () => box.detach();
   }, [box]);
+
+  // The direction comes from the nearest `dir`; the language can change while the screen shows.
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return undefined;
+    const follow = (): void => box.setMirrored(mirrorInRtl && isRtl(canvas));
+    follow();
+    const owner = canvas.closest('[dir]');
+    if (!mirrorInRtl || !owner || typeof MutationObserver === 'undefined') return undefined;
+    const observer = new MutationObserver(follow);
+    observer.observe(owner, { attributes: true, attributeFilter: ['dir'] });
+    return () => observer.disconnect();
+  }, [box, mirrorInRtl]);
 
   const takesTouch = touchable && handleTouch;
   const canvasStyle: CSSProperties = {

@@ -47,6 +47,11 @@ export class LeafRenderCustomPaint {
   /** The box's page position, taken when a touch begins and kept while it is held. */
   private _dragOrigin: Offset | undefined;
 
+  /** Drawn and touched right to left: x runs from the box's right edge. */
+  private _mirrored = false;
+  /** The box's width when the drag origin was taken, to mirror positions against. */
+  private _dragWidth = 0;
+
   private _touchable = false;
   private _handleTouch = false;
   private _listener: OnTouchEventListener | undefined;
@@ -91,6 +96,21 @@ export class LeafRenderCustomPaint {
     if (!old || !painter || isOtherKind(old, painter) || painter.shouldRepaint(old)) {
       this.markNeedsPaint();
     }
+  }
+
+  get mirrored(): boolean {
+    return this._mirrored;
+  }
+
+  /**
+   * Mirrors the control for right-to-left languages: the painter draws as it always does and
+   * the picture is flipped, and pointer positions are flipped the same way, so the painter and
+   * the controller keep reasoning left to right.
+   */
+  setMirrored(mirrored: boolean): void {
+    if (mirrored === this._mirrored) return;
+    this._mirrored = mirrored;
+    this.markNeedsPaint();
   }
 
   attach(canvas: HTMLCanvasElement): void {
@@ -166,7 +186,11 @@ export class LeafRenderCustomPaint {
     const canvas = this._canvas;
     if (!ctx || !canvas) return;
     ctx.save();
-    ctx.setTransform(this._scaleX, 0, 0, this._scaleY, 0, 0);
+    if (this._mirrored) {
+      ctx.setTransform(-this._scaleX, 0, 0, this._scaleY, this._size.width * this._scaleX, 0);
+    } else {
+      ctx.setTransform(this._scaleX, 0, 0, this._scaleY, 0, 0);
+    }
     ctx.clearRect(0, 0, this._size.width, this._size.height);
     try {
       if (this._painter && this._size.width > 0 && this._size.height > 0) {
@@ -217,8 +241,13 @@ export class LeafRenderCustomPaint {
     if (measure || !this._dragOrigin) {
       const rect = this._canvas?.getBoundingClientRect();
       this._dragOrigin = { x: rect?.left ?? 0, y: rect?.top ?? 0 };
+      this._dragWidth = rect?.width ?? 0;
     }
-    return { x: event.clientX - this._dragOrigin.x, y: event.clientY - this._dragOrigin.y };
+    const x = event.clientX - this._dragOrigin.x;
+    return {
+      x: this._mirrored ? this._dragWidth - x : x,
+      y: event.clientY - this._dragOrigin.y,
+    };
   }
 
   private _toEvent(event: PointerEvent, measure = false): CustomPointerEvent {

@@ -1,5 +1,6 @@
 import { RepaintNotifier, type CanvasLike, type CustomPainter, type Size } from '../paint/painter';
 import { pieLayout, ringWidth } from './pie_chart_geometry';
+import { labelFrames } from './pie_label_geometry';
 
 /** At most this many labels, one per sector of a five-sector ring. */
 export const labelCount = 5;
@@ -27,7 +28,8 @@ interface LaidLabel {
 
 /**
  * Writes the names of the first five entries along the middle of a five-sector ring, letter by
- * letter, each label centred on its sector and reading left to right at the bottom. A name in a
+ * letter, each label centred on its sector and reading left to right and upright: below the
+ * centre hanging from the circle, above it standing on it (see `labelFrames`). A name in a
  * right-to-left script is written whole along the tangent, so its letters stay joined. A long
  * name runs into the neighbouring sectors; nothing is cut.
  */
@@ -62,21 +64,29 @@ export class PieChartTextPainter extends RepaintNotifier implements CustomPainte
     const h = this._lineHeight;
     ctx.translate(centre.x, centre.y);
     laid.forEach((label, i) => {
-      ctx.save();
-      ctx.rotate((i * 2 * Math.PI) / labelCount);
       const name = this._names[i] ?? '';
+      const frames = labelFrames(
+        i,
+        labelCount,
+        label.pieces.map((piece) => piece.width),
+        r,
+        h,
+      );
       if (rightToLeft.test(name)) {
+        ctx.save();
+        ctx.rotate(frames.whole.rotation);
         ctx.direction = 'rtl';
         ctx.textAlign = 'center';
-        ctx.fillText(name, 0, r - h / 2);
-      } else {
-        ctx.rotate(label.width / r / 2);
-        for (const piece of label.pieces) {
-          ctx.fillText(piece.text, 0, r - h / 2);
-          ctx.rotate(-piece.width / r);
-        }
+        ctx.fillText(name, 0, frames.top);
+        ctx.restore();
+        return;
       }
-      ctx.restore();
+      label.pieces.forEach((piece, k) => {
+        ctx.save();
+        ctx.rotate(frames.pieces[k]?.rotation ?? 0);
+        ctx.fillText(piece.text, 0, frames.top);
+        ctx.restore();
+      });
     });
     ctx.restore();
   }

@@ -1,4 +1,12 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
+import { radioKeyTarget } from '../roving_radios';
 import { useBoxFit } from '../paint/use_box_fit';
 import { CustomWidgetPaint } from '../paint/custom_widget_paint';
 import { PieChartController } from './pie_chart_controller';
@@ -25,7 +33,9 @@ export interface PieChartWidgetProps {
 
 /**
  * A ring of equal sectors that reports the one touched. A touch anywhere in its square counts.
- * For keyboards and screen readers each sector is a button.
+ * For keyboards and screen readers each sector is a button; the ring is one Tab stop, whose
+ * arrows walk round it (clockwise with right and down) and Home and End go to the first and
+ * last sector. Moving does not press: Enter or Space does, as a tap would.
  */
 export function PieChartWidget({
   count,
@@ -43,6 +53,16 @@ export function PieChartWidget({
   );
   const highlighted = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [side, setSide] = useState(0);
+  const sectors = useRef<(HTMLButtonElement | null)[]>([]);
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const stop = focused ?? (highlighted >= 0 && highlighted < count ? highlighted : 0);
+  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>, index: number): void => {
+    const target = radioKeyTarget(event.key, index, count);
+    if (target === undefined) return;
+    event.preventDefault();
+    setFocused(target);
+    sectors.current[target]?.focus();
+  };
 
   useLayoutEffect(
     () => controller.configure({ count, keepSelection, callback, isEnabled }),
@@ -84,12 +104,18 @@ export function PieChartWidget({
             return (
               <button
                 key={i}
+                ref={(element) => {
+                  sectors.current[i] = element;
+                }}
                 type="button"
+                tabIndex={i === stop ? 0 : -1}
                 className="pie-chart-sector"
                 aria-label={labels[i] ?? String(i + 1)}
                 aria-pressed={keepSelection ? highlighted === i : undefined}
                 aria-disabled={enabled ? undefined : true}
                 style={{ left: middle.x, top: middle.y }}
+                onKeyDown={(event) => onKeyDown(event, i)}
+                onFocus={() => setFocused(i)}
                 onClick={() => {
                   controller.press(i);
                   controller.release();

@@ -11,6 +11,7 @@ import {
 import { a11yPercent } from '../a11y_texts';
 import { CustomWidgetPaint } from '../paint/custom_widget_paint';
 import { useBoxFit } from '../paint/use_box_fit';
+import { wheelStepKey } from '../seek/slider_keys';
 import { ScaleController } from './scale_controller';
 import { scaleStyle } from './scale_geometry';
 import './scale_widget.css';
@@ -176,6 +177,7 @@ export function ScaleWidget({
             maximum === minimum ? 1 : (value - minimum) / (maximum - minimum),
           )}
           onKeyDown={onKeyDown}
+          onWheelStep={(step) => void controller.handleKey(wheelStepKey(step))}
         />
       )}
     </div>

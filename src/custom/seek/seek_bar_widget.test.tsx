@@ -102,4 +102,24 @@ describe('SeekBarWidget', () => {
     expect(image).toHaveAttribute('alt', '');
     expect(image?.style.marginInlineEnd).toBe('5px');
   });
+
+  it('under a right-to-left language starts at the right, by touch, drawing and arrows', () => {
+    document.documentElement.setAttribute('dir', 'rtl');
+    try {
+      const { callback, slider } = bar();
+      fireEvent.pointerDown(slider, at(192)); // the right end: the start
+      fireEvent.pointerUp(slider, at(8)); // the left end: the maximum
+      expect(callback.mock.calls.map((c) => c[0])).toEqual([0, 255]);
+      env.flushFrames();
+      const ctx = env.contextOf(slider as HTMLCanvasElement);
+      expect(ctx.calls('setTransform').at(-1)?.args[0]).toBe(-1);
+      fireEvent.keyDown(slider, { key: 'Home' });
+      fireEvent.keyDown(slider, { key: 'ArrowLeft' }); // leftwards: towards the end
+      expect(callback).toHaveBeenLastCalledWith(3);
+      fireEvent.keyDown(slider, { key: 'ArrowRight' });
+      expect(callback).toHaveBeenLastCalledWith(0);
+    } finally {
+      document.documentElement.removeAttribute('dir');
+    }
+  });
 });

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { CustomWidgetPaint } from '../paint/custom_widget_paint';
+import { CustomWidgetPaint, isRtl } from '../paint/custom_widget_paint';
 import { SeekBarController } from './seek_bar_controller';
 import type { SeekBarShape } from './seek_bar_geometry';
+import { visualArrowKey, wheelStepKey } from './slider_keys';
 import './seek_bar_widget.css';
 
 export interface SeekBarLeading {
@@ -100,8 +101,10 @@ export function SeekBarWidget({
   }, [controller]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLCanvasElement>): void => {
-    if (controller.handleKey(event.key)) event.preventDefault();
+    const key = visualArrowKey(event.key, isRtl(event.currentTarget));
+    if (controller.handleKey(key)) event.preventDefault();
   };
+  const onWheelStep = (step: 1 | -1): void => void controller.handleKey(wheelStepKey(step));
 
   const boxHeight = height ?? defaultHeight({ startHalfHeight, endHalfHeight, thumbRadius });
   return (
@@ -133,6 +136,8 @@ export function SeekBarWidget({
           aria-disabled={enabled ? undefined : true}
           aria-orientation="horizontal"
           onKeyDown={onKeyDown}
+          onWheelStep={onWheelStep}
+          mirrorInRtl
         />
       </div>
     </div>

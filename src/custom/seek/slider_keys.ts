@@ -54,3 +54,20 @@ export function sliderSteps(min: number, max: number, perStep: number): SliderRa
     pageStep: Math.max(1, Math.round(span / 10)),
   };
 }
+
+/**
+ * The key a mirrored (right-to-left) horizontal control acts on: the arrows follow what the eye
+ * sees, so the left arrow moves the thumb left, towards the end of a bar that starts at the
+ * right. Every other key stays as it is.
+ */
+export function visualArrowKey(key: string, rtl: boolean): string {
+  if (!rtl) return key;
+  if (key === 'ArrowLeft') return 'ArrowRight';
+  if (key === 'ArrowRight') return 'ArrowLeft';
+  return key;
+}
+
+/** The slider key a mouse-wheel step stands for: a scroll up raises the value, as on a spin box. */
+export function wheelStepKey(step: 1 | -1): string {
+  return step < 0 ? 'ArrowUp' : 'ArrowDown';
+}

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { CustomPageController } from './custom_page_controller';
+import { tabIds } from './tab_keys';
 import './custom_page_view.css';
 
 /** `never`: pages change only through the controller (every use in the app). */
@@ -21,6 +22,8 @@ export interface CustomPageViewProps {
   keepAlive?: boolean;
   /** Position of each page (by its index in `pages`); defaults to its own index. */
   order?: readonly number[];
+  /** The pages are the panels of a tab row whose ids have this prefix (see `tabIds`). */
+  tabPrefix?: string;
   className?: string;
 }
 
@@ -42,6 +45,7 @@ export function CustomPageView({
   physics = 'never',
   keepAlive = false,
   order,
+  tabPrefix,
   className,
 }: CustomPageViewProps) {
   const viewRef = useRef<HTMLDivElement>(null);
@@ -127,6 +131,13 @@ export function CustomPageView({
           <div
             key={index}
             className="custom-page-view-page"
+            {...(tabPrefix === undefined
+              ? {}
+              : {
+                  role: 'tabpanel',
+                  id: tabIds(tabPrefix, index).panel,
+                  'aria-labelledby': tabIds(tabPrefix, index).tab,
+                })}
             ref={(el) => {
               if (el) pageRefs.current.set(index, el);
               else pageRefs.current.delete(index);

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent } fro
 import { cssColor } from '../color_css';
 import { appTabIndicator, type RRectTabIndicator } from './custom_indicator';
 import type { TabController } from './tab_controller';
+import { tabIds, tabKeyTarget } from './tab_keys';
 import './tab_bar.css';
 
 export interface TabBarProps {
@@ -57,16 +58,13 @@ export function TabBar({
     return () => observer?.disconnect();
   }, [index, indicator, labels]);
 
+  // Arrows move the focus and select (the panels are cheap to show), Home and End go to the ends.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
-    const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
-    const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
-    let next = index;
-    if (event.key === forward) next = Math.min(labels.length - 1, index + 1);
-    else if (event.key === backward) next = Math.max(0, index - 1);
-    else return;
+    const next = tabKeyTarget(event.key, index, labels.length, { rtl });
+    if (next === undefined) return;
     event.preventDefault();
-    controller.animateTo(next);
+    if (next !== index) controller.animateTo(next);
     const tabs = event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]');
     tabs[next]?.focus();
   };
@@ -82,8 +80,9 @@ export function TabBar({
           key={i}
           type="button"
           role="tab"
-          id={`${idPrefix}-tab-${i}`}
-          aria-controls={`${idPrefix}-panel-${i}`}
+          id={tabIds(idPrefix, i).tab}
+          // A page may be built only when shown: only the selected tab's panel surely exists.
+          aria-controls={i === index ? tabIds(idPrefix, i).panel : undefined}
           aria-selected={i === index}
           tabIndex={i === index ? 0 : -1}
           className={`tab-bar-tab${i === index ? ' tab-bar-tab-selected' : ''}`}

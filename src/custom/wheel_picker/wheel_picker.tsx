@@ -6,8 +6,8 @@ import {
   useSyncExternalStore,
   type KeyboardEvent,
   type PointerEvent,
-  type WheelEvent,
 } from 'react';
+import { listenWheelSteps } from '../paint/wheel_steps';
 import { WheelPickerController } from './wheel_picker_controller';
 import './wheel_picker.css';
 
@@ -23,13 +23,16 @@ export interface WheelPickerProps {
   'aria-label': string;
   /** Height of one item. */
   itemExtent?: number;
+  /** Item i is the number i ("07"): typed digits then choose the item of that number. */
+  numbered?: boolean;
   className?: string;
 }
 
 /**
  * A column of items turned by dragging: a fling coasts and comes to rest with an item in the
  * centre, a slow release snaps to the nearest one. For the keyboard and screen readers it is a
- * spin button: up and down step one item, Page Up and Down five, Home and End go to the ends.
+ * spin button: up and down step one item, Page Up and Down five, Home and End go to the ends,
+ * and on a wheel of numbers typed digits go to that number.
  */
 export function WheelPicker({
   count,
@@ -38,8 +41,10 @@ export function WheelPicker({
   onSelected,
   'aria-label': ariaLabel,
   itemExtent = 50,
+  numbered = false,
   className,
 }: WheelPickerProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => {
     const wheel = new WheelPickerController({ extent: itemExtent, count }, onSelected);
@@ -47,6 +52,8 @@ export function WheelPicker({
     return wheel;
   });
   const selected = useSyncExternalStore(controller.subscribe, controller.getSelected);
+  // Busy while coasting: the value shown is passing, not yet the one the wheel rests on.
+  const settling = useSyncExternalStore(controller.subscribe, controller.getSettling);
 
   useLayoutEffect(() => controller.setOnSelected(onSelected), [controller, onSelected]);
 
@@ -63,6 +70,13 @@ export function WheelPicker({
     return () => controller.setOnOffset(undefined);
   }, [controller]);
 
+  // React's wheel handler is passive and cannot keep the page from scrolling under the wheel.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return undefined;
+    return listenWheelSteps(root, (step) => controller.handleWheelStep(step));
+  }, [controller]);
+
   useEffect(() => () => controller.dispose(), [controller]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
@@ -77,9 +91,9 @@ export function WheelPicker({
   const onPointerCancel = (event: PointerEvent<HTMLDivElement>): void =>
     controller.pointerCancel(event.pointerId);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (!numbered && /^[0-9]$/.test(event.key)) return;
     if (controller.handleKey(event.key)) event.preventDefault();
   };
-  const onWheel = (event: WheelEvent<HTMLDivElement>): void => controller.handleWheel(event.deltaY);
 
   const items = [];
   for (let i = 0; i < count; i++) {
@@ -96,6 +110,7 @@ export function WheelPicker({
 
   return (
     <div
+      ref={rootRef}
       className={`wheel-picker${className ? ` ${className}` : ''}`}
       role="spinbutton"
       tabIndex={0}
@@ -104,13 +119,13 @@ export function WheelPicker({
       aria-valuemax={count - 1}
       aria-valuenow={selected}
       aria-valuetext={label(selected)}
+      aria-busy={settling || undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
       onLostPointerCapture={onPointerCancel}
       onKeyDown={onKeyDown}
-      onWheel={onWheel}
     >
       <div ref={trackRef} className="wheel-picker-track" aria-hidden="true">
         {items}

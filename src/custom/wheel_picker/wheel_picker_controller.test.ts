@@ -103,4 +103,34 @@ describe('WheelPickerController', () => {
     expect(controller.offset).toBe(1500);
     expect(onSelected).not.toHaveBeenCalled();
   });
+
+  it('wheel steps add to where a settle is heading and are busy until it rests', () => {
+    const { controller, clock } = wheel(24);
+    const busy: boolean[] = [];
+    controller.subscribe(() => busy.push(controller.getSettling()));
+    controller.handleWheelStep(1);
+    controller.handleWheelStep(1);
+    controller.handleWheelStep(-1);
+    clock.runAll();
+    expect(controller.selected).toBe(1);
+    // Busy from the first step to the rest, with the item change in between.
+    expect(busy[0]).toBe(true);
+    expect(busy.at(-1)).toBe(false);
+    expect(busy.filter((b) => !b)).toHaveLength(1);
+    controller.pointerDown(1, 300, 0);
+    controller.handleWheelStep(1); // a held wheel is the finger's
+    expect(controller.settling).toBe(false);
+  });
+
+  it('typed digits choose the item of that number; a pause starts a new one', () => {
+    const { controller, clock } = wheel(60);
+    controller.handleKey('4');
+    controller.handleKey('5');
+    clock.runAll();
+    expect(controller.selected).toBe(45);
+    clock.time += 1500;
+    controller.handleKey('7');
+    clock.runAll();
+    expect(controller.selected).toBe(7);
+  });
 });

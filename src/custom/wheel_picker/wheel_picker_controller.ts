@@ -7,6 +7,7 @@ import {
   offsetOf,
   releaseVelocity,
   settleDuration,
+  typedIndex,
   type Sample,
   type WheelMetrics,
 } from './wheel_picker_geometry';
@@ -32,6 +33,9 @@ interface Settle {
   handle: number;
 }
 
+/** A pause this long (ms) between typed digits starts a new number. */
+const typingGapMs = 1000;
+
 /** Keeps only the samples that can still count for the release speed. */
 const maxSamples = 12;
 
@@ -48,6 +52,8 @@ export class WheelPickerController {
   private _settle: Settle | undefined;
   private _onOffset: ((offset: number) => void) | undefined;
   private readonly _subscribers = new Set<() => void>();
+  private _typed = '';
+  private _typedAt = -Infinity;
 
   constructor(
     private _metrics: WheelMetrics,
@@ -78,6 +84,12 @@ export class WheelPickerController {
   };
 
   readonly getSelected = (): number => this._selected;
+
+  /**
+   * For views: whether the wheel is coasting to an item (the centred item is passing, not yet
+   * the one it rests on). Subscribers hear its changes too.
+   */
+  readonly getSettling = (): boolean => this._settle !== undefined;
 
   setOnSelected(callback: (index: number) => void): void {
     this._onSelected = callback;
@@ -132,8 +144,20 @@ export class WheelPickerController {
     this.settleTo(indexAt(this._offset, this._metrics));
   }
 
-  /** A key of a spin button; false for keys the wheel does not take. */
+  /**
+   * A key of a spin button, or a digit of the number to show (the items are numbers from 0);
+   * false for keys the wheel does not take.
+   */
   handleKey(key: string): boolean {
+    if (/^[0-9]$/.test(key)) {
+      const now = this._clock.now();
+      const typed = now - this._typedAt > typingGapMs ? '' : this._typed;
+      const result = typedIndex(typed, key, this._metrics.count);
+      this._typed = result.typed;
+      this._typedAt = now;
+      if (result.index !== undefined) this.settleTo(result.index);
+      return true;
+    }
     const target = this._settle ? indexAt(this._settle.to, this._metrics) : this._selected;
     const index = indexForKey(key, target, this._metrics.count);
     if (index === undefined) return false;
@@ -141,19 +165,24 @@ export class WheelPickerController {
     return true;
   }
 
-  /** A mouse wheel or trackpad step: one item per notch, in the direction of the scroll. */
-  handleWheel(deltaY: number): void {
-    if (deltaY === 0 || this._drag) return;
+  /**
+   * A whole mouse-wheel step: a scroll down brings the next item to the centre, as it would in
+   * any scrolled list. Steps during a settle add to where the wheel is going.
+   */
+  handleWheelStep(step: 1 | -1): void {
+    if (this._drag) return;
     const target = this._settle ? indexAt(this._settle.to, this._metrics) : this._selected;
-    this.settleTo(target + (deltaY > 0 ? 1 : -1));
+    this.settleTo(target + step);
   }
 
   /** Animates to an item; the centred item is reported as it passes. */
   settleTo(index: number): void {
-    this._stopSettle();
+    const was = this.settling;
+    this._cancelSettle();
     const to = offsetOf(index, this._metrics);
     if (to === this._offset) {
       this._report();
+      if (was) this._notify();
       return;
     }
     const settle: Settle = {
@@ -165,6 +194,7 @@ export class WheelPickerController {
     };
     this._settle = settle;
     settle.handle = this._clock.request(() => this._step(settle));
+    if (!was) this._notify();
   }
 
   dispose(): void {
@@ -179,6 +209,7 @@ export class WheelPickerController {
     if (t >= 1) {
       this._settle = undefined;
       this._moveTo(settle.to);
+      this._notify();
       return;
     }
     this._moveTo(settle.from + (settle.to - settle.from) * easeOutCubic(t));
@@ -186,6 +217,12 @@ export class WheelPickerController {
   }
 
   private _stopSettle(): void {
+    if (!this._settle) return;
+    this._cancelSettle();
+    this._notify();
+  }
+
+  private _cancelSettle(): void {
     if (this._settle) this._clock.cancel(this._settle.handle);
     this._settle = undefined;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   dragOffset,
+  typedIndex,
   easeOutCubic,
   flingDistance,
   flingEndIndex,
@@ -110,5 +111,21 @@ describe('keys and visible items', () => {
   it('only the items near the viewport are in view', () => {
     expect(visibleRange(350, 240, hours)).toEqual({ first: 3, last: 11 });
     expect(visibleRange(0, 240, hours)).toEqual({ first: 0, last: 4 });
+  });
+});
+
+describe('typedIndex', () => {
+  it.each([
+    // typed so far, digit, count, then typed and item
+    ['', '4', 60, '4', 4],
+    ['4', '5', 60, '45', 45],
+    ['45', '3', 60, '3', 3],
+    ['7', '5', 24, '5', 5],
+    ['2', '3', 24, '23', 23],
+    ['', '0', 60, '0', 0],
+    ['0', '7', 24, '07', 7],
+    ['', '9', 5, '9', undefined],
+  ])('"%s" then "%s" on %d items: "%s", item %s', (typed, digit, count, next, index) => {
+    expect(typedIndex(typed, digit, count)).toEqual({ typed: next, index });
   });
 });

@@ -148,3 +148,20 @@ export function indexForKey(key: string, index: number, count: number): number |
       return undefined;
   }
 }
+
+/**
+ * Digits typed on a wheel of numbers ("00" to "59") pick the item of that number: "4" then
+ * "5" is 45. A digit that would run past the last item starts a new number, so "7" then "5"
+ * on an hour wheel is 5. Returns the digits now typed and the item they name (undefined while
+ * they name none, such as a lone "0" that a second digit may complete).
+ */
+export function typedIndex(
+  typed: string,
+  digit: string,
+  count: number,
+): { typed: string; index: number | undefined } {
+  const joined = `${typed}${digit}`;
+  const next = Number(joined) < count ? joined : digit;
+  const value = Number(next);
+  return { typed: next, index: value < count ? value : undefined };
+}

@@ -1,3 +1,4 @@
+import { hueDegrees } from '../../custom/color_wheel/hue_disc_geometry';
 import { OnTouchEventListener, type CustomPointerEvent } from '../../custom/paint/touch_listener';
 import {
   dragPlace,
@@ -100,8 +101,8 @@ export class ColorMatchDiscController {
   }
 
   /**
-   * Moves the selected marker (else the one dragged last) by a key: left and right turn the
-   * hue, up and down change the saturation, Home and End go to white and to full colour.
+   * Moves the selected marker (else the one dragged last) by a key: right and left raise and
+   * lower the hue a screen reader hears, up and down change the saturation, Home and End go to white and to full colour.
    */
   handleKey(key: string): boolean {
     const layout = this._layout;
@@ -110,17 +111,18 @@ export class ColorMatchDiscController {
     if (!layout || !row) return false;
     let { hue, saturation } = hueSaturationAt(layout, { x: row.dx, y: row.dy });
     switch (key) {
+      // A higher hue in degrees is a lower place on the app's hue circle (see `hueDegrees`).
       case 'ArrowRight':
-        hue += hueStep;
-        break;
-      case 'ArrowLeft':
         hue -= hueStep;
         break;
+      case 'ArrowLeft':
+        hue += hueStep;
+        break;
       case 'PageUp':
-        hue += hueStep * 5;
+        hue -= hueStep * 5;
         break;
       case 'PageDown':
-        hue -= hueStep * 5;
+        hue += hueStep * 5;
         break;
       case 'ArrowUp':
         saturation += saturationStep;
@@ -182,7 +184,7 @@ export class ColorMatchDiscController {
       const { hue, saturation } = hueSaturationAt(layout, { x: row.dx, y: row.dy });
       next = {
         target,
-        hueDegrees: Math.round(hue * 360) % 360,
+        hueDegrees: hueDegrees(hue),
         saturationPercent: Math.round(saturation * 100),
       };
     }

@@ -89,6 +89,13 @@ export const ColorMatchWidget = memo(function ColorMatchWidget({
           touchable
           handleTouch
           onTouchListener={controller.listener}
+          {...(target >= 0
+            ? {
+                // The wheel turns the chosen marker's hue: a scroll up raises it.
+                onWheelStep: (step: 1 | -1) =>
+                  void controller.handleKey(step < 0 ? 'ArrowRight' : 'ArrowLeft'),
+              }
+            : {})}
           {...access}
         />
       )}
