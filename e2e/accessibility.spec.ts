@@ -320,6 +320,8 @@ for (const language of languages) {
       const { t, a, audit } = s;
       await openLight(s, { id: 1, lightIndex: 0, offer: true });
       await page.getByRole('tab', { name: t('control_scene') }).click();
+      // The scenes come in from the web service; the timer's scene picker offers them later.
+      await expect(page.locator('.scene-page .scene-cell').nth(1)).toBeVisible();
       await page.getByRole('button', { name: a('add_diy') }).click();
       await expect(page.getByTestId('loading')).toBeHidden();
       // The web icons are in once the new scene shows the first of them.
@@ -364,6 +366,13 @@ for (const language of languages) {
       await page.getByRole('button', { name: a('add_timer') }).click();
       await expect(page.locator('.timer-modify-page')).toBeVisible();
       await audit('timer editor');
+      // A new timer turns the light off; one that turns it on offers a colour or a scene.
+      await page.getByRole('switch', { name: t('turn_off_light') }).click();
+      await audit('timer editor, turning on');
+      await page.getByRole('button', { name: t('apply_theme') }).click();
+      await expect(page.locator('.scene-picker-page')).toBeVisible();
+      await expect(page.locator('.scene-picker-page .scene-cell').first()).toBeVisible();
+      await audit('scene picker');
     });
 
     test('A12: the song sheets, the help pages, the firmware page', async ({ page }) => {
@@ -446,6 +455,25 @@ for (const language of languages) {
       await page.getByRole('button', { name: t('color_match') }).click();
       await expect(page.locator('.color-match-cell').first()).toBeVisible();
       await audit('colour matching');
+    });
+
+    test('a tap on a chip’s delete badge itself removes that chip', async ({ page }) => {
+      const s = screens(page, language, problems);
+      await openLight(s, { id: 1, lightIndex: 0, offer: true });
+      const chips = page.locator('.common-colors-row canvas');
+      await expect(chips).toHaveCount(7);
+      const second = await chips.nth(1).getAttribute('aria-label');
+      await page.getByRole('button', { name: s.a('edit_colors') }).click();
+      const badge = page.locator('.common-colors-delete').nth(1);
+      const box = await badge.boundingBox();
+      if (!box) throw new Error('no badge');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(chips).toHaveCount(6);
+      await page.getByRole('button', { name: s.a('edit_colors') }).click();
+      const names = await chips.evaluateAll((els) =>
+        els.map((el) => el.getAttribute('aria-label')),
+      );
+      expect(names).not.toContain(second);
     });
   });
 }
