@@ -12,6 +12,8 @@ import { openControl, openDemo, storeGroup, storeLight, storeTimers } from './li
  * critical or serious accessibility fault, and no control smaller than 44 × 44 CSS px.
  */
 
+type Sim = import('../src/sim/light_sim_api').LightSim;
+
 /** The smallest hit area, in CSS px, that a control may have. */
 const minHit = 44;
 
@@ -283,6 +285,12 @@ for (const language of languages) {
       await page.getByRole('button', { name: a('shake') }).click();
       await audit('shake');
       await page.getByRole('button', { name: a('close') }).click();
+      await page.getByRole('button', { name: a('add_color') }).click();
+      const confirm = page.getByRole('dialog').filter({ hasText: t('add_color_hint') });
+      await expect(confirm).toBeVisible();
+      await audit('add colour question');
+      await confirm.getByRole('button', { name: t('cancel') }).click();
+      await expect(confirm).toBeHidden();
 
       // The pickers, reached from the DIY editor's colours.
       await page.getByRole('tab', { name: t('control_scene') }).click();
@@ -474,6 +482,17 @@ for (const language of languages) {
         els.map((el) => el.getAttribute('aria-label')),
       );
       expect(names).not.toContain(second);
+    });
+
+    test('the dialog of a light that went out of range', async ({ page }) => {
+      const s = screens(page, language, problems);
+      await openLight(s, { id: 1, lightIndex: 0, offer: true });
+      await page.evaluate(() =>
+        (window as unknown as { lightSim: Sim }).lightSim.setInRange('A1:2A:00:00:5A:4C', false),
+      );
+      const dialog = page.getByRole('dialog').filter({ hasText: s.t('connect_failed_hint') });
+      await expect(dialog).toBeVisible();
+      await s.audit('connection lost');
     });
   });
 }
