@@ -304,7 +304,9 @@ for (const language of languages) {
       await expect(page.getByRole('heading', { name: t('color_wheel') })).toBeVisible();
       await page.getByRole('button', { name: a('add_color') }).click();
       await audit('colour wheel picker');
-      await back(page, a);
+      await top(page).getByRole('button', { name: a('done') }).click();
+      await expect(page.locator('.diy-color canvas')).toHaveCount(1);
+      await audit('DIY editor with a colour');
       await page.getByRole('button', { name: a('add_color') }).click();
       await page.getByRole('button', { name: t('from_picture_color') }).click();
       await expect(page.getByRole('heading', { name: t('picture_color') })).toBeVisible();
