@@ -92,7 +92,7 @@ function smallControls(page: Page, min: number): Promise<SmallControl[]> {
       const width = Math.max(box.width, label?.width ?? 0);
       const height = Math.max(box.height, label?.height ?? 0);
       // Sub-pixel layout: a 44 px box may measure 43.99.
-      if (width < min - 0.5 || height < min - 0.5) {
+      if (width < min - 0.05 || height < min - 0.05) {
         small.push({
           control: describe(el),
           width: Math.round(width * 10) / 10,
