@@ -304,7 +304,9 @@ for (const language of languages) {
       await expect(page.getByRole('heading', { name: t('color_wheel') })).toBeVisible();
       await page.getByRole('button', { name: a('add_color') }).click();
       await audit('colour wheel picker');
-      await top(page).getByRole('button', { name: a('done') }).click();
+      await top(page)
+        .getByRole('button', { name: a('done') })
+        .click();
       await expect(page.locator('.diy-color canvas')).toHaveCount(1);
       await audit('DIY editor with a colour');
       await page.getByRole('button', { name: a('add_color') }).click();
