@@ -341,14 +341,16 @@ for (const language of languages) {
       await page.locator('.diy-row-button').first().click();
       await expect(page.getByRole('dialog', { name: t('icon') })).toBeVisible();
       await audit('icon sheet');
-      const icons = page.getByRole('dialog').getByRole('radio');
-      await icons.last().scrollIntoViewIfNeeded();
-      const [row, last] = await Promise.all([
-        page.locator('.pick-icon-row').boundingBox(),
-        icons.last().boundingBox(),
-      ]);
-      // Scrolled to its end, the row shows its last icon whole.
-      expect(last && row && last.x >= row.x && last.x + last.width <= row.x + row.width).toBe(true);
+      // Every icon shows whole, none cut at the sheet's edge.
+      const row = await page.locator('.pick-icon-row').boundingBox();
+      const boxes = await page
+        .getByRole('dialog')
+        .getByRole('radio')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+      expect(boxes.length).toBeGreaterThan(1);
+      for (const icon of boxes) {
+        expect(row && icon.left >= row.x && icon.right <= row.x + row.width).toBe(true);
+      }
       await closeSheet(page, a);
       await page.getByRole('button', { name: new RegExp(`^${t('animation')}`) }).click();
       await expect(page.getByRole('dialog', { name: t('animation') })).toBeVisible();

@@ -16,8 +16,9 @@ export interface PickIconDialogProps {
 }
 
 /**
- * The icon sheet: the web icons in one row, the scene's own icon marked, and the way to a
- * picture from the album. Any icon that is not marked can be taken, the first one too.
+ * The icon sheet: the web icons (wrapped into rows, so none is cut at the edge), the scene's own
+ * icon marked, and the way to a picture from the album. Any icon that is not marked can be
+ * taken, the first one too.
  */
 export function PickIconDialog({ icons, callback, current }: PickIconDialogProps) {
   const { pop } = useRoute();
