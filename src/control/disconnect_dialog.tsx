@@ -5,6 +5,7 @@ import { SimpleTextButton } from '../custom/simple_text_button';
 import { S } from '../generated/l10n';
 import type { DisconnectChoice } from './control_page_model';
 import './others/confirm_widget.css';
+import { themeColors } from '../custom/theme_colors';
 
 /** The confirmation card of a lost connection: Quit on the left, Retry on the right. */
 function DisconnectWidget() {
@@ -20,15 +21,15 @@ function DisconnectWidget() {
       <div className="confirm-widget-buttons">
         <SimpleTextButton
           text={s.quit}
-          textColor={0xffe84b4b}
-          borderColor={0xffe84b4b}
+          textColor={themeColors.danger}
+          borderColor={themeColors.danger}
           width="100%"
           onTap={() => route.pop('quit')}
         />
         <SimpleTextButton
           text={s.retry}
-          textColor={0xffffffff}
-          borderColor={0xff3766ff}
+          textColor={themeColors.text}
+          borderColor={themeColors.accent}
           filled
           width="100%"
           onTap={() => route.pop('retry')}

@@ -1,5 +1,8 @@
 import { useState } from 'react';
 
+/** The smallest box, in CSS px, that a finger can hit reliably (the theme's --hit-min). */
+const minHitSize = 44;
+
 export interface CheckIconButtonProps {
   size: number;
   checkedIcon: string;
@@ -21,6 +24,8 @@ export function CheckIconButton({
   label,
 }: CheckIconButtonProps) {
   const [checked, setChecked] = useState(false);
+  // A small icon keeps its size; transparent room around it makes up a finger's hit area.
+  const room = Math.max(0, (minHitSize - size) / 2);
   return (
     <button
       type="button"
@@ -30,7 +35,8 @@ export function CheckIconButton({
       style={{
         width: size,
         height: size,
-        padding: 0,
+        boxSizing: 'content-box',
+        padding: room,
         border: 0,
         background: 'none',
         cursor: 'pointer',

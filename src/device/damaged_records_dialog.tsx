@@ -4,6 +4,7 @@ import { useDialogName, useRoute } from '../custom/navigation/route_context';
 import { SimpleTextButton } from '../custom/simple_text_button';
 import { S, type MessageKey } from '../generated/l10n';
 import '../control/others/confirm_widget.css';
+import { themeColors } from '../custom/theme_colors';
 
 function DamagedRecordsCard({ keys }: { keys: readonly MessageKey[] }) {
   const route = useRoute();
@@ -21,8 +22,8 @@ function DamagedRecordsCard({ keys }: { keys: readonly MessageKey[] }) {
       </div>
       <SimpleTextButton
         text={s.confirm}
-        textColor={0xffffffff}
-        borderColor={0xff3766ff}
+        textColor={themeColors.text}
+        borderColor={themeColors.accent}
         filled
         width="100%"
         onTap={() => route.pop()}

@@ -1,5 +1,5 @@
-import { useCallback, useId, useSyncExternalStore } from 'react';
-import { SheetHeader } from '../custom/sheet_header';
+import { useCallback, useSyncExternalStore } from 'react';
+import { BottomSheet } from '../custom/bottom_sheet';
 import { S } from '../generated/l10n';
 import type { GroupEditorState } from './group_editor_state';
 import { lightKind, lightKindIcon } from './light_kind';
@@ -9,12 +9,9 @@ import './device_chooser_sheet.css';
 export function DeviceChooserSheet({ state }: { state: GroupEditorState }) {
   const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
   useSyncExternalStore(subscribe, () => state.version);
-  const title = S.current.select_device;
-  const titleId = useId();
   return (
-    <div className="device-chooser">
-      <SheetHeader title={title} titleId={titleId} />
-      <ul className="device-chooser-list">
+    <BottomSheet title={S.current.select_device}>
+      <ul className="bottom-sheet-list">
         {state.devices.map((entry, index) => (
           <li key={entry.device.id}>
             <button
@@ -22,11 +19,11 @@ export function DeviceChooserSheet({ state }: { state: GroupEditorState }) {
               role="checkbox"
               aria-checked={entry.selected}
               aria-disabled={!entry.selectable || undefined}
-              className={`device-chooser-row${
+              className={`bottom-sheet-row${
                 !entry.selectable
                   ? ' device-chooser-row-off'
                   : entry.selected
-                    ? ' device-chooser-row-on'
+                    ? ' bottom-sheet-row-on'
                     : ''
               }`}
               onClick={() => state.toggle(index)}
@@ -49,6 +46,6 @@ export function DeviceChooserSheet({ state }: { state: GroupEditorState }) {
           </li>
         ))}
       </ul>
-    </div>
+    </BottomSheet>
   );
 }

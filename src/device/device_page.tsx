@@ -18,8 +18,9 @@ import { SearchDevicePage } from './search_device_page';
 import { startStoreSync } from './store_sync';
 import '../custom/icon_button.css';
 import './device_page.css';
+import { themeColors } from '../custom/theme_colors';
 
-const tabIndicator = new RRectTabIndicator({ color: 0xffffffff, width: 4 });
+const tabIndicator = new RRectTabIndicator({ color: themeColors.text, width: 4 });
 const idPrefix = 'device-tabs';
 
 /** The device tab: single lights and groups, and the add button for the tab shown. */

@@ -5,6 +5,7 @@ import { SimpleTextButton } from '../custom/simple_text_button';
 import { S } from '../generated/l10n';
 import { type EventType, eventBus } from '../utils/event_bus';
 import { RecordGoneError } from '../utils/hive_helper';
+import { themeColors } from '../custom/theme_colors';
 
 /**
  * How an editor stores a change: one change at a time (a second tap while the store works does
@@ -45,8 +46,8 @@ export function ModifyButtons({ onDelete, onSave }: { onDelete?: () => void; onS
       {onDelete && (
         <SimpleTextButton
           text={s.delete}
-          textColor={0xffffffff}
-          borderColor={0xffe84b4b}
+          textColor={themeColors.text}
+          borderColor={themeColors.dangerFill}
           filled
           width="100%"
           height={48}
@@ -55,8 +56,8 @@ export function ModifyButtons({ onDelete, onSave }: { onDelete?: () => void; onS
       )}
       <SimpleTextButton
         text={s.save}
-        textColor={0xffffffff}
-        borderColor={0xff3766ff}
+        textColor={themeColors.text}
+        borderColor={themeColors.accent}
         filled
         width="100%"
         height={48}

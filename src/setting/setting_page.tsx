@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { S } from '../generated/l10n';
 import { readAppVersion } from '../platform/app_version';
 import { BackupSection } from './backup/backup_section';
@@ -62,10 +62,7 @@ export function SettingPage() {
       </header>
       <ul className="setting-entries">
         {settingEntries().map(({ key, ...entry }) => (
-          <Fragment key={key}>
-            <SettingEntry {...entry} />
-            <li className="setting-divider" role="presentation" />
-          </Fragment>
+          <SettingEntry key={key} {...entry} />
         ))}
         <LanguageEntry />
         <li className="setting-divider" role="presentation" />

@@ -29,7 +29,9 @@ export function DemoPanel({ sim }: { sim: SimulatedBleTransport }) {
   useSimVersion(sim);
   return (
     <>
-      <h2 className="demo-title">Simulated lights</h2>
+      <h2 className="demo-title">
+        <span className="demo-badge">Simulated lights</span>
+      </h2>
       <p className="demo-radio">
         Bluetooth {sim.adapter} · permission {sim.permission ? 'granted' : 'refused'} · write{' '}
         {sim.writeLatencyMs} ms

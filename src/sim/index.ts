@@ -13,21 +13,6 @@ import { setSimulatedRecorderFactory } from '../platform/audio/sound_recorder_ch
 
 let installed: Promise<void> | undefined;
 
-/** Keeps the badge on the top edge of the app's frame, wherever the stage's layout puts the app. */
-function placeBadge(badge: HTMLElement, stage: HTMLElement, root: HTMLElement): void {
-  const place = () => {
-    const s = stage.getBoundingClientRect();
-    const r = root.getBoundingClientRect();
-    // Above the frame where the stage leaves room, else over its top edge (narrow screens).
-    const room = r.top - s.top;
-    badge.style.top = `${room >= 22 ? room - 21 : room}px`;
-    badge.style.left = `${r.left - s.left + r.width / 2}px`;
-  };
-  place();
-  new ResizeObserver(place).observe(stage);
-  window.addEventListener('resize', place);
-}
-
 function mountPanel(sim: SimulatedBleTransport): void {
   const root = document.getElementById('root');
   const stage = document.getElementById('stage') ?? document.body;
@@ -36,13 +21,8 @@ function mountPanel(sim: SimulatedBleTransport): void {
   aside.setAttribute('aria-label', 'Simulated lights');
   if (root && root.parentElement === stage) root.after(aside);
   else stage.append(aside);
+  // The panel carries the "Simulated lights" badge itself, so nothing covers the app's frame.
   createRoot(aside).render(createElement(DemoPanel, { sim }));
-
-  const badge = document.createElement('div');
-  badge.className = 'demo-badge';
-  badge.textContent = 'Simulated lights';
-  stage.append(badge);
-  if (root) placeBadge(badge, stage, root);
 }
 
 /**

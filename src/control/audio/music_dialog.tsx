@@ -1,6 +1,6 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { appNavigator } from '../../custom/navigation/app_navigator';
-import { SheetHeader } from '../../custom/sheet_header';
+import { BottomSheet } from '../../custom/bottom_sheet';
 import { S } from '../../generated/l10n';
 import type { SongEntity } from '../../models/song_model';
 import './music_dialog.css';
@@ -15,18 +15,16 @@ export interface MusicDialogProps {
 /** The song list: the marked row is blue with the playing mark; a tap marks and loads a song. */
 export function MusicDialog({ songs, marked, onSelect }: MusicDialogProps) {
   const [current, setCurrent] = useState(marked);
-  const titleId = useId();
   return (
-    <div className="music-dialog">
-      <SheetHeader title={S.current.music} titleId={titleId} />
-      <ul className="music-dialog-list">
+    <BottomSheet title={S.current.music} className="music-dialog">
+      <ul className="bottom-sheet-list">
         {songs.map((song, index) => {
           const on = index === current;
           return (
             <li key={index}>
               <button
                 type="button"
-                className={`music-dialog-row${on ? ' music-dialog-row-on' : ''}`}
+                className={`bottom-sheet-row music-dialog-row${on ? ' bottom-sheet-row-on' : ''}`}
                 aria-current={on ? 'true' : undefined}
                 onClick={() => {
                   setCurrent(index);
@@ -40,14 +38,14 @@ export function MusicDialog({ songs, marked, onSelect }: MusicDialogProps) {
                 {on ? (
                   <img src="images/ic_playing.svg" alt="" width={22} height={22} />
                 ) : (
-                  <span className="music-dialog-mark" aria-hidden="true" />
+                  <span className="bottom-sheet-mark" aria-hidden="true" />
                 )}
               </button>
             </li>
           );
         })}
       </ul>
-    </div>
+    </BottomSheet>
   );
 }
 

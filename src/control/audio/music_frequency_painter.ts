@@ -1,9 +1,10 @@
 import type { CanvasLike, CustomPainter, Size } from '../../custom/paint/painter';
 import { RepaintNotifier, isOtherKind } from '../../custom/paint/painter';
 import { frequencyHeight, frequencyLineWidth, frequencyLines } from './music_frequency_geometry';
+import { themeHex } from '../../custom/theme_colors';
 
-export const frequencyTopColor = '#1CB4FF';
-export const frequencyBottomColor = '#3766FF';
+export const frequencyTopColor = themeHex('spectrumTop');
+export const frequencyBottomColor = themeHex('accent');
 
 /**
  * Paints the spectrum from the live list the music service refills on every capture; the page

@@ -69,6 +69,8 @@ function SongBlock({ model }: { model: MusicPageModel }) {
       <button
         type="button"
         className="music-song-open"
+        // With no song the block shows no text; it still says what it opens.
+        aria-label={song ? undefined : audioLabel('song_list')}
         aria-haspopup="dialog"
         onClick={() => openSongList(model)}
       >

@@ -1,9 +1,10 @@
 import type { CanvasLike, CustomPainter, Size } from '../../custom/paint/painter';
 import { RepaintNotifier, isOtherKind } from '../../custom/paint/painter';
 import { seekInset, seekThumbRadius, seekThumbX, seekTrackWidth } from './music_seek_geometry';
+import { themeHex } from '../../custom/theme_colors';
 
-export const seekPlayedColor = '#FFFFFF';
-export const seekRestColor = '#444444';
+export const seekPlayedColor = themeHex('text');
+export const seekRestColor = themeHex('track');
 
 /** The thin song track: played part white, the rest dark grey, a white round thumb. */
 export class MusicSeekPainter extends RepaintNotifier implements CustomPainter {

@@ -14,7 +14,9 @@ export interface MusicSeekWidgetProps {
 }
 
 /** The box of the track: taller than the drawn bar so a finger finds it. */
-const barBoxHeight = 24;
+// The bar is drawn on the box's middle line; the box is a finger's height, the bar's 24 row
+// stays where it was (the page's stylesheet lets the extra height overlap its neighbours).
+const barBoxHeight = 44;
 
 /** The song's seek bar with the position at the left and the length at the right. */
 export function MusicSeekWidget({ position, duration, onSeek }: MusicSeekWidgetProps) {

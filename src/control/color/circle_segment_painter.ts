@@ -10,8 +10,9 @@ import {
   ringStrokeWidth,
   ringSweep,
 } from './circle_segment_geometry';
+import { themeColors } from '../../custom/theme_colors';
 
-const centreColor = 0xff272727;
+const centreColor = themeColors.surface;
 const borderWidth = 2;
 
 export interface RingLook {

@@ -14,12 +14,13 @@ import { OwnColors } from './own_colors';
 import { CommonColorsRow } from './common_colors_row';
 import { PatternColorWidget } from './pattern_color_widget';
 import './color_page.css';
+import { themeColors } from '../../custom/theme_colors';
 
 /** The dial's range: the light's brightness levels. */
 export const brightnessMin = 620;
 export const brightnessMax = 4095;
 /** Tick colours: blended from white at the first tick towards grey at the last. */
-export const tickColors: readonly [number, number] = [0xff676767, 0xffffffff];
+export const tickColors: readonly [number, number] = [themeColors.tick, themeColors.text];
 export const dialImages: readonly [string, string] = [
   'images/ic_large_light.svg',
   'images/ic_small_light.svg',

@@ -3,7 +3,8 @@ import { ChipSlot } from './chip_slot';
 import type { ChipRowState } from './common_colors';
 import './common_colors_row.css';
 
-const chipMargin = { left: 0, top: 8, right: 0, bottom: 0 };
+// The canvas fills its 50 × 64 slot, so the whole slot (its delete badge too) takes the tap.
+const chipMargin = { left: 10, top: 8, right: 10, bottom: 26 };
 
 function hexName(color: number): string {
   return `#${(color & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;

@@ -3,7 +3,8 @@ import { ChipSlot } from './chip_slot';
 import type { ColorfulState } from './colorful_page_model';
 import './segment_chips_row.css';
 
-const chipMargin = { left: 0, top: 4, right: 0, bottom: 0 };
+// The canvas fills its 60 × 72 slot, so the whole slot (its delete badge too) takes the tap.
+const chipMargin = { left: 10, top: 4, right: 10, bottom: 28 };
 
 /** The stored layouts, one slot of 60 each; in edit mode each chip carries a delete badge. */
 export function SegmentChipsRow({

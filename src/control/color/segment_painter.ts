@@ -6,10 +6,11 @@ import {
 } from '../../custom/paint/painter';
 import { toCssColor } from '../../utils/color_util';
 import type { SegmentLayout, SegmentRect } from './segment_geometry';
+import { themeHex } from '../../custom/theme_colors';
 
 export const segmentStrokeWidth = 8;
 export const borderLineWidth = 2;
-const focusColor = '#3766FF';
+const focusColor = themeHex('accent');
 
 /** Draws one segment's piece of the line: straight across its cell, or a quarter of a turn. */
 export function traceSegment(ctx: CanvasLike, cell: SegmentRect, a: number): void {

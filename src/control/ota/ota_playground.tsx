@@ -63,7 +63,14 @@ function Home() {
     void gotoPage(<OtaPage config={result} deps={playgroundDeps()} />, 'ota');
   };
   return (
-    <main style={{ padding: 16, color: '#fff', background: '#000', blockSize: '100%' }}>
+    <main
+      style={{
+        padding: 16,
+        color: 'var(--color-text)',
+        background: 'var(--color-bg)',
+        blockSize: '100%',
+      }}
+    >
       {['A12', 'L18'].map((model) => (
         <button key={model} type="button" onClick={() => void open(model)}>
           Update {model}

@@ -1,7 +1,7 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRovingRadios } from '../../custom/roving_radios';
 import { appNavigator } from '../../custom/navigation/app_navigator';
-import { SheetHeader } from '../../custom/sheet_header';
+import { BottomSheet } from '../../custom/bottom_sheet';
 import { S } from '../../generated/l10n';
 import type { AnimEntity } from '../../models/anim_model';
 import './anim_dialog.css';
@@ -19,7 +19,6 @@ export interface AnimDialogProps {
 /** The animation sheet: one row per entry from `offset` on; a tap marks it and the sheet stays. */
 export function AnimDialog({ list, callback, marked: initial, offset }: AnimDialogProps) {
   const [marked, setMarked] = useState(initial);
-  const titleId = useId();
   const listRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -37,9 +36,13 @@ export function AnimDialog({ list, callback, marked: initial, offset }: AnimDial
   };
   const radio = useRovingRadios(rows.length, marked - first, (row) => choose(first + row));
   return (
-    <div className="anim-dialog">
-      <SheetHeader title={S.current.animation} titleId={titleId} />
-      <div ref={listRef} className="anim-dialog-list" role="radiogroup" aria-labelledby={titleId}>
+    <BottomSheet title={S.current.animation} className="anim-dialog">
+      <div
+        ref={listRef}
+        className="bottom-sheet-list anim-dialog-list"
+        role="radiogroup"
+        aria-label={S.current.animation}
+      >
         {rows.map((entry, row) => {
           const index = first + row;
           const on = index === marked;
@@ -50,20 +53,24 @@ export function AnimDialog({ list, callback, marked: initial, offset }: AnimDial
               type="button"
               role="radio"
               aria-checked={on}
-              className={on ? 'anim-dialog-row anim-dialog-row-on' : 'anim-dialog-row'}
+              className={
+                on
+                  ? 'bottom-sheet-row bottom-sheet-row-on anim-dialog-row'
+                  : 'bottom-sheet-row anim-dialog-row'
+              }
               onClick={() => choose(index)}
             >
               <span className="text-ellipsis anim-dialog-name">{entry.name}</span>
               {on ? (
                 <img src="images/ic_item_selected.svg" alt="" width={22} height={22} />
               ) : (
-                <span className="anim-dialog-mark" aria-hidden="true" />
+                <span className="bottom-sheet-mark" aria-hidden="true" />
               )}
             </button>
           );
         })}
       </div>
-    </div>
+    </BottomSheet>
   );
 }
 

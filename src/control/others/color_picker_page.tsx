@@ -11,7 +11,8 @@ import { ColorWidget } from './color_widget';
 import { ColorPickerPageModel } from './color_picker_page_model';
 import './color_picker_page.css';
 
-const chipMargin = { left: 0, top: 20, right: 0, bottom: 0 };
+// The canvas fills its 56 × 60 slot, so the whole slot (its delete badge too) takes the tap.
+const chipMargin = { left: 13, top: 20, right: 13, bottom: 10 };
 
 export function colorName(color: number): string {
   return `${a11yLabel('color')} #${(color & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;

@@ -4,6 +4,7 @@ import { appNavigator } from '../../custom/navigation/app_navigator';
 import { useDialogName, useRoute } from '../../custom/navigation/route_context';
 import { SimpleTextButton } from '../../custom/simple_text_button';
 import './confirm_widget.css';
+import { themeColors } from '../../custom/theme_colors';
 
 export interface ConfirmWidgetProps {
   message: string;
@@ -24,15 +25,15 @@ export function ConfirmWidget({ message, onConfirm, right }: ConfirmWidgetProps)
       <div className="confirm-widget-buttons">
         <SimpleTextButton
           text={S.current.cancel}
-          textColor={0xffe84b4b}
-          borderColor={0xffe84b4b}
+          textColor={themeColors.danger}
+          borderColor={themeColors.danger}
           width="100%"
           onTap={() => route.pop()}
         />
         <SimpleTextButton
           text={right ?? S.current.confirm}
-          textColor={0xffffffff}
-          borderColor={0xff3766ff}
+          textColor={themeColors.text}
+          borderColor={themeColors.accent}
           filled
           width="100%"
           onTap={() => {

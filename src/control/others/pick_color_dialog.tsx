@@ -1,8 +1,7 @@
-import { useId } from 'react';
 import { a11yLabel } from '../../custom/a11y_texts';
 import { appNavigator } from '../../custom/navigation/app_navigator';
-import { useDialogName, useRoute } from '../../custom/navigation/route_context';
-import { SafeBottomWidget } from '../../custom/safe_bottom';
+import { BottomSheet } from '../../custom/bottom_sheet';
+import { useRoute } from '../../custom/navigation/route_context';
 import { S } from '../../generated/l10n';
 import { gotoPage } from '../../utils/common';
 import { ColorPickerPage } from './color_picker_page';
@@ -15,25 +14,25 @@ export type PickColorWay = 'picture' | 'wheel';
 export function PickColorDialog() {
   const { pop } = useRoute();
   const s = S.current;
-  const titleId = useId();
-  useDialogName(titleId);
   return (
-    <div className="pick-color-dialog">
-      {/* The sheet shows no title; screen readers still hear what it is for. */}
-      <h2 id={titleId} className="pick-color-title">
-        {a11yLabel('pick_colors')}
-      </h2>
-      <div className="pick-color-card">
-        <button type="button" className="pick-color-way" onClick={() => pop('picture')}>
+    <BottomSheet title={a11yLabel('pick_colors')}>
+      <div className="bottom-sheet-list">
+        <button
+          type="button"
+          className="bottom-sheet-row pick-color-way"
+          onClick={() => pop('picture')}
+        >
           {s.from_picture_color}
         </button>
-        <div className="pick-color-line" aria-hidden="true" />
-        <button type="button" className="pick-color-way" onClick={() => pop('wheel')}>
+        <button
+          type="button"
+          className="bottom-sheet-row pick-color-way"
+          onClick={() => pop('wheel')}
+        >
           {s.from_color_wheel}
         </button>
-        <SafeBottomWidget />
       </div>
-    </div>
+    </BottomSheet>
   );
 }
 

@@ -12,7 +12,7 @@ function Caller() {
   const record = (colors: readonly number[]) =>
     setResults((old) => [...old, colors.map((c) => toCssColor(c)).join(' ')]);
   return (
-    <div style={{ display: 'grid', gap: 8, padding: 16, color: '#fff' }}>
+    <div style={{ display: 'grid', gap: 8, padding: 16, color: 'var(--color-text)' }}>
       {[7, 2].map((max) => (
         <button key={max} type="button" onClick={() => void showPickColorDialog(max, record)}>
           pick up to {max}

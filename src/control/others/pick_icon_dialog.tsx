@@ -1,7 +1,8 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { appNavigator } from '../../custom/navigation/app_navigator';
 import { useRovingRadios } from '../../custom/roving_radios';
-import { useDialogName, useRoute } from '../../custom/navigation/route_context';
+import { BottomSheet } from '../../custom/bottom_sheet';
+import { useRoute } from '../../custom/navigation/route_context';
 import { S } from '../../generated/l10n';
 import { SceneIcon } from '../scene/scene_icon';
 import './pick_icon_dialog.css';
@@ -15,15 +16,14 @@ export interface PickIconDialogProps {
 }
 
 /**
- * The icon sheet: the web icons in one row, the scene's own icon marked, and the way to a
- * picture from the album. Any icon that is not marked can be taken, the first one too.
+ * The icon sheet: the web icons (wrapped into rows, so none is cut at the edge), the scene's own
+ * icon marked, and the way to a picture from the album. Any icon that is not marked can be
+ * taken, the first one too.
  */
 export function PickIconDialog({ icons, callback, current }: PickIconDialogProps) {
   const { pop } = useRoute();
   const [marked, setMarked] = useState(current);
   const s = S.current;
-  const labelId = useId();
-  useDialogName(labelId);
   const take = (icon: string): void => {
     if (icon === marked) return;
     setMarked(icon);
@@ -38,12 +38,9 @@ export function PickIconDialog({ icons, callback, current }: PickIconDialogProps
     },
   );
   return (
-    <div className="pick-icon-dialog">
-      <div className="pick-icon-card">
-        <h2 id={labelId} className="pick-icon-title">
-          {s.icon}
-        </h2>
-        <div className="pick-icon-row" role="radiogroup" aria-labelledby={labelId}>
+    <BottomSheet title={s.icon}>
+      <div className="bottom-sheet-list">
+        <div className="pick-icon-row" role="radiogroup" aria-label={s.icon}>
           {icons.map((icon, index) => {
             const on = icon === marked;
             return (
@@ -62,10 +59,9 @@ export function PickIconDialog({ icons, callback, current }: PickIconDialogProps
             );
           })}
         </div>
-        <div className="pick-icon-line" aria-hidden="true" />
         <button
           type="button"
-          className="pick-icon-album"
+          className="bottom-sheet-row pick-icon-album"
           onClick={() => {
             pop();
             callback(undefined);
@@ -74,7 +70,7 @@ export function PickIconDialog({ icons, callback, current }: PickIconDialogProps
           {s.pick_album}
         </button>
       </div>
-    </div>
+    </BottomSheet>
   );
 }
 

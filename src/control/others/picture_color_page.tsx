@@ -56,7 +56,7 @@ export function PictureColorPage({ max }: { max: number }) {
                 <button
                   type="button"
                   className="picture-color-swatch"
-                  style={{ background: toCssColor(swatch.color) }}
+                  style={{ backgroundColor: toCssColor(swatch.color) }}
                   aria-pressed={swatch.selected}
                   aria-label={colorName(swatch.color)}
                   onClick={() => model.toggle(index)}

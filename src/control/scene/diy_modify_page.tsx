@@ -28,6 +28,7 @@ import { SceneIcon } from './scene_icon';
 import { SceneSeekBar } from './scene_seek_bar';
 import '../../custom/icon_button.css';
 import './diy_modify_page.css';
+import { themeColors } from '../../custom/theme_colors';
 
 export interface DIYModifyPageProps {
   /** The DIY scene to edit; undefined for a new one. */
@@ -35,7 +36,8 @@ export interface DIYModifyPageProps {
   deps?: DiyEditorDeps;
 }
 
-const chipMargin = { left: 0, top: 0, right: 0, bottom: 0 };
+// The canvas fills its 56 × 60 slot, so the whole slot (its delete badge too) takes the tap.
+const chipMargin = { left: 13, top: 15, right: 13, bottom: 15 };
 
 async function cropInPage(picture: Blob): Promise<Blob | undefined> {
   const url = URL.createObjectURL(picture);
@@ -252,15 +254,15 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
         <div className="diy-actions">
           <SimpleTextButton
             text={s.view}
-            textColor={0xffffffff}
-            borderColor={0xff3766ff}
+            textColor={themeColors.text}
+            borderColor={themeColors.accent}
             width="100%"
             onTap={() => controller.view()}
           />
           <SimpleTextButton
             text={s.save}
-            textColor={0xffffffff}
-            borderColor={0xff3766ff}
+            textColor={themeColors.text}
+            borderColor={themeColors.accent}
             filled
             width="100%"
             onTap={() => void controller.save()}

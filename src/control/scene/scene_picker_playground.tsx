@@ -30,7 +30,14 @@ function Home() {
     setStatus(scene === undefined ? 'nothing chosen' : `chosen ${scene.id} ${scene.code}`);
   };
   return (
-    <main style={{ padding: 16, color: '#fff', background: '#000', blockSize: '100%' }}>
+    <main
+      style={{
+        padding: 16,
+        color: 'var(--color-text)',
+        background: 'var(--color-bg)',
+        blockSize: '100%',
+      }}
+    >
       <button type="button" onClick={() => void load('A12')}>
         Load A12 scenes
       </button>

@@ -1,4 +1,5 @@
 import { controlHelper, type ControlKind, type SendOutcome } from '../control_helper';
+import { themeColors } from '../../custom/theme_colors';
 
 /** The brightness dials' icons and tick colours, shared by the projector's pages. */
 export const brightnessImages: readonly [string, string] = [
@@ -9,7 +10,7 @@ export const speedImages: readonly [string, string] = [
   'images/ic_small_speed.svg',
   'images/ic_large_speed.svg',
 ];
-export const brightnessTicks: readonly [number, number] = [0xff676767, 0xffffffff];
+export const brightnessTicks: readonly [number, number] = [themeColors.tick, themeColors.text];
 
 /**
  * Sends a frame of a value control. Streams send every value: the dispatcher keeps the last one

@@ -144,7 +144,8 @@ export function TimerModifyPage({ id, deps = appTimerDeps }: TimerModifyPageProp
                 className="timer-modify-swatch"
                 data-color={state.color === undefined ? '' : toCssColor(state.color)}
                 style={{
-                  background: state.color === undefined ? '#808080' : toCssColor(state.color),
+                  background:
+                    state.color === undefined ? 'var(--color-off)' : toCssColor(state.color),
                 }}
               />
               <img className="timer-modify-arrow" src="images/ic_arrow_right.svg" alt="" />

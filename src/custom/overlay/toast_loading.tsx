@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { LoadingIndicator } from './loading_indicator';
 import { TLHelper, type ToastLoadingContainer } from './tl_helper';
 import './toast_loading.css';
+import { themeColors } from '../theme_colors';
 
 /** The shown message: a toast, or the loading indicator with its text. */
 export function ToastLoadingView({
@@ -24,7 +25,9 @@ export function ToastLoadingView({
       onContextMenu={(event) => event.preventDefault()}
       onPointerDown={stop}
     >
-      {view.loading ? <LoadingIndicator color={0xffffffff} size={40} durationMs={1200} /> : null}
+      {view.loading ? (
+        <LoadingIndicator color={themeColors.text} size={40} durationMs={1200} />
+      ) : null}
       <span className="toast-loading-message">{view.message}</span>
     </div>
   );

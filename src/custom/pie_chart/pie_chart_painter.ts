@@ -7,9 +7,10 @@ import {
   sectorSweep,
   separatorWidth,
 } from './pie_chart_geometry';
+import { themeColors } from '../theme_colors';
 
-export const selectedColor = 0xff3766ff;
-export const normalColor = 0xff272727;
+export const selectedColor = themeColors.accent;
+export const normalColor = themeColors.surface;
 
 function rad(deg: number): number {
   return (deg * Math.PI) / 180;

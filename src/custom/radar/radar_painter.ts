@@ -1,10 +1,11 @@
 import { RepaintNotifier, type CanvasLike, type CustomPainter, type Size } from '../paint/painter';
+import { themeRgb } from '../theme_colors';
 
 /** One sweep of the radar takes this long while it scans. */
 export const radarTurnMs = 3000;
 
-const accent = 'rgb(55 102 255)';
-const dotColor = 'rgb(154 179 255)';
+const accent = `rgb(${themeRgb('accent')})`;
+const dotColor = `rgb(${themeRgb('accentSoft')})`;
 /** The three discs, outermost first: fraction of the radius and alpha (0x36, 0x59, 0xBA). */
 export const radarDiscs: readonly { readonly scale: number; readonly alpha: number }[] = [
   { scale: 1, alpha: 0x36 },
@@ -14,7 +15,7 @@ export const radarDiscs: readonly { readonly scale: number; readonly alpha: numb
 export const radarDotRadius = 5;
 
 function accentWithAlpha(alpha: number): string {
-  return `rgb(55 102 255 / ${Math.round((alpha / 255) * 1000) / 10}%)`;
+  return `rgb(${themeRgb('accent')} / ${Math.round((alpha / 255) * 1000) / 10}%)`;
 }
 
 /** The sweep's place in its turn, 0 up to (not including) 1, for a time since the start. */
@@ -59,7 +60,8 @@ export class RadarPainter extends RepaintNotifier implements CustomPainter {
     ctx.rotate(-2 * Math.PI * this._t);
     const sweep = ctx.createConicGradient(0, 0, 0);
     sweep.addColorStop(0, accent);
-    for (const stop of [0.2, 0.4, 0.6, 0.8, 1]) sweep.addColorStop(stop, 'rgb(55 102 255 / 0%)');
+    for (const stop of [0.2, 0.4, 0.6, 0.8, 1])
+      sweep.addColorStop(stop, `rgb(${themeRgb('accent')} / 0%)`);
     ctx.beginPath();
     ctx.arc(0, 0, r, 0, Math.PI * 2);
     ctx.fillStyle = sweep;

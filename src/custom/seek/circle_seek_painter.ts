@@ -1,9 +1,10 @@
 import type { CanvasLike, CustomPainter, Size } from '../paint/painter';
 import { RepaintNotifier } from '../paint/painter';
 import { clampProgress, progressRing, progressRingWidth } from './circle_seek_geometry';
+import { themeHex } from '../theme_colors';
 
-export const progressTrackColor = '#FFFFFF';
-export const progressColor = '#3766FF';
+export const progressTrackColor = themeHex('text');
+export const progressColor = themeHex('accent');
 
 function rad(deg: number): number {
   return (deg * Math.PI) / 180;

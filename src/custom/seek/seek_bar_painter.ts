@@ -1,11 +1,12 @@
 import type { CanvasLike, CustomPainter, Size } from '../paint/painter';
 import { RepaintNotifier } from '../paint/painter';
 import { fillCut, seekTrack, type SeekBarShape } from './seek_bar_geometry';
+import { themeHex } from '../theme_colors';
 
 /** The unfilled wedge. */
-export const seekTrackColor = '#3A3A3A';
-export const seekFillColor = '#FFFFFF';
-export const seekDisabledColor = '#666666';
+export const seekTrackColor = themeHex('trackDim');
+export const seekFillColor = themeHex('text');
+export const seekDisabledColor = themeHex('trackOff');
 
 /**
  * A wedge between two round caps: from (startX, y − startHalf) to (endX, y − endHalf), round

@@ -1,3 +1,5 @@
+import { themeColors } from '../theme_colors';
+
 export interface BorderSide {
   readonly color: number;
   readonly width: number;
@@ -68,4 +70,4 @@ export class RRectTabIndicator {
 }
 
 /** The app's tab indicator: accent colour, 4 wide. */
-export const appTabIndicator = new RRectTabIndicator({ color: 0xff3766ff, width: 4 });
+export const appTabIndicator = new RRectTabIndicator({ color: themeColors.accent, width: 4 });

@@ -103,13 +103,11 @@ export function BackupSection({ deps = appBackupDeps }: { deps?: BackupDeps }) {
         title={s.backup_create}
         onOpen={() => void run(() => backUp(deps))}
       />
-      <li className="setting-divider" role="presentation" />
       <SettingEntry
         icon="images/ic_setting_restore.svg"
         title={s.restore}
         onOpen={() => input.current?.click()}
       />
-      <li className="setting-divider" role="presentation" />
       <li className="backup-outcome">
         <input
           ref={input}

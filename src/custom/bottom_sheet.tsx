@@ -1,0 +1,26 @@
+import { useId, type ReactNode } from 'react';
+import { SheetHeader } from './sheet_header';
+import './bottom_sheet.css';
+
+export interface BottomSheetProps {
+  /** Shown in the title row, and the sheet's accessible name. */
+  title: string;
+  /** An extra class for the sheet's own parts; the look stays the one of every sheet. */
+  className?: string;
+  children: ReactNode;
+}
+
+/**
+ * The one bottom sheet of the app: a dark card rising from the bottom edge with rounded top
+ * corners, the title row with its close button, then the sheet's content, clear of the
+ * phone's bottom inset.
+ */
+export function BottomSheet({ title, className, children }: BottomSheetProps) {
+  const titleId = useId();
+  return (
+    <div className={className ? `bottom-sheet ${className}` : 'bottom-sheet'}>
+      <SheetHeader title={title} titleId={titleId} />
+      {children}
+    </div>
+  );
+}
