@@ -23,6 +23,7 @@ export const commonBox = 'commonTB';
 const allBoxes = [deviceBox, groupBox, segmentBox, diyBox, timerBox, colorBox, commonBox];
 
 const otaKey = 'ota';
+const syncOffsetKey = 'syncOffset';
 
 const instanceOf =
   (type: RecordClass<object>): BoxAccepts =>
@@ -37,7 +38,8 @@ const boxAccepts: Record<string, BoxAccepts> = {
   [diyBox]: instanceOf(DIYEntity),
   [timerBox]: instanceOf(TimerEntity),
   [colorBox]: (value, key) => typeof value === 'number' && key === colorKey(value),
-  [commonBox]: (value, key) => key !== otaKey || typeof value === 'number',
+  [commonBox]: (value, key) =>
+    (key !== otaKey && key !== syncOffsetKey) || typeof value === 'number',
 };
 
 const utf8 = new TextEncoder();
@@ -345,6 +347,16 @@ export class HiveHelper {
 
   async saveValue(day: number): Promise<boolean> {
     await (await this._open(commonBox)).put(otaKey, day);
+    return true;
+  }
+
+  /** The music mode's light-to-sound correction in ms; undefined when never set. */
+  async getSyncOffset(): Promise<number | undefined> {
+    return numberOf(await this._open(commonBox), syncOffsetKey);
+  }
+
+  async saveSyncOffset(ms: number): Promise<boolean> {
+    await (await this._open(commonBox)).put(syncOffsetKey, ms);
     return true;
   }
 }
