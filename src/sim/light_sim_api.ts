@@ -1,4 +1,5 @@
 import type { AdapterState } from '../platform/ble/ble_transport';
+import { createAudioOutputSim, type AudioOutputSim } from './audio_output_sim';
 import type { LightState } from './light_state';
 import { clearOpenedAddresses, openedAddresses } from './opened_addresses';
 import type { SimulatedBleTransport } from './simulated_ble_transport';
@@ -20,7 +21,7 @@ export interface LightSnapshot {
 }
 
 /** The test and console handle on the simulated lights (`window.lightSim`). */
-export interface LightSim {
+export interface LightSim extends AudioOutputSim {
   lights(): LightSnapshot[];
   reset(): void;
   setInRange(nameOrId: string, inRange: boolean): void;
@@ -57,6 +58,7 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
     sim.changed();
   };
   return {
+    ...createAudioOutputSim(sim),
     lights: () =>
       sim.lights.map((light) => ({
         id: light.id,
