@@ -53,7 +53,8 @@ function defaultSync(): MusicSync {
       writeMs: (id) => writeTimes.median(id),
       offsetMs: () => syncOffset.value,
     },
-    (ids, frame) => sendOrder(kindMusic, frame, { ids }),
+    (ids, frame) =>
+      sendOrder(kindMusic, frame, { ids }).then((outcome) => outcome.status === 'written'),
   );
 }
 

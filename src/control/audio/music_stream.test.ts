@@ -15,7 +15,7 @@ function setup(writeMs: number | Record<string, number> = 15) {
   const stream = new MusicStream((ids, frame) => {
     sent.push({ at: clock.now(), ids: ids.join(','), level: frame[3] ?? -1 });
     const ms = typeof writeMs === 'number' ? writeMs : (writeMs[ids[0] ?? ''] ?? 15);
-    return new Promise((resolve) => clock.setTimer(() => resolve(undefined), ms));
+    return new Promise<boolean>((resolve) => clock.setTimer(() => resolve(true), ms));
   }, clock);
   return { clock, sent, stream };
 }
@@ -101,24 +101,60 @@ describe('MusicStream', () => {
       { ids: ['b'], sendAfterMs: 200, intervalMs: 25 },
     ];
     s.stream.push(frame(1), 0, both);
-    s.stream.push(frame(2), 0, [both[0] as LaneTiming]);
+    s.stream.push(frame(2), 30, [both[0] as LaneTiming]);
     expect(s.stream.waiting).toBe(2);
     s.stream.clear();
     await s.clock.advance(500);
     expect(s.sent).toEqual([]);
   });
 
-  it('goes on after a failed write', async () => {
+  it('does not send again what the light shows, so a beat after silence goes on time', async () => {
+    const s = setup(15);
+    const lane = [{ ids: ['a'], sendAfterMs: 10, intervalMs: 25 }];
+    // Silence every 25 ms, then a beat captured 5 ms after a capture of silence.
+    for (let t = 0; t <= 100; t += 25) {
+      await s.clock.advanceTo(t);
+      s.stream.push(frame(0), t, lane);
+    }
+    await s.clock.advanceTo(105);
+    s.stream.push(frame(90), 105, lane);
+    await s.clock.advance(200);
+    expect(s.sent).toEqual([
+      { at: 10, ids: 'a', level: 0 },
+      { at: 115, ids: 'a', level: 90 },
+    ]);
+  });
+
+  it('of two captures due within half an interval, keeps the one that heard more', async () => {
+    const s = setup(15);
+    const lane = [{ ids: ['a'], sendAfterMs: 10, intervalMs: 25 }];
+    const push = (level: number, moment: number) =>
+      s.stream.push(frame(level), moment, lane, level);
+    push(7, 0); // a beat at the near edge of its window: due at 10
+    push(60, 6); // the same beat in the middle of the next: due at 16
+    push(9, 12); // and at the far edge of the one after: due at 22
+    push(0, 40); // silence after it: due at 50
+    await s.clock.advance(200);
+    expect(s.sent).toEqual([
+      { at: 16, ids: 'a', level: 60 },
+      { at: 50, ids: 'a', level: 0 },
+    ]);
+  });
+
+  it.each([
+    ['rejected', () => Promise.reject(new Error('lost'))],
+    ['not written', () => Promise.resolve(false)],
+  ])('goes on after a write that %s, and sends the same levels again', async (_, send) => {
     const clock = new FakeStreamClock();
     let calls = 0;
     const stream = new MusicStream(() => {
       calls += 1;
-      return Promise.reject(new Error('lost'));
+      return send();
     }, clock);
     const lane = [{ ids: ['a'], sendAfterMs: 0, intervalMs: 25 }];
     stream.push(frame(1), 0, lane);
     await clock.advance(30);
-    stream.push(frame(2), 30, lane);
+    stream.push(frame(1), 30, lane);
     await clock.advance(30);
     expect(calls).toBe(2);
   });

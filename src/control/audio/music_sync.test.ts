@@ -31,17 +31,17 @@ async function run(
     { members: () => Object.keys(write), writeMs: (id) => measured[id], offsetMs: () => offset },
     (ids, frame) => {
       const moment = (frame[3] ?? 0) * 25;
-      return Promise.all(
+      return Promise.all<boolean>(
         ids.map(
           (id) =>
             new Promise((resolve) =>
               clock.setTimer(() => {
                 shown.push({ id, moment, at: clock.now() });
-                resolve(undefined);
+                resolve(true);
               }, write[id] ?? 0),
             ),
         ),
-      );
+      ).then(() => true);
     },
     { clock, timesMembersApart: apart },
   );

@@ -91,7 +91,9 @@ export class MusicSync {
             intervalMs: frameIntervalMs(Math.max(...writeMs)),
           },
         ];
-    this._stream.push(frame, moment, lanes);
+    // The levels of the spectrum frame: 55 08 01, then one byte per band.
+    const strength = (frame[3] ?? 0) + (frame[4] ?? 0) + (frame[5] ?? 0);
+    this._stream.push(frame, moment, lanes, strength);
   }
 
   /** Playback paused or stopped: nothing more of it reaches the lights. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blackmanWeights, energyCentreLag } from './capture_moment';
+import { blackmanWeights, captureLag, energyCentreLag } from './capture_moment';
 
 const n = 1024;
 
@@ -36,4 +36,14 @@ describe('energyCentreLag', () => {
   it('an empty window has no lag', () => {
     expect(energyCentreLag(new Float32Array(0))).toBe(0);
   });
+});
+
+it.each([
+  ['the middle stays', 1023.5, 1023.5],
+  ['within half a period of the middle', 1400, 1400],
+  ['a beat at the far edge belongs to the capture before', 2000, 1023.5 + 551],
+  ['a beat at the near edge to the capture after', 10, 1023.5 - 551],
+])('captureLag: %s', (_, lag, expected) => {
+  // A 2048-sample window, captures every 1102 samples (25 ms at 44.1 kHz).
+  expect(captureLag(lag, 2048, 1102)).toBe(expected);
 });

@@ -31,6 +31,23 @@ export function energyCentreLag(samples: ArrayLike<number>, weights?: ArrayLike<
   return n - 1 - moment / total;
 }
 
+/**
+ * The lag of a capture's moment behind its newest sample, in samples: its energy centre, kept
+ * within half a capture period of the window's middle. Captures one period apart tile the song,
+ * each nearest to the stretch around its own middle; a beat at the far edge of a window belongs
+ * to the neighbour that had it nearer its middle, and must not take that capture's moment (it
+ * would be due at the same time, with the beat barely in it).
+ */
+export function captureLag(
+  energyLag: number,
+  windowSamples: number,
+  periodSamples: number,
+): number {
+  const middle = (windowSamples - 1) / 2;
+  const reach = Math.min(middle, periodSamples / 2);
+  return Math.max(middle - reach, Math.min(middle + reach, energyLag));
+}
+
 /** The window's weights, worked out once per analyser size. */
 export function blackmanWeights(n: number): Float32Array {
   return Float32Array.from({ length: n }, (_, i) => blackman(i, n));

@@ -1,7 +1,7 @@
 import type { AudioPlayer, PlayerState, ProcessingState, Unsubscribe } from './audio_player';
 import { setAudioTimingSource, type AudioTimingSample } from './audio_timing';
-import { analyserToCapture, captureLength } from './capture_layout';
-import { blackmanWeights, energyCentreLag } from './capture_moment';
+import { analyserToCapture, captureLength, foldBins } from './capture_layout';
+import { blackmanWeights, captureLag, energyCentreLag } from './capture_moment';
 import { startNativeOutputLatency, stopNativeOutputLatency } from './native_output_latency';
 import { browserOutputLatencyMs, reportedOutputLatencyMs } from './output_latency';
 
@@ -9,7 +9,8 @@ import { browserOutputLatencyMs, reportedOutputLatencyMs } from './output_latenc
 export const maxSoundDelayMs = 250;
 /** How fast a new sound delay is taken up: quick, but without a click. */
 const delayGlideSeconds = 0.02;
-const analyserSize = 1024;
+/** Twice the capture's transform, so consecutive windows overlap at 40 captures a second. */
+const analyserSize = 2048;
 
 export interface HtmlAudioPlayerOptions {
   /** The element that plays; one per player, never swapped (Web Audio takes it once). */
@@ -45,6 +46,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private _context: AudioContext | undefined;
   private _analyser: AnalyserNode | undefined;
   private _decibels: Float32Array<ArrayBuffer> | undefined;
+  private readonly _folded = new Float32Array(captureLength / 2);
   private readonly _capture = new Int8Array(captureLength);
   private _captureTimer: ReturnType<typeof setInterval> | undefined;
   private _playing = false;
@@ -201,8 +203,35 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const now = this._now();
     analyser.getFloatFrequencyData(decibels);
     analyser.getFloatTimeDomainData(samples);
-    const lagMs = (energyCentreLag(samples, this._weights) / context.sampleRate) * 1000;
-    this._captures.emit([analyserToCapture(decibels, this._capture), now - lagMs]);
+    const rate = context.sampleRate;
+    const lag = captureLag(
+      energyCentreLag(samples, this._weights),
+      samples.length,
+      (this._captureIntervalMs / 1000) * rate,
+    );
+    const lagMs = (lag / rate) * 1000;
+    const capture = analyserToCapture(foldBins(decibels, this._folded), this._capture);
+    this._captures.emit([capture, this._momentOf(context, lagMs, now)]);
+  }
+
+  /**
+   * The page time at which the sound `lagMs` behind the analyser's newest sample passed it,
+   * on the output's clock where the browser gives one: the analyser is filled a render burst
+   * at a time, so its newest sample is older than "now" by up to a burst. The output's
+   * timestamp says when a context time is heard; less the latency the browser reports, that
+   * is when it passed the analyser, on the same footing as `outputLatencyMs`.
+   */
+  private _momentOf(context: AudioContext, lagMs: number, now: number): number {
+    const byPageClock = now - lagMs;
+    const stamp =
+      typeof context.getOutputTimestamp === 'function' ? context.getOutputTimestamp() : undefined;
+    const outputPage = stamp?.performanceTime;
+    const outputContext = stamp?.contextTime;
+    if (!outputPage || outputContext === undefined) return byPageClock;
+    const heard = outputPage + (context.currentTime - outputContext) * 1000 - lagMs;
+    const moment = heard - (browserOutputLatencyMs(context) ?? 0);
+    // A stale timestamp (a context just resumed) says nothing: the page clock then.
+    return Math.abs(moment - byPageClock) < 100 ? moment : byPageClock;
   }
 
   private _timing(): AudioTimingSample | undefined {
