@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { lightIndexOf, openAudioTab } from './audio_helpers';
 import { sim } from './light_page_helpers';
 import { lightMinusSound, reportLatency, settled, timing } from './music_sync_measure';
+import { messages as ar } from '../src/generated/intl/messages_ar';
 
 /*
  * Light and sound together: the click track plays to an A12 over a 15 ms link while the audio
@@ -86,4 +87,25 @@ test('a sync offset of +100 ms set from the keyboard shows the light 100 ms afte
   await page.reload();
   await openAudioTab(page, 'A12', 4602);
   await expect(page.getByRole('button', { name: /Sync offset/ })).toHaveText(/\+100 ms/);
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar' });
+
+  test('the sync offset sheet reads right to left, with its value kept whole', async ({ page }) => {
+    // The L18 is offered no firmware, whose dialog would be in Arabic too.
+    await openAudioTab(page, 'L18', 4603);
+    const open = page.getByRole('button', { name: new RegExp(ar.messages.sync_offset) });
+    await open.click();
+    const sheet = page.getByRole('dialog', { name: ar.messages.sync_offset });
+    const slider = sheet.getByRole('slider', { name: ar.messages.sync_offset });
+    expect(await slider.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    await sheet.getByRole('button', { name: ar.messages.sync_offset_later }).click();
+    await sheet.getByRole('button', { name: ar.messages.sync_offset_later }).click();
+    await expect(slider).toHaveAttribute('aria-valuetext', `+20 ${ar.messages.sync_offset_unit}`);
+    // The signed number is isolated, so the plus sign stays with it in a right-to-left line.
+    await expect(sheet.locator('bdi')).toHaveText(`+20 ${ar.messages.sync_offset_unit}`);
+    await sheet.getByRole('button', { name: ar.messages.sync_offset_reset }).click();
+    await expect(slider).toHaveAttribute('aria-valuetext', `0 ${ar.messages.sync_offset_unit}`);
+  });
 });
