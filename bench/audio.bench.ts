@@ -1,6 +1,8 @@
 import { bench, describe } from 'vitest';
 import { reduceCapture } from '../src/control/audio/music_spectrum';
-import { analyserToCapture } from '../src/platform/audio/capture_layout';
+import { analyserToCapture, foldBins } from '../src/platform/audio/capture_layout';
+import { blackmanWeights, energyCentreLag } from '../src/platform/audio/capture_moment';
+import { MusicSync } from '../src/control/audio/music_sync';
 import { rmsDecibels } from '../src/platform/audio/level_meter';
 import { RecordWavePainter } from '../src/control/audio/record_wave_painter';
 import { MusicFrequencyPainter } from '../src/control/audio/music_frequency_painter';
@@ -13,7 +15,33 @@ const bands = new Uint8Array(3);
 const spectrum: number[] = [];
 const samples = Float32Array.from({ length: 2048 }, (_, i) => 0.3 * Math.sin(i / 7));
 
+const wideDecibels = Float32Array.from({ length: 1024 }, (_, k) => -30 - k / 16);
+const folded = new Float32Array(512);
+const window2048 = Float32Array.from({ length: 2048 }, (_, i) => 0.3 * Math.sin(i / 9));
+const weights = blackmanWeights(2048);
+const path = { outputLatencyMs: 10, analysisLagMs: 46, soundDelayMs: 51, setSoundDelay: () => {} };
+const members = ['a', 'b', 'c', 'd'];
+const sync = new MusicSync(
+  { members: () => members, writeMs: () => 15, offsetMs: () => 0 },
+  () => Promise.resolve(true),
+  {
+    clock: { now: () => 0, setTimer: () => 0, clearTimer: () => {} },
+    timesMembersApart: true,
+  },
+);
+let moment = 0;
+
 describe('per report', () => {
+  bench('fold a 2048 analyser to the capture spacing', () => {
+    foldBins(wideDecibels, folded);
+  });
+  bench('moment of a capture (energy centre of 2048 samples)', () => {
+    energyCentreLag(window2048, weights);
+  });
+  bench('time one capture for a group of four', () => {
+    moment += 25;
+    sync.push([0x55, 0x08, 0x01, moment & 0xff, 0, 0, 0, 0, 0, 0, 0], moment, path);
+  });
   bench('analyser data to capture layout', () => {
     analyserToCapture(decibels, capture);
   });

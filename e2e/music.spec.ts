@@ -199,7 +199,7 @@ test('songs added from files join the list with the title from their tags, and p
   ]);
   await page.getByRole('button', { name: 'Song list' }).click();
   const sheet = page.getByRole('dialog', { name: 'Music' });
-  await expect(sheet.getByRole('listitem')).toHaveCount(4);
+  await expect(sheet.getByRole('listitem')).toHaveCount(5);
   await sheet.getByRole('button', { name: /Rain song\s*Ana/ }).click();
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Rain song')).toBeVisible();

@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
+import { lightMinusSound, median, reportLatency, settled } from '../../e2e/music_sync_measure';
 import { addFromSearch, recordRepaints, repaintTimes, summary, throttle } from './repaint_harness';
 
 /*
- * Music and microphone modes in a real browser against the simulated L18 over a 15 ms link:
- * how many spectrum and level frames a second reach the light (against the capture rate of 20/s
- * and the report rate of 1000/30 per second) while one-shot commands are sent in between, and
- * what one repaint of the spectrum view and of the wave costs at 4x CPU slow-down.
+ * Music and microphone modes in a real browser against the simulated lights: how many spectrum
+ * frames a second reach a light over 15 and 50 ms links (against 40 and 20), how many spectrum
+ * and level frames a second reach the L18 while one-shot commands are sent in between, how far
+ * the light lags the sound at reported output latencies of 10 and 250 ms for one light and a
+ * group of four, and what one repaint of the spectrum view and of the wave costs at 4x CPU
+ * slow-down.
  */
 
 const slowDown = 4;
@@ -13,10 +16,14 @@ const linkMs = 15;
 const windowMs = 5000;
 
 type Sim = {
-  lights(): { name: string; frames: string[] }[];
+  lights(): { id: string; name: string; frames: string[] }[];
   setWriteLatency(ms: number): void;
   setMicLevel(db: number | null): void;
+  addLights?: (model: string, count: number) => string[];
 };
+
+const simOf = (page: Page) =>
+  page.evaluateHandle(() => (window as unknown as { lightSim: Sim }).lightSim);
 
 const report = (label: string, samples: number[]): void =>
   summary(label, samples, 'repaints', `${slowDown}x CPU slow-down; budget 4 ms`);
@@ -70,7 +77,7 @@ test('music: spectrum frames per second with animation changes in between', asyn
   const animations = sent.filter((f) => f.startsWith('550804'));
   const perSecond = (spectrum * 1000) / elapsed;
   console.log(
-    `music over a ${linkMs} ms link: ${perSecond.toFixed(1)} spectrum frames/s per light = ${((perSecond / 20) * 100).toFixed(0)} % of the 20/s capture rate; ` +
+    `music over a ${linkMs} ms link: ${perSecond.toFixed(1)} spectrum frames/s per light = ${((perSecond / 40) * 100).toFixed(0)} % of the 40/s capture rate; ` +
       `animation frames ${animations.length} of ${chosen.length} sent (${chosen.every((c) => animations.includes(c)) ? 'none lost' : 'LOST SOME'})`,
   );
 
@@ -111,4 +118,118 @@ test('microphone: level frames per second with animation chips in between', asyn
   await throttle(page, slowDown);
   await page.waitForTimeout(3000);
   report('sound wave, one frame with its repaint', await repaintTimes(page));
+});
+
+/** Opens the first light row named `name` on its audio tab, past a firmware offer. */
+async function openAudioOf(page: Page, rowText: string, tab: 'Device' | 'Group'): Promise<void> {
+  if (tab === 'Group') await page.getByRole('tab', { name: 'Group' }).click();
+  await page
+    .locator('.device-row')
+    .filter({ hasText: rowText })
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+  const offer = page.getByRole('dialog').filter({ hasText: 'new firmware version' });
+  if (
+    await offer.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await offer.getByRole('button', { name: 'Cancel' }).click();
+  }
+  await page.locator('.bottom-bar').getByRole('tab', { name: 'Audio' }).click();
+}
+
+async function playSong(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Song list' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Music' });
+  await sheet.getByRole('button', { name: new RegExp(title) }).click();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+}
+
+test('music: spectrum frames per second per light over 15 and 50 ms links', async ({ page }) => {
+  await addFromSearch(page, 'A12');
+  await openAudioOf(page, 'A12', 'Device');
+  await playSong(page, 'Bass line');
+  for (const [link, expected] of [
+    [15, 40],
+    [50, 20],
+  ] as const) {
+    await page.evaluate((ms) => {
+      (window as unknown as { lightSim: Sim }).lightSim.setWriteLatency(ms);
+    }, link);
+    await page.waitForTimeout(1000);
+    const count = async () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { lightSim: Sim }).lightSim
+            .lights()
+            .find((l) => l.name === 'A12')
+            ?.frames.filter((f) => f.startsWith('550801')).length ?? 0,
+      );
+    const before = await count();
+    const start = Date.now();
+    await page.waitForTimeout(windowMs);
+    const perSecond = ((await count()) - before) * (1000 / (Date.now() - start));
+    console.log(
+      `spectrum over a ${link} ms link: ${perSecond.toFixed(1)} frames/s per light; expected ${expected}: ratio ${(perSecond / expected).toFixed(2)}`,
+    );
+  }
+});
+
+/** Prints the light-to-sound offsets of the lights at `indices`, at both reported latencies. */
+async function reportOffsets(page: Page, label: string, indices: number[]): Promise<void> {
+  for (const latency of [10, 250]) {
+    await reportLatency(page, latency);
+    await settled(page, (t) => (latency === 250 ? t.soundDelayMs === 0 : t.soundDelayMs > 0));
+    const offsets = (await lightMinusSound(page, indices)).flat();
+    const worst = Math.max(...offsets.map(Math.abs));
+    console.log(
+      `light minus sound, ${label}, output ${latency} ms over 15 ms links: median ${median(offsets)} ms, worst ${worst} ms of ${offsets.length} clicks; worst / 15 ms limit ${(worst / 15).toFixed(2)}`,
+    );
+  }
+  await reportLatency(page, null);
+}
+
+test('music: light-to-sound offset for one light and a group of four', async ({ page }) => {
+  await addFromSearch(page, 'A12');
+  await openAudioOf(page, 'A12', 'Device');
+  await page.evaluate(() => (window as unknown as { lightSim: Sim }).lightSim.setWriteLatency(15));
+  await playSong(page, 'Click track');
+  const a12 = await page.evaluate(() =>
+    (window as unknown as { lightSim: Sim }).lightSim.lights().findIndex((l) => l.name === 'A12'),
+  );
+  await reportOffsets(page, 'one light', [a12]);
+  await page.getByRole('button', { name: 'Pause' }).click();
+
+  const sim = await simOf(page);
+  const canAdd = await sim.evaluate((s) => typeof s.addLights === 'function');
+  if (!canAdd) {
+    console.log('light minus sound, group of four: the simulator cannot add lights here');
+    return;
+  }
+  await sim.evaluate((s) => s.addLights?.('A12', 2));
+  await addFromSearch(page, 'A12', 'A12', 'A12');
+  await page.getByRole('tab', { name: 'Group' }).click();
+  await page.getByRole('button', { name: 'New group' }).click();
+  await page.getByLabel('Group name').fill('Four');
+  await page.getByRole('button', { name: 'Select device' }).click();
+  const sheet = page.getByRole('dialog');
+  const a12s = sheet.getByRole('checkbox').filter({ hasText: 'A12' });
+  for (let i = 0; i < 4; i++) await a12s.nth(i).click();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await openAudioOf(page, 'Four', 'Group');
+  await page.evaluate(() => (window as unknown as { lightSim: Sim }).lightSim.setWriteLatency(15));
+  await playSong(page, 'Click track');
+  const members = await page.evaluate(() =>
+    (window as unknown as { lightSim: Sim }).lightSim
+      .lights()
+      .flatMap((l, i) => (l.name === 'A12' ? [i] : [])),
+  );
+  await reportOffsets(page, `a group of ${members.length}`, members);
 });

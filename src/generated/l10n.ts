@@ -829,6 +829,36 @@ export class S {
     return text('sunday');
   }
 
+  /** Sync offset */
+  get sync_offset(): string {
+    return text('sync_offset');
+  }
+
+  /** Light earlier */
+  get sync_offset_earlier(): string {
+    return text('sync_offset_earlier');
+  }
+
+  /** If the light runs ahead of the sound or behind it, move it here… */
+  get sync_offset_hint(): string {
+    return text('sync_offset_hint');
+  }
+
+  /** Light later */
+  get sync_offset_later(): string {
+    return text('sync_offset_later');
+  }
+
+  /** Reset */
+  get sync_offset_reset(): string {
+    return text('sync_offset_reset');
+  }
+
+  /** ms */
+  get sync_offset_unit(): string {
+    return text('sync_offset_unit');
+  }
+
   /** Thur */
   get thursday(): string {
     return text('thursday');

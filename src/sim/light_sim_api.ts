@@ -1,4 +1,5 @@
 import type { AdapterState } from '../platform/ble/ble_transport';
+import { createAudioOutputSim, type AudioOutputSim } from './audio_output_sim';
 import type { LightState } from '../bluetooth/light_state';
 import { installFirmwareCheckers } from './firmware_checker';
 import { clearOpenedAddresses, openedAddresses } from './opened_addresses';
@@ -23,7 +24,7 @@ export interface LightSnapshot {
 }
 
 /** The test and console handle on the simulated lights (`window.lightSim`). */
-export interface LightSim {
+export interface LightSim extends AudioOutputSim {
   lights(): LightSnapshot[];
   reset(): void;
   setInRange(nameOrId: string, inRange: boolean): void;
@@ -65,6 +66,7 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
     sim.changed();
   };
   return {
+    ...createAudioOutputSim(sim),
     lights: () =>
       sim.lights.map((light) => ({
         id: light.id,

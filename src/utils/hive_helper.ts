@@ -35,6 +35,7 @@ const allBoxes = [
 ];
 
 const otaKey = 'ota';
+const syncOffsetKey = 'syncOffset';
 
 const instanceOf =
   (type: RecordClass<object>): BoxAccepts =>
@@ -49,7 +50,8 @@ const boxAccepts: Record<string, BoxAccepts> = {
   [diyBox]: instanceOf(DIYEntity),
   [timerBox]: instanceOf(TimerEntity),
   [colorBox]: (value, key) => typeof value === 'number' && key === colorKey(value),
-  [commonBox]: (value, key) => key !== otaKey || typeof value === 'number',
+  [commonBox]: (value, key) =>
+    (key !== otaKey && key !== syncOffsetKey) || typeof value === 'number',
   [lightStateBox]: (value, key) => value instanceof LightStateEntity && value.key === key,
 };
 
@@ -396,6 +398,16 @@ export class HiveHelper {
 
   async saveValue(day: number): Promise<boolean> {
     await (await this._open(commonBox)).put(otaKey, day);
+    return true;
+  }
+
+  /** The music mode's light-to-sound correction in ms; undefined when never set. */
+  async getSyncOffset(): Promise<number | undefined> {
+    return numberOf(await this._open(commonBox), syncOffsetKey);
+  }
+
+  async saveSyncOffset(ms: number): Promise<boolean> {
+    await (await this._open(commonBox)).put(syncOffsetKey, ms);
     return true;
   }
 }

@@ -9,13 +9,19 @@ function helper({
 }: { library?: ReturnType<typeof fakeLibrary>; random?: () => number } = {}) {
   const player = new FakePlayer();
   const frames: number[][] = [];
+  const sent: { moment: number; path: unknown }[] = [];
+  const stream = { stops: 0 };
   const music = new MusicHelper({
     library: () => library,
     createPlayer: () => player,
     random,
-    send: (frame) => frames.push(frame),
+    send: (frame, moment, path) => {
+      frames.push(frame);
+      sent.push({ moment, path });
+    },
+    stopStream: () => (stream.stops += 1),
   });
-  return { music, player, frames, library };
+  return { music, player, frames, sent, stream, library };
 }
 
 async function loaded(options?: Parameters<typeof helper>[0]) {
@@ -201,5 +207,15 @@ describe('spectrum', () => {
     await music.pause();
     player.capture(c);
     expect(frames).toHaveLength(1);
+  });
+
+  it('hands each frame on with its moment and the player as the sound path; a pause stops the stream', async () => {
+    const { music, player, sent, stream } = await loaded();
+    await music.switchPlayer();
+    player.capture(new Int8Array(1024), 1234.5);
+    expect(sent).toEqual([{ moment: 1234.5, path: player }]);
+    const before = stream.stops;
+    await music.pause();
+    expect(stream.stops).toBe(before + 1);
   });
 });

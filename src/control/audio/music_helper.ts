@@ -8,8 +8,11 @@ import {
   type MusicLibrary,
   type PlayerState,
 } from '../../platform/audio/index';
-import { controlHelper, kindMusic } from '../control_helper';
+import { writeTimes } from '../../bluetooth/write_times';
+import { controlHelper, kindMusic, type SendOutcome } from '../control_helper';
 import { musicSpectrumFrame, reduceCapture } from './music_spectrum';
+import { MusicSync, type SoundPath } from './music_sync';
+import { syncOffset } from './sync_offset';
 
 /** How the list plays on: in order, the current song again, or a random one. */
 export const MusicRepeat = { loop: 'loop', single: 'single', random: 'random' } as const;
@@ -26,7 +29,33 @@ export interface MusicHelperOptions {
   createPlayer?: () => AudioPlayer;
   /** A number in [0, 1); a fresh draw for every random pick. */
   random?: () => number;
-  send?: (frame: number[]) => void;
+  /**
+   * Takes each spectrum frame with the moment of the song it shows and the sound's path;
+   * by default the stream that times each light to when that moment is heard.
+   */
+  send?: (frame: number[], momentMs: number, path: SoundPath) => void;
+  /** Playback stopped: frames still waiting for their time are dropped. */
+  stopStream?: () => void;
+}
+
+type SendToMembers = (
+  kind: typeof kindMusic,
+  frame: readonly number[],
+  options?: { ids?: readonly string[] },
+) => Promise<SendOutcome>;
+
+/** The spectrum stream of the run, timed to the sound; one, like the dispatcher it feeds. */
+function defaultSync(): MusicSync {
+  const sendOrder: SendToMembers = controlHelper.sendOrder.bind(controlHelper);
+  return new MusicSync(
+    {
+      members: () => controlHelper.device,
+      writeMs: (id) => writeTimes.median(id),
+      offsetMs: () => syncOffset.value,
+    },
+    (ids, frame) =>
+      sendOrder(kindMusic, frame, { ids }).then((outcome) => outcome.status === 'written'),
+  );
 }
 
 /**
@@ -49,19 +78,28 @@ export class MusicHelper {
   private readonly _library: () => MusicLibrary;
   private readonly _createPlayer: () => AudioPlayer;
   private readonly _random: () => number;
-  private readonly _send: (frame: number[]) => void;
+  private readonly _send: (frame: number[], momentMs: number, path: SoundPath) => void;
+  private readonly _stopStream: () => void;
   private readonly _changeListeners = new Set<() => void>();
 
   constructor({
     library = getMusicLibrary,
     createPlayer = createAudioPlayer,
     random = Math.random,
-    send = (frame) => void controlHelper.sendOrder(kindMusic, frame),
+    send,
+    stopStream,
   }: MusicHelperOptions = {}) {
     this._library = library;
     this._createPlayer = createPlayer;
     this._random = random;
-    this._send = send;
+    if (send) {
+      this._send = send;
+      this._stopStream = stopStream ?? (() => undefined);
+    } else {
+      const sync = defaultSync();
+      this._send = (frame, moment, path) => sync.push(frame, moment, path);
+      this._stopStream = () => sync.clear();
+    }
   }
 
   /** Reads the songs once per run; a first read that found none is tried again next time. */
@@ -230,28 +268,32 @@ export class MusicHelper {
     if (!player) return;
     if (playing && processingState !== 'idle' && processingState !== 'completed') {
       player.startCapture();
-      this._fftSubscription ??= player.onCapture((capture) => this._onCapture(capture));
+      this._fftSubscription ??= player.onCapture((capture, moment) =>
+        this._onCapture(capture, moment),
+      );
     } else if (playing && processingState === 'completed') {
       this.onMusicChanged(true, true);
     } else {
       player.stopCapture();
+      this._stopStream();
     }
     this._changed();
   }
 
-  private _onCapture(capture: Int8Array): void {
-    if (!this.player?.playing) return;
+  private _onCapture(capture: Int8Array, moment: number): void {
+    const player = this.player;
+    if (!player?.playing) return;
     // A capture without data says nothing about the music: the bands stay as they were.
     if (capture.length === 0) return;
     this.spectrum ??= [];
     this.bandLevels ??= new Uint8Array(3);
     reduceCapture(capture, this.bandLevels, this.spectrum);
     this.spectrumListener?.();
-    this._sendFft(this.bandLevels);
+    this._sendFft(this.bandLevels, moment, player);
   }
 
-  private _sendFft(bandLevels: Uint8Array): void {
-    this._send(musicSpectrumFrame(bandLevels));
+  private _sendFft(bandLevels: Uint8Array, moment: number, path: SoundPath): void {
+    this._send(musicSpectrumFrame(bandLevels), moment, path);
   }
 }
 

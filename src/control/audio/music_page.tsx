@@ -8,6 +8,7 @@ import { MusicRepeat } from './music_helper';
 import { showMusicManualPage } from './music_manual_page';
 import { MusicPageModel } from './music_page_model';
 import { MusicSeekWidget } from './music_seek_widget';
+import { SyncOffsetButton } from './sync_offset_sheet';
 import '../../custom/icon_button.css';
 import './music_page.css';
 
@@ -51,7 +52,10 @@ export function MusicPage({ animations }: MusicPageProps) {
       </div>
       <SeekRow model={model} />
       <ControlRow model={model} />
-      <AddSongs model={model} />
+      <div className="music-menu">
+        <AddSongs model={model} />
+        <SyncOffsetButton />
+      </div>
     </div>
   );
 }

@@ -9,10 +9,13 @@ export class FakePlayer implements AudioPlayer {
   urls: string[] = [];
   seeks: number[] = [];
   capturing = false;
+  outputLatencyMs = 0;
+  analysisLagMs = 0;
+  soundDelayMs = 0;
   private _processing: ProcessingState = 'idle';
   private readonly _state = new Set<(s: PlayerState) => void>();
   private readonly _position = new Set<(ms: number) => void>();
-  private readonly _capture = new Set<(c: Int8Array) => void>();
+  private readonly _capture = new Set<(c: Int8Array, moment: number) => void>();
 
   setUrl(uri: string): void {
     this.urls.push(uri);
@@ -30,6 +33,9 @@ export class FakePlayer implements AudioPlayer {
   seek(positionMs: number): void {
     this.seeks.push(positionMs);
   }
+  setSoundDelay(ms: number): void {
+    this.soundDelayMs = ms;
+  }
   startCapture(): void {
     this.capturing = true;
   }
@@ -44,7 +50,7 @@ export class FakePlayer implements AudioPlayer {
     this._position.add(listener);
     return () => this._position.delete(listener);
   }
-  onCapture(listener: (c: Int8Array) => void) {
+  onCapture(listener: (c: Int8Array, moment: number) => void) {
     this._capture.add(listener);
     return () => this._capture.delete(listener);
   }
@@ -55,8 +61,8 @@ export class FakePlayer implements AudioPlayer {
   position(ms: number): void {
     for (const l of [...this._position]) l(ms);
   }
-  capture(c: Int8Array): void {
-    for (const l of [...this._capture]) l(c);
+  capture(c: Int8Array, moment = 0): void {
+    for (const l of [...this._capture]) l(c, moment);
   }
   get listenerCount(): number {
     return this._state.size + this._position.size + this._capture.size;

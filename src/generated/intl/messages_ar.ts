@@ -170,6 +170,13 @@ export const messages = new MessageLookup('ar', {
   sound: 'الصوت',
   starry: 'النجوم',
   sunday: 'الأحد',
+  sync_offset: 'إزاحة المزامنة',
+  sync_offset_earlier: 'الضوء أبكر',
+  sync_offset_hint:
+    'إذا كان الضوء يسبق الصوت أو يتأخر عنه، فاضبطه هنا. القيمة الموجبة تُظهر الضوء لاحقًا.',
+  sync_offset_later: 'الضوء لاحقًا',
+  sync_offset_reset: 'إعادة الضبط',
+  sync_offset_unit: 'ملي ثانية',
   thursday: 'الخميس',
   timer_setting: 'إعداد المؤقت',
   transfer_file_error: 'حدث خطأ في كتابة البيانات، وتوقف النقل',

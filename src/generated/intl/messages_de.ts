@@ -180,6 +180,13 @@ export const messages = new MessageLookup('de', {
   sound: 'Klang',
   starry: 'Sterne',
   sunday: 'So',
+  sync_offset: 'Synchronversatz',
+  sync_offset_earlier: 'Licht früher',
+  sync_offset_hint:
+    'Wenn das Licht dem Ton voraus- oder hinterherläuft, verschieben Sie es hier. Ein positiver Wert zeigt das Licht später.',
+  sync_offset_later: 'Licht später',
+  sync_offset_reset: 'Zurücksetzen',
+  sync_offset_unit: 'ms',
   thursday: 'Do',
   timer_setting: 'Timer einstellen',
   transfer_file_error:

@@ -175,6 +175,13 @@ export const messages = new MessageLookup('en', {
   sound: 'Sound',
   starry: 'Starry',
   sunday: 'Sun',
+  sync_offset: 'Sync offset',
+  sync_offset_earlier: 'Light earlier',
+  sync_offset_hint:
+    'If the light runs ahead of the sound or behind it, move it here. A positive value shows the light later.',
+  sync_offset_later: 'Light later',
+  sync_offset_reset: 'Reset',
+  sync_offset_unit: 'ms',
   thursday: 'Thur',
   timer_setting: 'Timer setting',
   transfer_file_error: 'The write data is abnormal, the transfer has been interrupted',

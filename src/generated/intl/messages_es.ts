@@ -176,6 +176,13 @@ export const messages = new MessageLookup('es', {
   sound: 'Sonido',
   starry: 'Estrellas',
   sunday: 'Dom',
+  sync_offset: 'Desfase de sincronización',
+  sync_offset_earlier: 'Luz antes',
+  sync_offset_hint:
+    'Si la luz va por delante o por detrás del sonido, ajústela aquí. Un valor positivo muestra la luz más tarde.',
+  sync_offset_later: 'Luz después',
+  sync_offset_reset: 'Restablecer',
+  sync_offset_unit: 'ms',
   thursday: 'Jue',
   timer_setting: 'Ajuste del temporizador',
   transfer_file_error: 'Error al escribir los datos, la transferencia se ha interrumpido',

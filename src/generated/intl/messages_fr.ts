@@ -179,6 +179,13 @@ export const messages = new MessageLookup('fr', {
   sound: 'Son',
   starry: 'Étoiles',
   sunday: 'Dim',
+  sync_offset: 'Décalage de synchronisation',
+  sync_offset_earlier: 'Lumière plus tôt',
+  sync_offset_hint:
+    'Si la lumière est en avance ou en retard sur le son, décalez-la ici. Une valeur positive affiche la lumière plus tard.',
+  sync_offset_later: 'Lumière plus tard',
+  sync_offset_reset: 'Réinitialiser',
+  sync_offset_unit: 'ms',
   thursday: 'Jeu',
   timer_setting: 'Réglage de la minuterie',
   transfer_file_error: 'Erreur lors de l’écriture des données, le transfert a été interrompu',

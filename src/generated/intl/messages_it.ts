@@ -179,6 +179,13 @@ export const messages = new MessageLookup('it', {
   sound: 'Suono',
   starry: 'Stelle',
   sunday: 'Dom',
+  sync_offset: 'Offset di sincronizzazione',
+  sync_offset_earlier: 'Luce prima',
+  sync_offset_hint:
+    'Se la luce è in anticipo o in ritardo rispetto al suono, spostala qui. Un valore positivo mostra la luce più tardi.',
+  sync_offset_later: 'Luce dopo',
+  sync_offset_reset: 'Ripristina',
+  sync_offset_unit: 'ms',
   thursday: 'Gio',
   timer_setting: 'Impostazione timer',
   transfer_file_error: 'Errore durante la scrittura dei dati, il trasferimento è stato interrotto',

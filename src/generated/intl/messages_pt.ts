@@ -178,6 +178,13 @@ export const messages = new MessageLookup('pt', {
   sound: 'Som',
   starry: 'Estrelas',
   sunday: 'Dom',
+  sync_offset: 'Ajuste de sincronia',
+  sync_offset_earlier: 'Luz antes',
+  sync_offset_hint:
+    'Se a luz estiver adiantada ou atrasada em relação ao som, ajuste-a aqui. Um valor positivo mostra a luz mais tarde.',
+  sync_offset_later: 'Luz depois',
+  sync_offset_reset: 'Redefinir',
+  sync_offset_unit: 'ms',
   thursday: 'Qui',
   timer_setting: 'Configurar temporizador',
   transfer_file_error: 'Erro ao gravar os dados, a transferência foi interrompida',

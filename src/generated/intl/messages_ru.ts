@@ -175,6 +175,13 @@ export const messages = new MessageLookup('ru', {
   sound: 'Звук',
   starry: 'Звёзды',
   sunday: 'Вс',
+  sync_offset: 'Сдвиг синхронизации',
+  sync_offset_earlier: 'Свет раньше',
+  sync_offset_hint:
+    'Если свет опережает звук или отстаёт от него, сдвиньте его здесь. Положительное значение показывает свет позже.',
+  sync_offset_later: 'Свет позже',
+  sync_offset_reset: 'Сбросить',
+  sync_offset_unit: 'мс',
   thursday: 'Чт',
   timer_setting: 'Настройка таймера',
   transfer_file_error: 'Ошибка записи данных, передача прервана',

@@ -32,12 +32,22 @@ export interface AudioPlayer {
   readonly durationMs: number | undefined;
   startCapture(): void;
   stopCapture(): void;
+  /** From the analyser to the ear, without the delay below: what the output reports, ms. */
+  readonly outputLatencyMs: number;
+  /** The longest a capture comes after the moment of the song it describes, ms. */
+  readonly analysisLagMs: number;
+  /** The delay in the sound's path after the analyser, ms. */
+  readonly soundDelayMs: number;
+  /** Holds the sound back by `ms` (0…250) after the analyser, so a slower light can keep up. */
+  setSoundDelay(ms: number): void;
   onState(listener: (state: PlayerState) => void): Unsubscribe;
   /** Playback position, whole milliseconds. */
   onPosition(listener: (positionMs: number) => void): Unsubscribe;
   /**
    * Spectrum captures: byte 0 the real part at frequency 0, byte 1 the real part at half the
    * sample rate, then the real and imaginary parts of bin k at bytes 2k and 2k+1, each signed.
+   * `momentMs` is the `performance.now()` time at which the sound the capture describes passed
+   * the analyser; it is heard `outputLatencyMs + soundDelayMs` later.
    */
-  onCapture(listener: (capture: Int8Array) => void): Unsubscribe;
+  onCapture(listener: (capture: Int8Array, momentMs: number) => void): Unsubscribe;
 }

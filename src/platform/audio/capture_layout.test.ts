@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { analyserToCapture, captureLength } from './capture_layout';
+import { analyserToCapture, captureLength, foldBins } from './capture_layout';
 
 /** What an AnalyserNode of fftSize N reports: Blackman window, |X[k]| / N, in decibels. */
 function analyserDecibels(samples: Float64Array): Float32Array {
@@ -54,5 +54,27 @@ describe('analyserToCapture', () => {
     const c = analyserToCapture(new Float32Array(512).fill(-Infinity), out);
     expect(c).toBe(out);
     expect(out[500]).toBe(0);
+  });
+});
+
+describe('foldBins', () => {
+  it.each([10, 37])(
+    'a sine at bin %i of the smaller transform reads the same from the larger',
+    (k) => {
+      const amplitude = 0.5;
+      // k cycles in 1024 samples: bin k of 1024, bin 2k of 2048.
+      const tone = (n: number) =>
+        new Float64Array(n).map((_, i) => amplitude * Math.sin((2 * Math.PI * k * i) / 1024));
+      const small = analyserToCapture(analyserDecibels(tone(1024)));
+      const folded = analyserToCapture(foldBins(analyserDecibels(tone(2048))));
+      expect(Math.abs(magnitude(folded, k) - magnitude(small, k))).toBeLessThanOrEqual(2);
+      expect(magnitude(folded, k + 3)).toBeLessThan(1);
+    },
+  );
+
+  it('keeps silence silent', () => {
+    const out = foldBins(new Float32Array(1024).fill(-Infinity));
+    expect(out).toHaveLength(512);
+    expect(out.every((db) => db === -Infinity)).toBe(true);
   });
 });

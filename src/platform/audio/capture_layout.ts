@@ -6,6 +6,10 @@
  * An analyser of fftSize 1024 has bins at the same spacing, so bin k stays bin k. Its magnitudes
  * are |X[k]| / N after a Blackman window; a full-scale sine at a bin's centre reads 0.5 × 0.42.
  * The capture's scale is that of eight-bit samples, where the same sine reaches 128.
+ *
+ * The player's analyser is twice that size (`foldBins` brings its bins back to this spacing):
+ * at 40 captures a second a 1024-sample window is shorter than the time between captures, and a
+ * beat that falls where one window ends and the next begins would be seen by neither.
  */
 
 /** The Blackman window's mean, which the analyser's magnitudes carry. */
@@ -45,6 +49,29 @@ export function analyserToCapture(
     const part = clampSigned(magnitude / Math.SQRT2);
     out[2 * k] = part;
     out[2 * k + 1] = part;
+  }
+  return out;
+}
+
+/** A sine at a bin's centre in a 2N transform: its own bin and a Blackman neighbour on each side. */
+const foldGain = 1 + 2 * 0.5 * (0.25 / blackmanGain) ** 2;
+
+/**
+ * Decibels of an analyser of twice the size (2N bins) to N bins of the capture's spacing: the
+ * power of bin 2k and half of each neighbour, so bin k covers the same frequencies as the
+ * smaller transform's bin k; scaled so a sine reads the same in both.
+ */
+export function foldBins(
+  decibels: ArrayLike<number>,
+  out: Float32Array = new Float32Array(decibels.length >> 1),
+): Float32Array {
+  const power = (i: number) => {
+    const db = i >= 0 && i < decibels.length ? (decibels[i] ?? -Infinity) : -Infinity;
+    return Number.isFinite(db) ? 10 ** (db / 10) : 0;
+  };
+  for (let k = 0; k < out.length; k++) {
+    const p = (power(2 * k) + 0.5 * (power(2 * k - 1) + power(2 * k + 1))) / foldGain;
+    out[k] = p > 0 ? 10 * Math.log10(p) : -Infinity;
   }
   return out;
 }

@@ -1,12 +1,24 @@
 import type { AudioPlayer, PlayerState, ProcessingState, Unsubscribe } from './audio_player';
-import { analyserToCapture, captureLength } from './capture_layout';
+import { setAudioTimingSource, type AudioTimingSample } from './audio_timing';
+import { analyserToCapture, captureLength, foldBins } from './capture_layout';
+import { blackmanWeights, captureLag, energyCentreLag } from './capture_moment';
+import { startNativeOutputLatency, stopNativeOutputLatency } from './native_output_latency';
+import { browserOutputLatencyMs, reportedOutputLatencyMs } from './output_latency';
+
+/** The most the sound is held back after the analyser. */
+export const maxSoundDelayMs = 250;
+/** How fast a new sound delay is taken up: quick, but without a click. */
+const delayGlideSeconds = 0.02;
+/** Twice the capture's transform, so consecutive windows overlap at 40 captures a second. */
+const analyserSize = 2048;
 
 export interface HtmlAudioPlayerOptions {
   /** The element that plays; one per player, never swapped (Web Audio takes it once). */
   element?: HTMLAudioElement;
-  /** Time between spectrum captures; 50 ms is 20 captures a second. */
+  /** Time between spectrum captures; 25 ms is 40 captures a second. */
   captureIntervalMs?: number;
   createContext?: () => AudioContext;
+  now?: () => number;
 }
 
 class Listeners<T> {
@@ -34,23 +46,31 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private _context: AudioContext | undefined;
   private _analyser: AnalyserNode | undefined;
   private _decibels: Float32Array<ArrayBuffer> | undefined;
+  private readonly _folded = new Float32Array(captureLength / 2);
   private readonly _capture = new Int8Array(captureLength);
   private _captureTimer: ReturnType<typeof setInterval> | undefined;
   private _playing = false;
   private _processing: ProcessingState = 'idle';
   private readonly _state = new Listeners<PlayerState>();
   private readonly _position = new Listeners<number>();
-  private readonly _captures = new Listeners<Int8Array>();
+  private readonly _captures = new Listeners<[Int8Array, number]>();
+  private _delay: DelayNode | undefined;
+  private _soundDelayMs = 0;
+  private _samples: Float32Array<ArrayBuffer> | undefined;
+  private readonly _weights = blackmanWeights(analyserSize);
+  private readonly _now: () => number;
 
   constructor({
     element,
-    captureIntervalMs = 50,
-    createContext = () => new AudioContext(),
+    captureIntervalMs = 25,
+    createContext = () => new AudioContext({ latencyHint: 'interactive' }),
+    now = () => performance.now(),
   }: HtmlAudioPlayerOptions = {}) {
     this._audio = element ?? new Audio();
     this._audio.preload = 'auto';
     this._captureIntervalMs = captureIntervalMs;
     this._createContext = createContext;
+    this._now = now;
     this._listen();
   }
 
@@ -61,6 +81,28 @@ export class HtmlAudioPlayer implements AudioPlayer {
   get durationMs(): number | undefined {
     const seconds = this._audio.duration;
     return Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
+  }
+
+  get outputLatencyMs(): number {
+    return reportedOutputLatencyMs(this._context);
+  }
+
+  get analysisLagMs(): number {
+    const rate = this._context?.sampleRate;
+    return rate ? (analyserSize / rate) * 1000 : 0;
+  }
+
+  get soundDelayMs(): number {
+    return this._soundDelayMs;
+  }
+
+  setSoundDelay(ms: number): void {
+    const next = Number.isFinite(ms) ? Math.max(0, Math.min(maxSoundDelayMs, ms)) : 0;
+    const context = this._context;
+    const delay = this._delay;
+    if (!context || !delay) return; // No graph yet: the delay is set once it exists.
+    this._soundDelayMs = next;
+    delay.delayTime.setTargetAtTime(next / 1000, context.currentTime, delayGlideSeconds);
   }
 
   setUrl(uri: string): void {
@@ -90,6 +132,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   startCapture(): void {
     if (this._captureTimer !== undefined) return;
+    startNativeOutputLatency();
     this._captureTimer = setInterval(() => this._takeCapture(), this._captureIntervalMs);
   }
 
@@ -97,6 +140,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this._captureTimer === undefined) return;
     clearInterval(this._captureTimer);
     this._captureTimer = undefined;
+    stopNativeOutputLatency();
   }
 
   onState(listener: (state: PlayerState) => void): Unsubscribe {
@@ -107,8 +151,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     return this._position.add(listener);
   }
 
-  onCapture(listener: (capture: Int8Array) => void): Unsubscribe {
-    return this._captures.add(listener);
+  onCapture(listener: (capture: Int8Array, momentMs: number) => void): Unsubscribe {
+    return this._captures.add(([capture, moment]) => listener(capture, moment));
   }
 
   private _startElement(): Promise<void> {
@@ -133,13 +177,19 @@ export class HtmlAudioPlayer implements AudioPlayer {
         return; // No Web Audio: the song plays, the light gets no spectrum.
       }
       const analyser = context.createAnalyser();
-      analyser.fftSize = 1024;
+      analyser.fftSize = analyserSize;
       analyser.smoothingTimeConstant = 0;
+      // The analyser sees the song before the delay, so a slow link gets its frames early.
+      const delay = context.createDelay(maxSoundDelayMs / 1000 + 0.05);
       context.createMediaElementSource(this._audio).connect(analyser);
-      analyser.connect(context.destination);
+      analyser.connect(delay);
+      delay.connect(context.destination);
       this._context = context;
       this._analyser = analyser;
+      this._delay = delay;
       this._decibels = new Float32Array(analyser.frequencyBinCount);
+      this._samples = new Float32Array(analyser.fftSize);
+      setAudioTimingSource(() => this._timing());
     }
     if (this._context.state === 'suspended') void this._context.resume();
   }
@@ -147,9 +197,57 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private _takeCapture(): void {
     const analyser = this._analyser;
     const decibels = this._decibels;
-    if (!analyser || !decibels) return;
+    const samples = this._samples;
+    const context = this._context;
+    if (!analyser || !decibels || !samples || !context) return;
+    const now = this._now();
     analyser.getFloatFrequencyData(decibels);
-    this._captures.emit(analyserToCapture(decibels, this._capture));
+    analyser.getFloatTimeDomainData(samples);
+    const rate = context.sampleRate;
+    const lag = captureLag(
+      energyCentreLag(samples, this._weights),
+      samples.length,
+      (this._captureIntervalMs / 1000) * rate,
+    );
+    const lagMs = (lag / rate) * 1000;
+    const capture = analyserToCapture(foldBins(decibels, this._folded), this._capture);
+    this._captures.emit([capture, this._momentOf(context, lagMs, now)]);
+  }
+
+  /**
+   * The page time at which the sound `lagMs` behind the analyser's newest sample passed it,
+   * on the output's clock where the browser gives one: the analyser is filled a render burst
+   * at a time, so its newest sample is older than "now" by up to a burst. The output's
+   * timestamp says when a context time is heard; less the latency the browser reports, that
+   * is when it passed the analyser, on the same footing as `outputLatencyMs`.
+   */
+  private _momentOf(context: AudioContext, lagMs: number, now: number): number {
+    const byPageClock = now - lagMs;
+    const stamp =
+      typeof context.getOutputTimestamp === 'function' ? context.getOutputTimestamp() : undefined;
+    const outputPage = stamp?.performanceTime;
+    const outputContext = stamp?.contextTime;
+    if (!outputPage || outputContext === undefined) return byPageClock;
+    const heard = outputPage + (context.currentTime - outputContext) * 1000 - lagMs;
+    const moment = heard - (browserOutputLatencyMs(context) ?? 0);
+    // A stale timestamp (a context just resumed) says nothing: the page clock then.
+    return Math.abs(moment - byPageClock) < 100 ? moment : byPageClock;
+  }
+
+  private _timing(): AudioTimingSample | undefined {
+    const context = this._context;
+    if (!context) return undefined;
+    const output = context.getOutputTimestamp();
+    return {
+      performanceNow: this._now(),
+      contextTime: context.currentTime,
+      outputContextTime: output.contextTime ?? 0,
+      outputPerformanceTime: output.performanceTime ?? 0,
+      elementTimeMs: this._audio.currentTime * 1000,
+      soundDelayMs: this._soundDelayMs,
+      browserLatencyMs: browserOutputLatencyMs(context) ?? 0,
+      reportedLatencyMs: this.outputLatencyMs,
+    };
   }
 
   private _listen(): void {

@@ -16,6 +16,9 @@ import { PickedSongs } from './picked_songs';
  *   path the content URI or file path. iOS: an MPMediaQuery of songs with a local asset URL,
  *   exported to a file in the app's cache (the web view cannot play "ipod-library:" addresses),
  *   path that file.
+ * - `getOutputLatency()` → `{ latencyMs: number }`: how long sound takes from the web view to
+ *   the ear on the route in use now, so the light can be lined up with what the user hears
+ *   (native_output_latency.ts tells how it is read and used).
  *
  * Paths are played through `Capacitor.convertFileSrc`, so file paths and content URIs reach the
  * web view's audio element. Until a phone build carries the plugin, the app offers the same
@@ -24,11 +27,14 @@ import { PickedSongs } from './picked_songs';
 interface MusicPlugin {
   requestPermission(): Promise<{ granted: boolean }>;
   getLocalMusic(): Promise<{ value: string }>;
+  getOutputLatency(): Promise<{ latencyMs: number }>;
 }
 
 export const musicPluginName = 'LumettaMusic';
 
-const plugin = registerPlugin<MusicPlugin>(musicPluginName);
+/** The plugin's one proxy (Capacitor registers a name once). */
+export const musicPlugin = registerPlugin<MusicPlugin>(musicPluginName);
+const plugin = musicPlugin;
 
 export class NativeMusicLibrary implements MusicLibrary {
   private readonly _native = Capacitor.isPluginAvailable(musicPluginName);
