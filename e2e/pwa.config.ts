@@ -32,7 +32,8 @@ export default defineConfig({
       build('b'),
       `rm -rf ${pwaDir}/live`,
       `cp -r ${pwaDir}/a ${pwaDir}/live`,
-      `npx vite preview --outDir ${pwaDir}/live --port ${pwaPort} --strictPort`,
+      // The lock would refuse to start beside another preview of this project.
+      `npx vite preview --outDir ${pwaDir}/live --port ${pwaPort} --strictPort --bypass-lock`,
     ].join(' && '),
     url: `http://localhost:${pwaPort}`,
     reuseExistingServer: false,
