@@ -26,7 +26,7 @@ async function openLight(page: Page, name: string): Promise<void> {
 
 async function backHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).first().click();
-  await expect(page.getByRole('button', { name: 'Add device' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Device' })).toBeVisible();
 }
 
 /** A backup of one light the visitor has not added: the second A12, named Porch. */
@@ -77,7 +77,10 @@ test('every screen and mode of the production demo runs without a policy violati
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Modify device' })).toBeHidden();
     await makeGroup(page, 'Hall', [0]);
-    await expect(listRow(page, 'Hall')).toBeVisible();
+    await openLight(page, 'Hall');
+    await page.getByRole('button', { name: 'Colour #FF0000' }).click();
+    await expect(lastFrames(page, demoLight.a12).last()).toHaveText('550701FF0000');
+    await backHome(page);
     await page.getByRole('tab', { name: 'Single' }).click();
   });
 
@@ -85,18 +88,45 @@ test('every screen and mode of the production demo runs without a policy violati
     await openLight(page, 'L18');
     await page.getByRole('button', { name: 'Layout 1' }).click();
     await expect(lightFact(page, demoLight.l18, 'mode')).toHaveText(/^Segments/);
+    await page.getByRole('button', { name: 'Setting' }).click();
+    await expect(page.getByRole('heading', { name: 'Segment setting' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Segment setting' })).toBeHidden();
 
-    await page.getByRole('tab', { name: 'Color', exact: true }).first().click();
+    await page
+      .getByRole('tablist')
+      .filter({ has: page.getByRole('tab', { name: 'Colorful' }) })
+      .getByRole('tab', { name: 'Color', exact: true })
+      .click();
     const wheel = page.getByRole('slider', { name: 'color wheel' });
     await wheel.focus();
     await page.keyboard.press('ArrowRight');
     await expect(lightFact(page, demoLight.l18, 'mode')).toHaveText('Colour');
 
     await bottomTab(page, 'Audio').click();
+    await page.getByRole('button', { name: 'Song list' }).click();
+    const songs = page.getByRole('dialog', { name: 'Music' });
+    await songs.getByRole('button', { name: /Mid melody/ }).click();
+    await songs.getByRole('button', { name: 'Close' }).click();
+    await expect(songs).toBeHidden();
     await page.getByRole('button', { name: 'Play' }).click();
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
     await expect(lightFact(page, demoLight.l18, 'mode')).toHaveText(/^Music/);
+    // The song plays: its position moves on.
+    const position = page.getByRole('slider', { name: 'Playback position' });
+    await expect
+      .poll(async () => Number(await position.getAttribute('aria-valuenow')))
+      .toBeGreaterThan(0);
+    await page.getByRole('button', { name: /^Animation Rhythm/ }).click();
+    const animations = page.getByRole('dialog', { name: 'Animation' });
+    await animations.getByRole('radio', { name: 'Wave' }).click();
+    await animations.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('button', { name: 'Animation Wave' })).toBeVisible();
     await page.getByRole('button', { name: 'Pause' }).click();
+    await page.getByRole('button', { name: 'How it works' }).click();
+    await expect(page.getByRole('heading', { name: 'Function Description' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Function Description' })).toBeHidden();
 
     await page.getByRole('tab', { name: 'Sound' }).click();
     await page.getByRole('button', { name: 'Phone Mic' }).click();
@@ -159,8 +189,19 @@ test('every screen and mode of the production demo runs without a policy violati
     await offer.getByRole('button', { name: 'Update' }).click();
     await expect(page.getByRole('heading', { name: 'Firmware upgrade' })).toBeVisible();
     await expect(page.getByText('New firmware version found')).toBeVisible();
+    await page.getByRole('button', { name: 'upgrade immediately' }).click();
+    // The firmware file comes from the demo service; the light takes it, restarts, and the
+    // screen confirms the version it came back with.
+    await expect(page.getByText('Update confirmed: the device now runs v21')).toBeVisible({
+      timeout: 60_000,
+    });
     await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.locator('.control-page-status')).toHaveText('connected');
 
+    await page.getByRole('button', { name: 'Shake for random colours' }).click();
+    // The shake animation draws itself (vector animation, under Trusted Types).
+    await expect(page.locator('.shake-widget-animation svg')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Colour #0000FF' }).click();
     await expect(lastFrames(page, demoLight.a12).last()).toHaveText('5507010000FF');
     await page.getByRole('button', { name: 'turn off the lights' }).click();
@@ -215,4 +256,16 @@ test('every screen and mode of the production demo runs without a policy violati
   });
 
   expect(violations).toEqual([]);
+});
+
+test('the server sends the page its own policy as a header, with framing forbidden', async ({
+  page,
+}) => {
+  const response = await page.goto('/?demo');
+  const meta = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(meta).toContain("connect-src 'self' https://api.lumetta.app https://www.lumetta.app");
+  expect(meta).not.toContain('frame-ancestors');
+  expect(response?.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
 });
