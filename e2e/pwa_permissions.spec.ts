@@ -20,8 +20,8 @@ async function watchRequests(page: Page): Promise<void> {
         return Promise.reject(new DOMException('Refused', 'NotAllowedError'));
       };
     }
-    const bluetooth = (navigator as { bluetooth?: { requestDevice: () => Promise<never> } })
-      .bluetooth;
+    // Absent where the browser has no Web Bluetooth (Linux without its flag).
+    const bluetooth = navigator.bluetooth as Bluetooth | undefined;
     if (bluetooth) {
       bluetooth.requestDevice = () => {
         asked.push('bluetooth');

@@ -23,9 +23,10 @@ describe('the policy in the built page', () => {
     expect(policyOfPage(html)).toBe(policy);
   });
 
-  it('is never left out silently', () => {
+  it('is never left out or written broken silently', () => {
     expect(() => withPolicyMeta('<html><head></head></html>', policy)).toThrow(/charset/);
     expect(policyOfPage(page)).toBeUndefined();
+    expect(() => withPolicyMeta(page, `${policy}" onload="x`)).toThrow();
   });
 });
 

@@ -58,10 +58,21 @@ describe('contentSecurityPolicy', () => {
     ).toEqual(["'none'"]);
   });
 
-  it.each(['http://api.example.com/', 'not an address', 'javascript:alert(1)'])(
-    'refuses a base that is not https: %s',
-    (api) => {
-      expect(() => contentSecurityPolicy({ api, web: DEFAULT_WEB_BASE_URL }, 'meta')).toThrow();
-    },
-  );
+  it('takes an international host in its ASCII form', () => {
+    expect(
+      directivesOf('https://bücher.example/', DEFAULT_WEB_BASE_URL).get('connect-src'),
+    ).toEqual(["'self'", 'https://xn--bcher-kva.example', 'https://www.lumetta.app']);
+  });
+
+  it.each([
+    'http://api.example.com/',
+    'not an address',
+    'javascript:alert(1)',
+    // Hosts the address parser accepts but that would break out of the directive or the page.
+    'https://api.example.com;script-src*/',
+    'https://a"b.example/',
+    "https://a'b.example/",
+  ])('refuses a base that is not a plain https address: %s', (api) => {
+    expect(() => contentSecurityPolicy({ api, web: DEFAULT_WEB_BASE_URL }, 'meta')).toThrow();
+  });
 });

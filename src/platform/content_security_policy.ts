@@ -27,11 +27,20 @@ export type PolicyDirectives = ReadonlyMap<string, readonly string[]>;
 const self = "'self'";
 const none = "'none'";
 
-/** The origin of a web-service base address; only https addresses are taken. */
+// What a host of a policy source may be: DNS labels (international names arrive in their
+// ASCII form) or a bracketed IPv6 address. The address parser lets through characters such as
+// ";" and '"' in a host, which would end the directive or the page's attribute.
+const HOST_SOURCE =
+  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])$/;
+
+/** The origin of a web-service base address; only https addresses of plain hosts are taken. */
 export function serviceOrigin(base: string): string {
   const url = new URL(base);
   if (url.protocol !== 'https:') {
     throw new Error(`A web-service base address must be https: ${base}`);
+  }
+  if (!HOST_SOURCE.test(url.hostname)) {
+    throw new Error(`A web-service base address needs a plain host name: ${base}`);
   }
   return url.origin;
 }
