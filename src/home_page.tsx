@@ -30,7 +30,7 @@ export function HomePage() {
   const pages = useMemo(() => [<DevicePage key="device" />, <SettingPage key="setting" />], []);
 
   return (
-    <div className="home-page">
+    <div className="page-column home-page">
       <div className="home-page-body">
         <CustomPageView pages={pages} controller={controller} physics="never" keepAlive />
       </div>

@@ -1,3 +1,5 @@
+import './theme.css';
+import './layout.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startLanguage } from './app_language';

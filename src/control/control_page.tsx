@@ -60,7 +60,7 @@ export function ControlPage({ id, isGroup }: ControlPageProps) {
   const power = body.power;
   const s = S.current;
   return (
-    <div className={`control-page${power ? '' : ' control-page--off'}`}>
+    <div className={`page-column control-page${power ? '' : ' control-page--off'}`}>
       <TitleBar
         titleView={<ControlTitle model={model} />}
         onBack={() => route.pop()}
@@ -117,7 +117,7 @@ function ControlTitle({ model }: { model: ControlPageModel }) {
   const { name, status } = useSyncExternalStore(model.subscribeTitle, model.getTitle);
   return (
     <span className="control-page-title">
-      <span className="control-page-name">{name}</span>
+      <span className="text-ellipsis control-page-name">{name}</span>
       <span className="control-page-status" role="status">
         {status}
       </span>

@@ -32,7 +32,7 @@ export function TitleBar({
       >
         <img src="images/ic_back.svg" alt="" width={24} height={24} />
       </button>
-      <h1 className="title-bar-title">{titleView ?? title ?? ''}</h1>
+      <h1 className="text-ellipsis title-bar-title">{titleView ?? title ?? ''}</h1>
       {actionIcon ? (
         <button type="button" className="icon-button" onClick={onAction} aria-label={actionLabel}>
           <img src={actionIcon} alt="" width={24} height={24} />

@@ -30,7 +30,7 @@ export function DeviceChooserSheet({ state }: { state: GroupEditorState }) {
               }`}
               onClick={() => state.toggle(index)}
             >
-              <span className="device-chooser-name">{entry.device.name}</span>
+              <span className="text-ellipsis device-chooser-name">{entry.device.name}</span>
               <img
                 src={entry.selected ? 'images/ic_checked.svg' : 'images/ic_uncheck.svg'}
                 alt=""

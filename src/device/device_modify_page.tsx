@@ -58,10 +58,10 @@ export function DeviceModifyPage({ id }: { id: number }) {
 
   const s = S.current;
   return (
-    <div className="modify-page">
+    <div className="page-column page-safe-top modify-page">
       <TitleBar title={s.device_edit} onBack={() => pop()} />
       {device && (
-        <div className="modify-body">
+        <div className="page-scroll modify-body">
           <NameField label={s.device_name} value={name} onChange={setName} />
           <ModifyButtons onDelete={remove} onSave={save} />
         </div>

@@ -55,7 +55,7 @@ export function DevicePage() {
   };
 
   return (
-    <section className="device-page">
+    <section className="page-column page-safe-top device-page">
       <header className="device-page-bar">
         <TabBar
           controller={controller}

@@ -47,7 +47,7 @@ export function DeviceRow({
           <span className="device-row-name" id={nameId}>
             {name}
           </span>
-          <span className="device-row-status" style={{ fontSize: statusSize }}>
+          <span className="text-ellipsis device-row-status" style={{ fontSize: statusSize }}>
             {status}
           </span>
         </span>

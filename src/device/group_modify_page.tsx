@@ -72,16 +72,16 @@ export function GroupModifyPage({ id }: { id?: number }) {
 
   const s = S.current;
   return (
-    <div className="modify-page">
+    <div className="page-column page-safe-top modify-page">
       <TitleBar title={s.group_edit} onBack={() => pop()} />
       {state && (
-        <div className="modify-body">
+        <div className="page-scroll modify-body">
           <NameField label={s.group_name} value={state.name} onChange={(v) => state.setName(v)} />
           <h2 className="modify-label">{s.device_add}</h2>
           <ul className="modify-members">
             {state.members.map((member, index) => (
-              <li key={`${member.id}-${index}`} className="modify-member">
-                <span className="modify-member-name">{member.name}</span>
+              <li key={`${member.id}-${index}`} className="surface-card modify-member">
+                <span className="text-ellipsis modify-member-name">{member.name}</span>
                 <button
                   type="button"
                   className="icon-button"
@@ -95,7 +95,7 @@ export function GroupModifyPage({ id }: { id?: number }) {
           </ul>
           <button
             type="button"
-            className="modify-add-bar"
+            className="surface-card modify-add-bar"
             aria-label={s.select_device}
             onClick={openChooser}
           >

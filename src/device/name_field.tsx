@@ -16,7 +16,7 @@ export function NameField({ label, value, onChange }: NameFieldProps) {
       <label className="modify-label" htmlFor={id}>
         {label}
       </label>
-      <div className="modify-input-panel">
+      <div className="surface-card modify-input-panel">
         <input
           id={id}
           className="modify-input"

@@ -54,9 +54,9 @@ export function SearchDevicePage() {
   const s = S.current;
   const { found, scanning } = session;
   return (
-    <div className="search-page">
+    <div className="page-column page-safe-top search-page">
       <TitleBar title={s.search_device} onBack={() => pop()} />
-      <div className="search-body">
+      <div className="page-scroll search-body">
         {found.length === 0 ? (
           <p className="search-hint">{s.search_hint}</p>
         ) : (
@@ -71,7 +71,7 @@ export function SearchDevicePage() {
                 >
                   <span className="search-row-texts">
                     <span className="search-row-name">{light.device.name}</span>
-                    <span className="search-row-address">{light.address}</span>
+                    <span className="text-ellipsis search-row-address">{light.address}</span>
                   </span>
                   <StateIcon light={light} />
                 </button>

@@ -35,7 +35,7 @@ export function ColorMatchPage({ deps }: ColorMatchPageProps = {}) {
   );
 
   return (
-    <div className="color-match-page">
+    <div className="page-column page-safe-top color-match-page">
       <TitleBar title={S.current.color_match} onBack={() => pop()} />
       <ColorMatchStrip
         cells={state.cells}

@@ -29,7 +29,7 @@ export function ColorMatchStrip({ cells, selected, onTap }: ColorMatchStripProps
                 {index + 1}
               </span>
             </span>
-            <span className="color-match-name">{cell.name}</span>
+            <span className="text-ellipsis color-match-name">{cell.name}</span>
           </button>
         </li>
       ))}

@@ -24,18 +24,18 @@ export function FeedbackPage({ deps }: FeedbackPageProps = {}) {
 
   const s = S.current;
   return (
-    <div className="feedback-page">
+    <div className="page-column page-safe-top feedback-page">
       <TitleBar title={s.feedback} onBack={() => pop()} />
-      <ul className="feedback-list">
+      <ul className="page-scroll feedback-list">
         {emails.map((email, index) => (
-          <li key={index} className="feedback-row">
+          <li key={index} className="surface-card feedback-row">
             <button
               type="button"
               className="feedback-row-open"
               onClick={() => controller.launch(email)}
             >
-              <span className="feedback-row-title">{email.title}</span>
-              <span className="feedback-row-email">{email.email}</span>
+              <span className="text-ellipsis feedback-row-title">{email.title}</span>
+              <span className="text-ellipsis feedback-row-email">{email.email}</span>
             </button>
             <button
               type="button"

@@ -10,7 +10,7 @@ export function SettingEntry({ icon, title, onOpen }: SettingEntryProps) {
     <li className="setting-entry">
       <button type="button" className="setting-entry-button" onClick={onOpen}>
         <img className="setting-entry-icon" src={icon} alt="" width={32} height={32} />
-        <span className="setting-entry-title">{title}</span>
+        <span className="text-ellipsis setting-entry-title">{title}</span>
         <img
           className="setting-entry-next"
           src="images/ic_next.svg"

@@ -35,7 +35,7 @@ export function MusicDialog({ songs, marked, onSelect }: MusicDialogProps) {
               >
                 <span className="music-dialog-texts">
                   <span className="music-dialog-song">{song.song}</span>
-                  <span className="music-dialog-singer">{song.singer}</span>
+                  <span className="text-ellipsis music-dialog-singer">{song.singer}</span>
                 </span>
                 {on ? (
                   <img src="images/ic_playing.svg" alt="" width={22} height={22} />

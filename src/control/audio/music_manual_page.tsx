@@ -18,9 +18,9 @@ export function MusicManualPage() {
     [s.music_hc, s.music_c],
   ];
   return (
-    <div className="audio-manual">
+    <div className="page-column audio-manual">
       <TitleBar title={s.fun_manual} onBack={() => pop()} />
-      <div className="audio-manual-body">
+      <div className="page-scroll audio-manual-body">
         {Capacitor.getPlatform() === 'ios' ? (
           <img className="audio-manual-picture" src="images/ic_ios_music.svg" alt={s.music_ha} />
         ) : (

@@ -72,8 +72,8 @@ function SongBlock({ model }: { model: MusicPageModel }) {
         aria-haspopup="dialog"
         onClick={() => openSongList(model)}
       >
-        <span className="music-song-title">{song?.song ?? ''}</span>
-        <span className="music-song-singer">{song?.singer ?? ''}</span>
+        <span className="text-ellipsis music-song-title">{song?.song ?? ''}</span>
+        <span className="text-ellipsis music-song-singer">{song?.singer ?? ''}</span>
       </button>
       <button
         type="button"
@@ -107,7 +107,7 @@ function AnimationBlock({ model }: { model: MusicPageModel }) {
       >
         <span className="music-anim-label">{S.current.animation}</span>
         <span className="music-anim-name">
-          <span className="music-anim-text">{anim?.name ?? ''}</span>
+          <span className="text-ellipsis music-anim-text">{anim?.name ?? ''}</span>
           <img src="images/ic_next.svg" alt="" width={16} height={16} />
         </span>
       </button>

@@ -14,9 +14,9 @@ export function SoundManualPage() {
     [s.safety_warning, 'images/ic_safety.svg', s.safety_tips],
   ];
   return (
-    <div className="audio-manual">
+    <div className="page-column audio-manual">
       <TitleBar title={s.fun_manual} onBack={() => pop()} />
-      <div className="audio-manual-body">
+      <div className="page-scroll audio-manual-body">
         {sections.map(([heading, image, text]) => (
           <section key={heading} className="audio-manual-section">
             <h2 className="audio-manual-heading">

@@ -78,7 +78,7 @@ export function ColorPage() {
   };
 
   return (
-    <div className="color-page">
+    <div className="page-column color-page">
       <div className="color-page-control">
         <BrightnessDial className="color-page-dial" />
         <div className="color-page-disc">

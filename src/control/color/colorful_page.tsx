@@ -33,7 +33,7 @@ export function ColorfulPage({ count }: { count: number }) {
   }, [model]);
 
   return (
-    <div className="colorful-page">
+    <div className="page-column colorful-page">
       <div className="colorful-page-control">
         <BrightnessDial className="colorful-page-dial" />
         <div className="colorful-page-ring">

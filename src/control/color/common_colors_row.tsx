@@ -19,7 +19,7 @@ export function CommonColorsRow({
 }) {
   const { colors, editMode, selected } = state;
   return (
-    <ul className="common-colors-row">
+    <ul className="chip-row common-colors-row">
       {colors.map((color, index) => {
         const name = `${a11yLabel('color')} ${hexName(color)}`;
         return (

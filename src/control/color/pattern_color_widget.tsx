@@ -27,7 +27,7 @@ export function PatternColorWidget({
       createController={createDisc}
       onColorChanged={onColorChanged}
       aria-label={ariaLabel}
-      className={`pattern-color-widget${className ? ` ${className}` : ''}`}
+      className={`drawn-box pattern-color-widget${className ? ` ${className}` : ''}`}
     />
   );
 }

@@ -15,7 +15,7 @@ export function SegmentChipsRow({
 }) {
   const { layouts, editMode, selected } = state;
   return (
-    <ul className="segment-chips-row">
+    <ul className="chip-row segment-chips-row">
       {layouts.map((layout, index) => {
         const name = `${a11yLabel('layout')} ${index + 1}`;
         return (

@@ -41,7 +41,7 @@ function SegmentTabs({ count }: { count: number }) {
 
   const s = S.current;
   return (
-    <section className="segment-color-page">
+    <section className="page-column segment-color-page">
       <TabBar
         controller={controller}
         labels={[s.colorful, s.control_color]}

@@ -39,7 +39,7 @@ export function SegmentModifyPage({ count, colors }: SegmentModifyPageProps) {
 
   const s = S.current;
   return (
-    <div className="segment-modify-page">
+    <div className="page-column segment-modify-page">
       <TitleBar
         title={s.segment_setting}
         onBack={back}
@@ -47,7 +47,7 @@ export function SegmentModifyPage({ count, colors }: SegmentModifyPageProps) {
         onAction={done}
         actionLabel={s.confirm}
       />
-      <div className="segment-modify-body">
+      <div className="page-scroll segment-modify-body">
         <div className="segment-modify-content">
           <SegmentWidget
             count={count}

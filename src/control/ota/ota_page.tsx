@@ -94,9 +94,9 @@ export function OtaPage({ config, deps }: OtaPageProps) {
 
   const s = S.current;
   return (
-    <div className="ota-page" ref={pageRef}>
+    <div className="page-column ota-page" ref={pageRef}>
       <TitleBar title={s.firmware_upgrade} onBack={leave} />
-      <div className="ota-body">
+      <div className="page-scroll ota-body">
         <OtaProgressRing controller={controller} size={Math.floor(width * RING_SHARE)} />
         <p className="ota-hint" aria-live="polite" data-testid="ota-hint">
           {screen.hint}

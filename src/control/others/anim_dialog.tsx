@@ -53,7 +53,7 @@ export function AnimDialog({ list, callback, marked: initial, offset }: AnimDial
               className={on ? 'anim-dialog-row anim-dialog-row-on' : 'anim-dialog-row'}
               onClick={() => choose(index)}
             >
-              <span className="anim-dialog-name">{entry.name}</span>
+              <span className="text-ellipsis anim-dialog-name">{entry.name}</span>
               {on ? (
                 <img src="images/ic_item_selected.svg" alt="" width={22} height={22} />
               ) : (

@@ -34,7 +34,7 @@ export function ColorPickerPage({ max }: { max: number }) {
   const onColor = useCallback((color: number) => model.setCurrent(color), [model]);
 
   return (
-    <div className="color-picker-page">
+    <div className="page-column page-safe-top color-picker-page">
       <TitleBar
         title={s.color_wheel}
         onBack={() => pop()}

@@ -37,7 +37,7 @@ export function PictureColorPage({ max }: { max: number }) {
   };
 
   return (
-    <div className="picture-color-page">
+    <div className="page-column page-safe-top picture-color-page">
       <TitleBar
         title={s.picture_color}
         onBack={() => pop()}

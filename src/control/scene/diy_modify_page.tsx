@@ -100,7 +100,7 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
     controller.chooseMode(index),
   );
   return (
-    <div className="diy-page">
+    <div className="page-column page-safe-top diy-page">
       <TitleBar
         title={s.diy}
         onBack={() => route.pop()}
@@ -108,8 +108,8 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
           ? {}
           : { actionIcon: 'images/ic_ashcan.svg', actionLabel: s.delete, onAction: deleteScene })}
       />
-      <div className="diy-page-body">
-        <div className="diy-row">
+      <div className="page-scroll diy-page-body">
+        <div className="panel-card diy-row">
           <label className="diy-label" htmlFor={nameId}>
             {s.name}
           </label>
@@ -129,7 +129,11 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
           />
         </div>
 
-        <button type="button" className="diy-row diy-row-button" onClick={() => void chooseIcon()}>
+        <button
+          type="button"
+          className="panel-card diy-row diy-row-button"
+          onClick={() => void chooseIcon()}
+        >
           <span className="diy-label">{s.icon}</span>
           <span className="diy-row-value">
             {state.icon !== '' && (
@@ -145,7 +149,7 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
           <img src="images/ic_next.svg" alt="" width={20} height={20} />
         </button>
 
-        <div className="diy-section">
+        <div className="panel-card diy-section">
           <span className="diy-label">{s.light_color}</span>
           <ul className="diy-colors">
             {state.colors.map((color, index) => (
@@ -183,7 +187,7 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
 
         <button
           type="button"
-          className="diy-row diy-row-button"
+          className="panel-card diy-row diy-row-button"
           disabled={state.animations.length === 0}
           onClick={() =>
             void showAnimDialog(
@@ -216,7 +220,7 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
           </div>
         )}
 
-        <div className="diy-slider">
+        <div className="panel-card diy-slider">
           <SceneSeekBar
             icon="images/ic_large_light.svg"
             enabled={state.loaded}
@@ -226,7 +230,7 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
             aria-label={a11yLabel('brightness')}
           />
         </div>
-        <div className="diy-slider">
+        <div className="panel-card diy-slider">
           <SceneSeekBar
             icon="images/ic_speed.svg"
             enabled={state.loaded}

@@ -53,7 +53,7 @@ export function IconCropperPage({ picture, url }: IconCropperPageProps) {
   };
 
   return (
-    <div className="icon-cropper-page">
+    <div className="page-column icon-cropper-page">
       <TitleBar
         title="Cropper"
         onBack={() => route.pop()}

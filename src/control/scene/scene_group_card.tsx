@@ -32,7 +32,7 @@ export function SceneGroupCard({
   describedBy,
 }: SceneGroupCardProps) {
   return (
-    <section className="scene-group" aria-label={group.title}>
+    <section className="panel-card scene-group" aria-label={group.title}>
       <div className="scene-group-header">
         <h2 className="scene-group-title">{group.title}</h2>
         {headerExtra}

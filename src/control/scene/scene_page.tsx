@@ -37,7 +37,7 @@ export function ScenePage({ diy }: ScenePageProps) {
   const hintId = useId();
   const s = S.current;
   return (
-    <div className="scene-page">
+    <div className="page-column scene-page">
       <div className="scene-page-list">
         <PullToRefresh onRefresh={onRefresh}>
           <div className="scene-page-scroll">
@@ -73,7 +73,7 @@ export function ScenePage({ diy }: ScenePageProps) {
           </div>
         </PullToRefresh>
       </div>
-      <div className="scene-page-speed">
+      <div className="panel-card scene-page-speed">
         <SceneSeekBar
           icon="images/ic_speed.svg"
           enabled={controller.speedEnabled}

@@ -31,7 +31,7 @@ export function ScenePickerPage({ deps = appScenePickerDeps }: ScenePickerPagePr
   const { groups, chosen } = useSyncExternalStore(controller.subscribe, controller.getState);
 
   return (
-    <div className="scene-picker-page">
+    <div className="page-column scene-picker-page">
       <TitleBar
         title={S.current.control_scene}
         onBack={() => route.pop()}

@@ -54,7 +54,7 @@ export function StarrySkyColorWidget({ onChanged, className }: StarrySkyColorWid
   return (
     <div
       ref={boxRef}
-      className={`starry-sky-color-widget${className ? ` ${className}` : ''}`}
+      className={`drawn-box starry-sky-color-widget${className ? ` ${className}` : ''}`}
       role="group"
       aria-label={skyLabel('colour_ring')}
     >

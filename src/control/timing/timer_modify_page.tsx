@@ -64,7 +64,7 @@ export function TimerModifyPage({ id, deps = appTimerDeps }: TimerModifyPageProp
   const hasColor = state.color !== undefined;
   const hasScene = state.scene !== undefined;
   return (
-    <div className="timer-modify-page">
+    <div className="page-column page-safe-top timer-modify-page">
       <TitleBar
         title={s.timer_setting}
         onBack={() => pop()}
@@ -72,7 +72,7 @@ export function TimerModifyPage({ id, deps = appTimerDeps }: TimerModifyPageProp
         actionLabel={a11yLabel('done')}
         onAction={() => void save()}
       />
-      <div className="timer-modify-body">
+      <div className="page-scroll timer-modify-body">
         <div className="timer-modify-time">
           <WheelPicker
             count={24}
@@ -162,7 +162,7 @@ export function TimerModifyPage({ id, deps = appTimerDeps }: TimerModifyPageProp
               <span className={`timer-modify-choice-text${hasScene ? ' chosen' : ''}`}>
                 {s.apply_theme}
               </span>
-              <span className="timer-modify-scene">{state.scene?.name ?? ''}</span>
+              <span className="text-ellipsis timer-modify-scene">{state.scene?.name ?? ''}</span>
               <img className="timer-modify-arrow" src="images/ic_arrow_right.svg" alt="" />
             </button>
           </>

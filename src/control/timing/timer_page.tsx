@@ -64,10 +64,10 @@ function TimerCard({ timer, controller }: { timer: TimerEntity; controller: Time
   const stateId = useId();
   const open = () => void controller.open(timer.id);
   return (
-    <li className="timer-card" onClick={open}>
+    <li className="surface-card timer-card" onClick={open}>
       {/* A tap anywhere on the card opens it; this button is the way in for keyboards. */}
       <button type="button" className="timer-card-line timer-card-head">
-        <span id={nameId} className="timer-card-name">
+        <span id={nameId} className="text-ellipsis timer-card-name">
           {texts.name}
         </span>
         <span className="timer-card-type">{texts.type}</span>

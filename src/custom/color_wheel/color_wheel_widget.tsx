@@ -29,7 +29,7 @@ export function ColorWheelWidget({
       createController={createWheel}
       onColorChanged={onColorChanged}
       aria-label={ariaLabel}
-      className={`color-wheel-widget${className ? ` ${className}` : ''}`}
+      className={`drawn-box color-wheel-widget${className ? ` ${className}` : ''}`}
       canvasStyle={wheelStyle}
     />
   );

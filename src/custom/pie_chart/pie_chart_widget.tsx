@@ -64,7 +64,7 @@ export function PieChartWidget({
   return (
     <div
       ref={boxRef}
-      className={`pie-chart-widget${className ? ` ${className}` : ''}`}
+      className={`drawn-box pie-chart-widget${className ? ` ${className}` : ''}`}
       role="group"
       aria-label={ariaLabel}
     >

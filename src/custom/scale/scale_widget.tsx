@@ -142,7 +142,7 @@ export function ScaleWidget({
   return (
     <div
       ref={boxRef}
-      className={`scale-widget${half}${sized}${className ? ` ${className}` : ''}`}
+      className={`drawn-box scale-widget${half}${sized}${className ? ` ${className}` : ''}`}
       style={style}
     >
       {layout && (

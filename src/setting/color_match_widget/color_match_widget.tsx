@@ -81,7 +81,7 @@ export const ColorMatchWidget = memo(function ColorMatchWidget({
       : { 'aria-hidden': true };
 
   return (
-    <div ref={boxRef} className="color-match-widget">
+    <div ref={boxRef} className="drawn-box color-match-widget">
       {side > 0 && (
         <CustomWidgetPaint
           painter={controller.painter}
