@@ -20,6 +20,9 @@ export default defineConfig({
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
+  // Production builds install a service worker that precaches the app first: room for a loaded
+  // machine.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     ...systemChromiumUse(`http://localhost:${pwaPort}`, ['--disable-gpu', ...quietChromiumArgs]),
