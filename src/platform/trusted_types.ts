@@ -36,15 +36,21 @@ let installed = false;
 
 /**
  * Lets the service worker registration through. Where the browser has no Trusted Types there
- * is nothing to do; a second call changes nothing (a policy name can be created once).
+ * is nothing to do; a second call changes nothing (a policy name can be created once). Never
+ * throws: it runs on the way to the first screen.
  */
 export function allowServiceWorkerScript(serviceWorkerUrl: string): void {
   if (installed) return;
   const factory = (globalThis as { trustedTypes?: ScriptUrlPolicyFactory }).trustedTypes;
   if (!factory) return;
-  factory.createPolicy(TRUSTED_TYPES_POLICY_NAME, {
-    createScriptURL: (value, _type, sink) =>
-      isServiceWorkerAddress(value, sink, serviceWorkerUrl, location.href) ? value : null,
-  });
-  installed = true;
+  try {
+    factory.createPolicy(TRUSTED_TYPES_POLICY_NAME, {
+      createScriptURL: (value, _type, sink) =>
+        isServiceWorkerAddress(value, sink, serviceWorkerUrl, location.href) ? value : null,
+    });
+    installed = true;
+  } catch {
+    // A page whose policy forbids it: the app runs on without its service worker (the
+    // registration is refused and reported) rather than not at all.
+  }
 }
