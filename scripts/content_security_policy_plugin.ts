@@ -4,9 +4,9 @@ import type { Plugin, ResolvedConfig } from 'vite';
 import { resolveBaseUrls } from '../src/platform/app_config.ts';
 import {
   contentSecurityPolicy,
+  formatPolicy,
   parsePolicy,
   policyDirectives,
-  formatPolicy,
 } from '../src/platform/content_security_policy.ts';
 
 /*
@@ -25,8 +25,9 @@ export function policyOfPage(html: string): string | undefined {
 
 /** Puts the policy right after the character set, before anything the page loads. */
 export function withPolicyMeta(html: string, policy: string): string {
-  if (/["<>&]/.test(policy))
+  if (/["<>&]/.test(policy)) {
     throw new Error(`A policy cannot go into the page as it is: ${policy}`);
+  }
   const charset = /<meta\s+charset="[^"]*"\s*\/?>/i.exec(html);
   if (!charset) throw new Error('index.html needs a <meta charset> for the policy to follow');
   const at = charset.index + charset[0].length;
