@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { parsePolicy } from '../src/platform/content_security_policy';
-import { headerPolicy, policyOfPage, withPolicyMeta } from './content_security_policy_plugin';
+import { createHash } from 'node:crypto';
+import { DEFAULT_API_BASE_URL, DEFAULT_WEB_BASE_URL } from '../src/platform/app_config';
+import { parsePolicy, policyDirectives } from '../src/platform/content_security_policy';
+import {
+  devPolicy,
+  headerPolicy,
+  policyOfPage,
+  withPolicyMeta,
+} from './content_security_policy_plugin';
 
 const policy =
   "default-src 'self'; connect-src 'self' https://api.example; require-trusted-types-for 'script'; trusted-types default";
@@ -43,5 +50,23 @@ describe('headerPolicy', () => {
     expect(header.has('require-trusted-types-for')).toBe(false);
     expect(header.has('trusted-types')).toBe(false);
     expect(header.get('connect-src')).toEqual(["'self'", 'https://api.example']);
+  });
+});
+
+describe('devPolicy', () => {
+  const preamble =
+    'import { injectIntoGlobalHook } from "/@react-refresh";\ninjectIntoGlobalHook(window);';
+  const devPage = `<head><script type="module">${preamble}</script>
+    <script type="module" src="/@vite/client"></script></head>`;
+
+  it('adds only the fast-refresh preamble, by its hash, and the styles the dev client writes', () => {
+    const app = policyDirectives({ api: DEFAULT_API_BASE_URL, web: DEFAULT_WEB_BASE_URL }, 'meta');
+    const dev = parsePolicy(devPolicy(app, devPage));
+    const hash = createHash('sha256').update(preamble).digest('base64');
+    expect(dev.get('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
+    expect(dev.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+    for (const [name, sources] of app) {
+      if (name !== 'script-src' && name !== 'style-src') expect(dev.get(name)).toEqual(sources);
+    }
   });
 });

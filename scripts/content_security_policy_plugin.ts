@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -12,8 +13,10 @@ import {
 /*
  * Every build carries the app's content security policy in its page, built from the web-service
  * addresses the build was configured with; `vite preview` sends the same policy as a header,
- * where `frame-ancestors` can be said too. The dev server sends none: its client injects
- * scripts and styles the policy forbids.
+ * where `frame-ancestors` can be said too. The demo dev server (`npm start`) carries it with only
+ * what Vite's development client needs: the fast-refresh preamble (by its hash) and the
+ * `<style>` elements the client writes for each stylesheet. The browser tests' dev server
+ * carries none, since the tests evaluate code in the page.
  */
 
 const META_PATTERN = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/i;
@@ -53,6 +56,25 @@ export function headerPolicy(pagePolicy: string, forScript: boolean): string {
 
 const SCRIPT_PATH = /\.m?js(?:$|[?#])/;
 
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+/** The policy of the demo dev server: the app's, plus what Vite's client needs in the page. */
+export function devPolicy(
+  directives: ReadonlyMap<string, readonly string[]>,
+  html: string,
+): string {
+  const hashes = [...html.matchAll(INLINE_SCRIPT)].map(
+    ([, text]) =>
+      `'sha256-${createHash('sha256')
+        .update(text ?? '')
+        .digest('base64')}'`,
+  );
+  const dev = new Map(directives);
+  dev.set('script-src', [...(dev.get('script-src') ?? []), ...hashes]);
+  dev.set('style-src', [...(dev.get('style-src') ?? []), "'unsafe-inline'"]);
+  return formatPolicy(dev);
+}
+
 function configuredBases(config: ResolvedConfig) {
   const env = config.env as Record<string, string | undefined>;
   return resolveBaseUrls({
@@ -73,8 +95,15 @@ export function contentSecurityPolicyPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        if (!config || config.command !== 'build') return html;
-        return withPolicyMeta(html, contentSecurityPolicy(configuredBases(config), 'meta'));
+        if (!config) return html;
+        if (config.command === 'build') {
+          return withPolicyMeta(html, contentSecurityPolicy(configuredBases(config), 'meta'));
+        }
+        if (config.mode !== 'demo') return html;
+        return withPolicyMeta(
+          html,
+          devPolicy(policyDirectives(configuredBases(config), 'meta'), html),
+        );
       },
     },
     configurePreviewServer(server) {
