@@ -3,6 +3,7 @@ import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { demoServicePlugin } from './demo-service/plugin.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 /**
@@ -67,6 +68,7 @@ export default defineConfig(({ mode }) => ({
     // images and the animation, so the app starts offline. A new version waits until the user
     // reloads (`src/platform/pwa.ts` asks); the manifest is `public/manifest.webmanifest`.
     buildIdPlugin(),
+    contentSecurityPolicyPlugin(),
     demoServiceWorkerPlugin(),
     VitePWA({
       registerType: 'prompt',

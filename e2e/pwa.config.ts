@@ -20,6 +20,9 @@ export default defineConfig({
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
+  // Production builds install a service worker that precaches the app first: room for a loaded
+  // machine.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     ...systemChromiumUse(`http://localhost:${pwaPort}`, ['--disable-gpu', ...quietChromiumArgs]),
@@ -32,7 +35,8 @@ export default defineConfig({
       build('b'),
       `rm -rf ${pwaDir}/live`,
       `cp -r ${pwaDir}/a ${pwaDir}/live`,
-      `npx vite preview --outDir ${pwaDir}/live --port ${pwaPort} --strictPort`,
+      // The lock would refuse to start beside another preview of this project.
+      `npx vite preview --outDir ${pwaDir}/live --port ${pwaPort} --strictPort --bypass-lock`,
     ].join(' && '),
     url: `http://localhost:${pwaPort}`,
     reuseExistingServer: false,

@@ -1,4 +1,4 @@
-import { isDemoMode } from './demo_mode';
+import { isDemoMode } from './demo_mode.ts';
 
 /**
  * The two addresses of the maker's web service. Production builds take them from

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { allowServiceWorkerScript } from './trusted_types';
 
 /*
  * The installable web app's service worker. It precaches the whole app, so the app starts
@@ -62,6 +63,7 @@ export const webAppUpdate = new WebAppUpdate();
 export function startWebApp(): void {
   if (import.meta.env.DEV || Capacitor.isNativePlatform()) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  allowServiceWorkerScript(`${import.meta.env.BASE_URL}sw.js`);
   void import('virtual:pwa-register').then(({ registerSW }) => {
     const apply = registerSW({
       immediate: true,

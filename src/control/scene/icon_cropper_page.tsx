@@ -1,5 +1,8 @@
 import { useState, type KeyboardEvent } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
+// The cropper's own styles as a stylesheet: the app's content security policy lets no script
+// write a <style> element, which the cropper would do by itself.
+import 'react-easy-crop/react-easy-crop.css';
 import { TitleBar } from '../../custom/default_title_bar';
 import { a11yLabel } from '../../custom/a11y_texts';
 import { useRoute } from '../../custom/navigation/route_context';
@@ -72,6 +75,7 @@ export function IconCropperPage({ picture, url }: IconCropperPageProps) {
           minZoom={minZoom}
           maxZoom={maxZoom}
           showGrid
+          disableAutomaticStylesInjection
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => setArea(pixels)}
