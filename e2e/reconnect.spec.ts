@@ -37,7 +37,7 @@ function connectedOf(page: Page, id: string): Promise<boolean> {
   );
 }
 
-test('an A12 back in range closes the dialog by itself, gets open, clock and timers, and takes a colour', async ({
+test('an A12 back in range closes the dialog by itself, gets clock, timers and its power again, and takes a colour', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -63,9 +63,10 @@ test('an A12 back in range closes the dialog by itself, gets open, clock and tim
   );
   await expect.poll(async () => (await framesOf(page, 0)).slice(before).slice(0, 3).length).toBe(3);
   const again = (await framesOf(page, 0)).slice(before);
-  expect(again[0]).toBe('55010201');
-  expect(again[1]).toMatch(/^550A01/);
-  expect(again[2]).toBe('550A04FF');
+  // The light was on when it was lost: its setup ends on that state again.
+  expect(again[0]).toMatch(/^550A01/);
+  expect(again[1]).toBe('550A04FF');
+  expect(again[2]).toBe('55010201');
 
   const chips = page
     .getByRole('list')
@@ -152,4 +153,34 @@ test('in the background nothing is retried; back in the foreground the light rec
 
   await setVisibility('visible');
   await expect(status).toHaveText('connected', { timeout: 10_000 });
+});
+
+test('a light switched off, dropped and reconnected stays off: its setup ends on the off it was given', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openDemo(page);
+  const id = await storeLight(page, { id: 2101, name: 'Desk', lightIndex: 0 });
+  await openControl(page, 2101);
+  await declineFirmwareOffer(page);
+  const status = page.getByRole('heading', { name: /Desk/ }).getByRole('status');
+  await expect(status).toHaveText('connected');
+  await page.getByRole('button', { name: 'turn off the lights' }).click();
+  await expect.poll(async () => (await framesOf(page, 0)).at(-1)).toBe('55010200');
+  const before = (await framesOf(page, 0)).length;
+
+  await simDo(page, 'dropLink', id);
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Device connection failed' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveCount(0, { timeout: 30_000 });
+  await declineFirmwareOffer(page);
+  await expect(status).toHaveText('connected');
+  await expect
+    .poll(async () => (await framesOf(page, 0)).slice(before).at(-1), { timeout: 10_000 })
+    .toBe('55010200');
+  const again = (await framesOf(page, 0)).slice(before);
+  expect(again).not.toContain('55010201');
+  expect(again[0]).toMatch(/^550A01/);
+  expect(again[1]).toBe('550A04FF');
+  await expect(page.getByRole('button', { name: 'turn on the lights' })).toBeVisible();
 });
