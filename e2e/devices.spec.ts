@@ -55,16 +55,17 @@ test.describe('the light list', () => {
     const row = listRow(page, 'L18');
     await expect(row.getByText('connected')).toBeVisible();
     const l18 = (await lights(page)).find((l) => l.name === 'L18')!;
-    await expect(row.getByRole('button', { name: 'Turn on' })).toHaveAccessibleDescription('L18');
-    await row.getByRole('button', { name: 'Turn on' }).click();
-    await expect(row.getByRole('button', { name: 'Turn off' })).toBeVisible();
+    // Adding the light switched it on, so its row offers to turn it off.
+    await expect(row.getByRole('button', { name: 'Turn off' })).toHaveAccessibleDescription('L18');
     await row.getByRole('button', { name: 'Turn off' }).click();
     await expect(row.getByRole('button', { name: 'Turn on' })).toBeVisible();
+    await row.getByRole('button', { name: 'Turn on' }).click();
+    await expect(row.getByRole('button', { name: 'Turn off' })).toBeVisible();
     expect((await framesById(page))[l18.id]).toEqual([
       '55010201',
       '550B02',
-      '55010201',
       '55010200',
+      '55010201',
     ]);
   });
 
@@ -256,11 +257,13 @@ test.describe('groups', () => {
     const row = listRow(page, 'Living room');
     await expect(row.getByText('Device 2 | Online 2')).toBeVisible();
     const before = await framesById(page);
-    await row.getByRole('button', { name: 'Turn on' }).click();
+    // Both members were switched on when they were added: the group offers to turn them off.
+    await row.getByRole('button', { name: 'Turn off' }).click();
+    await expect(row.getByRole('button', { name: 'Turn on' })).toBeVisible();
     await expect(row.getByText('Device 2 | Online 2')).toBeVisible();
     const after = await framesById(page);
     const a12 = (await lights(page)).filter((l) => l.name === 'A12').map((l) => l.id);
-    for (const id of a12) expect(after[id]).toEqual([...(before[id] ?? []), '55010201']);
+    for (const id of a12) expect(after[id]).toEqual([...(before[id] ?? []), '55010200']);
     for (const l of await lights(page)) {
       if (l.name !== 'A12') expect(after[l.id]).toEqual(before[l.id]);
     }
@@ -326,7 +329,7 @@ test.describe('German', () => {
     await expect(page.getByText(t.device_list_hint)).toBeVisible();
     const row = listRow(page, 'A12');
     await expect(row.getByText(t.connected)).toBeVisible();
-    await expect(row.getByRole('button', { name: t.turn_on })).toBeVisible();
+    await expect(row.getByRole('button', { name: t.turn_off })).toBeVisible();
     await row.locator('.device-row-main').click({ button: 'right' });
     await expect(page.getByRole('heading', { name: t.device_edit })).toBeVisible();
     await expect(page.getByText(t.device_name)).toBeVisible();
