@@ -49,22 +49,25 @@ test.describe('first start', () => {
 });
 
 test.describe('the light list', () => {
-  test('the power button sends the open frame, then the close frame', async ({ page }) => {
+  test('the power button offers what the light is not: off after adding, then on', async ({
+    page,
+  }) => {
     await openHome(page);
     await addLights(page, [2]);
     const row = listRow(page, 'L18');
     await expect(row.getByText('connected')).toBeVisible();
     const l18 = (await lights(page)).find((l) => l.name === 'L18')!;
-    await expect(row.getByRole('button', { name: 'Turn on' })).toHaveAccessibleDescription('L18');
-    await row.getByRole('button', { name: 'Turn on' }).click();
-    await expect(row.getByRole('button', { name: 'Turn off' })).toBeVisible();
+    // Adding switched the light on, so the row offers to switch it off.
+    await expect(row.getByRole('button', { name: 'Turn off' })).toHaveAccessibleDescription('L18');
     await row.getByRole('button', { name: 'Turn off' }).click();
     await expect(row.getByRole('button', { name: 'Turn on' })).toBeVisible();
+    await row.getByRole('button', { name: 'Turn on' }).click();
+    await expect(row.getByRole('button', { name: 'Turn off' })).toBeVisible();
     expect((await framesById(page))[l18.id]).toEqual([
       '55010201',
       '550B02',
-      '55010201',
       '55010200',
+      '55010201',
     ]);
   });
 
@@ -256,11 +259,13 @@ test.describe('groups', () => {
     const row = listRow(page, 'Living room');
     await expect(row.getByText('Device 2 | Online 2')).toBeVisible();
     const before = await framesById(page);
-    await row.getByRole('button', { name: 'Turn on' }).click();
+    // Both members were switched on when they were added: the group offers to switch off.
+    await row.getByRole('button', { name: 'Turn off' }).click();
+    await expect(row.getByRole('button', { name: 'Turn on' })).toBeVisible();
     await expect(row.getByText('Device 2 | Online 2')).toBeVisible();
     const after = await framesById(page);
     const a12 = (await lights(page)).filter((l) => l.name === 'A12').map((l) => l.id);
-    for (const id of a12) expect(after[id]).toEqual([...(before[id] ?? []), '55010201']);
+    for (const id of a12) expect(after[id]).toEqual([...(before[id] ?? []), '55010200']);
     for (const l of await lights(page)) {
       if (l.name !== 'A12') expect(after[l.id]).toEqual(before[l.id]);
     }
@@ -326,7 +331,8 @@ test.describe('German', () => {
     await expect(page.getByText(t.device_list_hint)).toBeVisible();
     const row = listRow(page, 'A12');
     await expect(row.getByText(t.connected)).toBeVisible();
-    await expect(row.getByRole('button', { name: t.turn_on })).toBeVisible();
+    // Adding switched the light on.
+    await expect(row.getByRole('button', { name: t.turn_off })).toBeVisible();
     await row.locator('.device-row-main').click({ button: 'right' });
     await expect(page.getByRole('heading', { name: t.device_edit })).toBeVisible();
     await expect(page.getByText(t.device_name)).toBeVisible();
