@@ -37,7 +37,7 @@ function connectedOf(page: Page, id: string): Promise<boolean> {
   );
 }
 
-test('an A12 back in range closes the dialog by itself, gets open, clock and timers, and takes a colour', async ({
+test('an A12 back in range closes the dialog by itself, gets clock, timers and its power, and takes a colour', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -62,10 +62,11 @@ test('an A12 back in range closes the dialog by itself, gets open, clock and tim
     'connected',
   );
   await expect.poll(async () => (await framesOf(page, 0)).slice(before).slice(0, 3).length).toBe(3);
+  // The light was on when it was lost: its setup ends on that, after the clock and timers.
   const again = (await framesOf(page, 0)).slice(before);
-  expect(again[0]).toBe('55010201');
-  expect(again[1]).toMatch(/^550A01/);
-  expect(again[2]).toBe('550A04FF');
+  expect(again[0]).toMatch(/^550A01/);
+  expect(again[1]).toBe('550A04FF');
+  expect(again[2]).toBe('55010201');
 
   const chips = page
     .getByRole('list')

@@ -114,7 +114,8 @@ test('a new timer at 07:30 on Sunday with red reaches the light and stays after 
   const before = (await framesOf(page, 0)).length;
   await page.getByRole('button', { name: 'Done' }).click();
   const timer = '550A0301114001071E000701FF0000';
-  await expect.poll(() => framesSince(page, before)).toEqual([open, clock, reset, timer]);
+  // The light's power is known since its page opened: the set ends on it.
+  await expect.poll(() => framesSince(page, before)).toEqual([clock, reset, timer, open]);
   expect(await lightTimers(page)).toEqual([
     { switchesOn: true, days: 0x40, hour: 7, minute: 30, color: { r: 255, g: 0, b: 0 } },
   ]);
@@ -142,7 +143,7 @@ test('switching a timer off sends the set without it; the card still reads Disab
   const before = (await framesOf(page, 0)).length;
   await stored.getByRole('switch').click();
   await expect(stored).toContainText('Disabled');
-  await expect.poll(() => framesSince(page, before)).toEqual([open, clock, reset]);
+  await expect.poll(() => framesSince(page, before)).toEqual([clock, reset, open]);
   expect(await lightTimers(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Back' }).click();
@@ -224,7 +225,7 @@ test('a timer with a scene from the picker sends the scene form of the timer fra
   await page.getByRole('button', { name: 'Done' }).click();
   await expect
     .poll(() => framesSince(page, before))
-    .toEqual([open, clock, reset, '550A030111000116000004011B']);
+    .toEqual([clock, reset, '550A030111000116000004011B', open]);
   expect(await lightTimers(page)).toEqual([
     { switchesOn: true, days: 0, hour: 22, minute: 0, scene: '1B' },
   ]);
