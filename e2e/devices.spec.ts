@@ -49,7 +49,9 @@ test.describe('first start', () => {
 });
 
 test.describe('the light list', () => {
-  test('the power button sends the open frame, then the close frame', async ({ page }) => {
+  test('the power button offers what the light is not: off after adding, then on', async ({
+    page,
+  }) => {
     await openHome(page);
     await addLights(page, [2]);
     const row = listRow(page, 'L18');
