@@ -242,7 +242,8 @@ for (const language of languages) {
       await storeLight(page, { id: 2, name: 'Shelf lamp with a long name', lightIndex: 1 });
       await storeGroup(page, { id: 10, name: 'Living room', deviceIds: [1, 2] });
       await page.reload();
-      const list = page.getByRole('tabpanel').locator('.device-row');
+      // The light or group panel shown (the home tab around them is a panel too).
+      const list = page.locator('.device-page').getByRole('tabpanel').locator('.device-row');
       await expect(list).toHaveCount(2);
       await audit('Single tab');
 
