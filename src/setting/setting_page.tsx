@@ -65,7 +65,6 @@ export function SettingPage() {
           <SettingEntry key={key} {...entry} />
         ))}
         <LanguageEntry />
-        <li className="setting-divider" role="presentation" />
         <BackupSection />
       </ul>
     </section>
