@@ -209,8 +209,9 @@ const modeTabs = (page: Page) => page.locator('.control-page .bottom-bar').getBy
 
 /** Every mode tab of the control page, and every tab inside each mode. */
 async function everyMode(page: Page, audit: Screens['audit'], name: string): Promise<void> {
+  // The bar gets its entries once the light's capabilities are read.
+  await expect.poll(() => modeTabs(page).count()).toBeGreaterThanOrEqual(3);
   const count = await modeTabs(page).count();
-  expect(count).toBeGreaterThanOrEqual(3);
   for (let i = 0; i < count; i++) {
     await modeTabs(page).nth(i).click();
     await expect(modeTabs(page).nth(i)).toHaveAttribute('aria-selected', 'true');
