@@ -209,8 +209,9 @@ const modeTabs = (page: Page) => page.locator('.control-page .bottom-bar').getBy
 
 /** Every mode tab of the control page, and every tab inside each mode. */
 async function everyMode(page: Page, audit: Screens['audit'], name: string): Promise<void> {
+  // The bar gets its entries once the light's capabilities are read.
+  await expect.poll(() => modeTabs(page).count()).toBeGreaterThanOrEqual(3);
   const count = await modeTabs(page).count();
-  expect(count).toBeGreaterThanOrEqual(3);
   for (let i = 0; i < count; i++) {
     await modeTabs(page).nth(i).click();
     await expect(modeTabs(page).nth(i)).toHaveAttribute('aria-selected', 'true');
@@ -242,13 +243,13 @@ for (const language of languages) {
       await storeLight(page, { id: 2, name: 'Shelf lamp with a long name', lightIndex: 1 });
       await storeGroup(page, { id: 10, name: 'Living room', deviceIds: [1, 2] });
       await page.reload();
-      // The light or group panel shown (the home tab around them is a panel too).
-      const list = page.locator('.device-page').getByRole('tabpanel').locator('.device-row');
-      await expect(list).toHaveCount(2);
+      const list = (tab: MessageKey) =>
+        page.getByRole('tabpanel', { name: t(tab), exact: true }).locator('.device-row');
+      await expect(list('device_single')).toHaveCount(2);
       await audit('Single tab');
 
       await page.getByRole('tab', { name: t('device_group') }).click();
-      await expect(list).toHaveCount(1);
+      await expect(list('device_group')).toHaveCount(1);
       await audit('Group tab');
 
       await page.getByRole('button', { name: a('new_group') }).click();
@@ -261,10 +262,25 @@ for (const language of languages) {
       await back(page, a);
 
       await page.getByRole('tab', { name: t('device_single') }).click();
-      await list.first().locator('.device-row-main').click({ button: 'right' });
+      await list('device_single').first().locator('.device-row-main').click({ button: 'right' });
       await expect(page.getByRole('heading', { name: t('device_edit') })).toBeVisible();
       await audit('light editor');
-      await back(page, a);
+      // Delete offers an undo for a few seconds; the light comes back with it.
+      await page.getByRole('button', { name: t('delete'), exact: true }).click();
+      const undo = page.locator('.undo-toast');
+      await expect(undo).toBeVisible();
+      await audit('undo toast');
+      await undo.getByRole('button').click();
+      await expect(undo).toBeHidden();
+      await expect(list('device_single')).toHaveCount(2);
+
+      await page.evaluate(() =>
+        (window as unknown as { lightSim: Sim }).lightSim.setAdapter('off'),
+      );
+      await expect(page.locator('.bluetooth-banner')).toBeVisible();
+      await audit('Bluetooth off');
+      await page.evaluate(() => (window as unknown as { lightSim: Sim }).lightSim.setAdapter('on'));
+      await expect(page.locator('.bluetooth-banner')).toBeHidden();
 
       await page.getByRole('button', { name: t('device_add') }).click();
       await expect(page.getByRole('heading', { name: t('search_device') })).toBeVisible();

@@ -54,6 +54,8 @@ describe('text on the theme’s surfaces', () => {
     ['accentText', 'panel'],
     ['accentText', 'surface'],
     ['danger', 'surface'],
+    ['text', 'toast'],
+    ['accentSoft', 'toast'],
   ])('%s on %s reads at 4.5:1 at least', (text, surface) => {
     expect(contrast(themeColors[text], themeColors[surface])).toBeGreaterThanOrEqual(4.5);
   });

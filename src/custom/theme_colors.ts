@@ -8,6 +8,7 @@ export const themeColors = {
   panel: 0xff1c1c1e,
   surface: 0xff272727,
   surfaceRaised: 0xff2c2c2c,
+  toast: 0xff3c3f41,
   text: 0xffffffff,
   textSoft: 0xffc0c0c0,
   textMuted: 0xff808080,
