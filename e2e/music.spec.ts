@@ -229,7 +229,7 @@ test('songs that cannot be played are skipped with a toast, and the next one pla
   await expect(async () => {
     if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Song list' }).click();
-    await expect(sheet.getByRole('listitem')).toHaveCount(6, { timeout: 1_000 });
+    await expect(sheet.getByRole('listitem')).toHaveCount(7, { timeout: 1_000 });
   }).toPass({ timeout: 30_000 });
   await sheet.getByRole('button', { name: /letter/ }).click();
   await sheet.getByRole('button', { name: 'Close' }).click();
