@@ -18,6 +18,8 @@ const linkMs = 15;
 async function playClickTrack(page: Page, id: number): Promise<void> {
   await openAudioTab(page, 'A12', id);
   await sim(page, (s) => s.setWriteLatency(15));
+  // The song block is named "Song list" too until the songs are in.
+  await expect(page.getByText('Bass line')).toBeVisible();
   await page.getByRole('button', { name: 'Song list' }).click();
   const sheet = page.getByRole('dialog', { name: 'Music' });
   await sheet.getByRole('button', { name: /Click track/ }).click();
