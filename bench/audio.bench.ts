@@ -24,10 +24,7 @@ const members = ['a', 'b', 'c', 'd'];
 const sync = new MusicSync(
   { members: () => members, writeMs: () => 15, offsetMs: () => 0 },
   () => Promise.resolve(true),
-  {
-    clock: { now: () => 0, setTimer: () => 0, clearTimer: () => {} },
-    timesMembersApart: true,
-  },
+  { now: () => 0, setTimer: () => 0, clearTimer: () => {} },
 );
 let moment = 0;
 

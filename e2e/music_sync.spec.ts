@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { lightIndexOf, openAudioTab } from './audio_helpers';
-import { sim } from './light_page_helpers';
+import { openControl, openDemo, sim, storeGroup, storeLight } from './light_page_helpers';
 import { lightMinusSound, reportLatency, settled, timing } from './music_sync_measure';
 import { messages as ar } from '../src/generated/intl/messages_ar';
+import type { LightSim as Sim } from '../src/sim/light_sim_api';
 
 /*
  * Light and sound together: the click track plays to an A12 over a 15 ms link while the audio
@@ -18,6 +19,31 @@ const linkMs = 15;
 async function playClickTrack(page: Page, id: number): Promise<void> {
   await openAudioTab(page, 'A12', id);
   await sim(page, (s) => s.setWriteLatency(15));
+  await chooseClickTrack(page);
+}
+
+/**
+ * Every click of one stretch of about three seconds lands within `tolerance` ms of `expected`
+ * on each light. A stretch disturbed by the machine (a stalled timer on a loaded host) is
+ * measured again.
+ */
+async function clicksLand(
+  page: Page,
+  expected: number,
+  lights: readonly number[] = [A12],
+  tolerance = 15,
+): Promise<void> {
+  await expect(async () => {
+    for (const offsets of await lightMinusSound(page, lights)) {
+      for (const offset of offsets)
+        expect(Math.abs(offset - expected)).toBeLessThanOrEqual(tolerance);
+    }
+  }).toPass({ timeout: 40_000, intervals: [0] });
+}
+
+async function chooseClickTrack(page: Page): Promise<void> {
+  // The song block is named "Song list" too until the songs are in.
+  await expect(page.getByText('Bass line')).toBeVisible();
   await page.getByRole('button', { name: 'Song list' }).click();
   const sheet = page.getByRole('dialog', { name: 'Music' });
   await sheet.getByRole('button', { name: /Click track/ }).click();
@@ -25,18 +51,6 @@ async function playClickTrack(page: Page, id: number): Promise<void> {
   await expect(page.getByText('Click track')).toBeVisible();
   await page.getByRole('button', { name: 'Play' }).click();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
-}
-
-/**
- * Every click of one stretch of about three seconds lands within `tolerance` ms of `expected`.
- * A stretch disturbed by the machine (a stalled timer on a loaded host) is measured again.
- */
-async function clicksLand(page: Page, expected: number, tolerance = 15): Promise<void> {
-  await expect(async () => {
-    const [offsets = []] = await lightMinusSound(page, [A12]);
-    for (const offset of offsets)
-      expect(Math.abs(offset - expected)).toBeLessThanOrEqual(tolerance);
-  }).toPass({ timeout: 40_000, intervals: [0] });
 }
 
 test.describe.configure({ timeout: 120_000 });
@@ -87,6 +101,29 @@ test('a sync offset of +100 ms set from the keyboard shows the light 100 ms afte
   await page.reload();
   await openAudioTab(page, 'A12', 4602);
   await expect(page.getByRole('button', { name: /Sync offset/ })).toHaveText(/\+100 ms/);
+});
+
+test('a group: the slowest member sets the sound delay, and each member shows each click when it is heard', async ({
+  page,
+}) => {
+  await openDemo(page);
+  await storeLight(page, { id: 4611, name: 'Left', lightIndex: 0 });
+  const slow = await storeLight(page, { id: 4612, name: 'Right', lightIndex: 1 });
+  await storeGroup(page, { id: 4610, name: 'Pair', deviceIds: [4611, 4612] });
+  await page.evaluate((slow) => {
+    const lightSim = (window as unknown as { lightSim: Sim }).lightSim;
+    lightSim.setWriteLatency(15);
+    lightSim.setWriteLatency(50, slow);
+  }, slow);
+  await openControl(page, 4610, true);
+  await expect(page.getByRole('heading', { name: /Pair/ })).toBeVisible();
+  await page.locator('.bottom-bar').getByRole('tab').nth(1).click();
+  await chooseClickTrack(page);
+
+  await reportLatency(page, 10);
+  // The 50 ms member needs the sound held back by more than its link beyond the output.
+  await settled(page, (t) => t.soundDelayMs >= 50 - 10);
+  await clicksLand(page, 0, [0, 1]);
 });
 
 test.describe('in Arabic', () => {

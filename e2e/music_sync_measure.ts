@@ -89,7 +89,7 @@ function spectrumArrivals(page: Page, lights: readonly number[], from: readonly 
       const all = lightSim.lights();
       return lights.map((index, i) => {
         const light = all[index];
-        const times = light ? lightSim.frameArrivals(light.id) : [];
+        const times = light?.frameTimes ?? [];
         const out: Arrival[] = [];
         (light?.frames ?? []).forEach((frame, n) => {
           if (n < (from[i] ?? 0) || !frame.startsWith('550801')) return;

@@ -143,6 +143,8 @@ async function openAudioOf(page: Page, rowText: string, tab: 'Device' | 'Group')
 }
 
 async function playSong(page: Page, title: string): Promise<void> {
+  // The song block is named "Song list" too until the songs are in.
+  await expect(page.getByText('Bass line')).toBeVisible();
   await page.getByRole('button', { name: 'Song list' }).click();
   const sheet = page.getByRole('dialog', { name: 'Music' });
   await sheet.getByRole('button', { name: new RegExp(title) }).click();
@@ -212,8 +214,21 @@ test('music: light-to-sound offset for one light and a group of four', async ({ 
     console.log('light minus sound, group of four: the simulator cannot add lights here');
     return;
   }
-  await sim.evaluate((s) => s.addLights?.('A12', 2));
-  await addFromSearch(page, 'A12', 'A12', 'A12');
+  // The simulated lights live in the page: two more A12s after the reload, then the three A12s
+  // not stored yet from the search, each once it shows there.
+  await page.goto('/');
+  await (await simOf(page)).evaluate((s) => s.addLights?.('A12', 2));
+  await page.getByRole('button', { name: 'Add device' }).click();
+  const a12Rows = page.locator('.search-row').filter({ hasText: 'A12' });
+  const connected = a12Rows.filter({ has: page.getByRole('img', { name: 'connected' }) });
+  for (let added = 1; added <= 3; added++) {
+    await a12Rows
+      .filter({ hasNot: page.getByRole('img', { name: 'connected' }) })
+      .first()
+      .click();
+    await expect(connected).toHaveCount(added);
+  }
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Group' }).click();
   await page.getByRole('button', { name: 'New group' }).click();
   await page.getByLabel('Group name').fill('Four');

@@ -66,7 +66,7 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
     sim.changed();
   };
   return {
-    ...createAudioOutputSim(sim),
+    ...createAudioOutputSim(),
     lights: () =>
       sim.lights.map((light) => ({
         id: light.id,

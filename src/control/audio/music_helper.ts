@@ -9,7 +9,7 @@ import {
   type PlayerState,
 } from '../../platform/audio/index';
 import { writeTimes } from '../../bluetooth/write_times';
-import { controlHelper, kindMusic, type SendOutcome } from '../control_helper';
+import { controlHelper, kindMusic } from '../control_helper';
 import { musicSpectrumFrame, reduceCapture } from './music_spectrum';
 import { MusicSync, type SoundPath } from './music_sync';
 import { syncOffset } from './sync_offset';
@@ -38,23 +38,19 @@ export interface MusicHelperOptions {
   stopStream?: () => void;
 }
 
-type SendToMembers = (
-  kind: typeof kindMusic,
-  frame: readonly number[],
-  options?: { ids?: readonly string[] },
-) => Promise<SendOutcome>;
-
 /** The spectrum stream of the run, timed to the sound; one, like the dispatcher it feeds. */
 function defaultSync(): MusicSync {
-  const sendOrder: SendToMembers = controlHelper.sendOrder.bind(controlHelper);
   return new MusicSync(
     {
       members: () => controlHelper.device,
       writeMs: (id) => writeTimes.median(id),
       offsetMs: () => syncOffset.value,
     },
+    // Each lane is one light, timed on its own: its frame goes to that light alone.
     (ids, frame) =>
-      sendOrder(kindMusic, frame, { ids }).then((outcome) => outcome.status === 'written'),
+      controlHelper
+        .sendOrder(kindMusic, frame, { ids })
+        .then((outcome) => outcome.status === 'written'),
   );
 }
 

@@ -19,11 +19,7 @@ class FakePath implements SoundPath {
 async function run(
   path: FakePath,
   write: Record<string, number>,
-  {
-    offset = 0,
-    apart = true,
-    measured = write,
-  }: { offset?: number; apart?: boolean; measured?: Record<string, number> } = {},
+  { offset = 0, measured = write }: { offset?: number; measured?: Record<string, number> } = {},
 ) {
   const clock = new FakeStreamClock();
   const shown: { id: string; moment: number; at: number }[] = [];
@@ -43,7 +39,7 @@ async function run(
         ),
       ).then(() => true);
     },
-    { clock, timesMembersApart: apart },
+    clock,
   );
   for (let n = 0; n < 80; n++) {
     await clock.advanceTo(n * 25 + path.analysisLagMs);
@@ -99,13 +95,6 @@ describe('MusicSync', () => {
     // The 50 ms member carries every other capture, each when it is heard.
     for (const o of offsets('b')) expect(o).toBeGreaterThanOrEqual(0);
     for (const o of offsets('b')) expect(o).toBeLessThanOrEqual(25);
-  });
-
-  it('group sent together goes at the slowest member’s time', async () => {
-    const path = new FakePath(10);
-    const { shown } = await run(path, { a: 15, b: 50 }, { apart: false });
-    const sentAt = (id: string, w: number) => shown.filter((s) => s.id === id).map((s) => s.at - w);
-    expect(sentAt('a', 15)).toEqual(sentAt('b', 50));
   });
 
   it('does not move the delay for a write time that wobbles by a millisecond', async () => {

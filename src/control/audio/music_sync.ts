@@ -30,13 +30,6 @@ export const assumedWriteMs = 15;
 export const delayStepMs = 4;
 
 /**
- * Whether each member of a group gets its own send time. It needs the dispatcher to send to
- * a subset of the selection; without that the group is sent together, at the slowest member's
- * time.
- */
-export const membersTimedApart = false;
-
-/**
  * Lines the spectrum stream up with the sound: per capture it works out the sound delay the
  * slowest light needs (and sets it on the player when it moved enough), then when each light's
  * frame must leave.
@@ -47,16 +40,10 @@ export class MusicSync {
   constructor(
     private readonly _sources: SyncSources,
     send: LaneSend,
-    {
-      clock,
-      timesMembersApart = membersTimedApart,
-    }: { clock?: StreamClock; timesMembersApart?: boolean } = {},
+    clock?: StreamClock,
   ) {
     this._stream = new MusicStream(send, clock);
-    this._apart = timesMembersApart;
   }
-
-  private readonly _apart: boolean;
 
   push(frame: readonly number[], moment: number, path: SoundPath): void {
     const ids = this._sources.members();
@@ -78,19 +65,12 @@ export class MusicSync {
     const plan = planSync(inputs);
     const applied = path.soundDelayMs;
     const shift = applied - plan.soundDelayMs;
-    const lanes: LaneTiming[] = this._apart
-      ? ids.map((id, i) => ({
-          ids: [id],
-          sendAfterMs: (plan.sendAfterMs[i] ?? 0) + shift,
-          intervalMs: frameIntervalMs(writeMs[i] ?? assumedWriteMs),
-        }))
-      : [
-          {
-            ids: [...ids],
-            sendAfterMs: Math.min(...plan.sendAfterMs) + shift,
-            intervalMs: frameIntervalMs(Math.max(...writeMs)),
-          },
-        ];
+    // Each light on its own time: the slowest sets the sound delay, the others wait for it.
+    const lanes: LaneTiming[] = ids.map((id, i) => ({
+      ids: [id],
+      sendAfterMs: (plan.sendAfterMs[i] ?? 0) + shift,
+      intervalMs: frameIntervalMs(writeMs[i] ?? assumedWriteMs),
+    }));
     // The levels of the spectrum frame: 55 08 01, then one byte per band.
     const strength = (frame[3] ?? 0) + (frame[4] ?? 0) + (frame[5] ?? 0);
     this._stream.push(frame, moment, lanes, strength);
