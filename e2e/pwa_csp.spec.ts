@@ -231,6 +231,16 @@ test('every screen and mode of the production demo runs without a policy violati
   await test.step('settings: colour matching, feedback, back up and restore', async () => {
     await page.getByRole('tab', { name: 'Setting' }).click();
     await page.getByRole('button', { name: 'Version detection' }).click();
+    // Another language's texts load by themselves; Arabic turns the app right to left.
+    const language = page.locator('.setting-page select');
+    await language.selectOption('ar');
+    await expect(page.locator('#root')).toHaveAttribute('lang', 'ar');
+    await expect(page.locator('#root')).toHaveAttribute('dir', 'rtl');
+    // The texts change under a fresh home screen: back to the settings, by place.
+    await page.locator('.bottom-bar').getByRole('tab').nth(1).click();
+    await language.selectOption('system');
+    await expect(page.locator('#root')).toHaveAttribute('lang', /^en/);
+    await page.getByRole('tab', { name: 'Setting' }).click();
 
     await page.getByRole('button', { name: 'Color matching' }).click();
     await expect(page.getByRole('heading', { name: 'Color matching' })).toBeVisible();
