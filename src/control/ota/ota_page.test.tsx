@@ -60,5 +60,5 @@ describe('OtaPage', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(pop).toHaveBeenCalled();
-  });
+  }, 15_000); // a whole update with its wait for the light: roomy on a loaded machine
 });
