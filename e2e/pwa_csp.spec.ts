@@ -104,7 +104,8 @@ test('every screen and mode of the production demo runs without a policy violati
     await expect(lightFact(page, demoLight.l18, 'mode')).toHaveText('Colour');
 
     await bottomTab(page, 'Audio').click();
-    await page.getByRole('button', { name: 'Song list' }).click();
+    // The song's title and the list button both open the list.
+    await page.getByRole('button', { name: 'Song list' }).first().click();
     const songs = page.getByRole('dialog', { name: 'Music' });
     await songs.getByRole('button', { name: /Mid melody/ }).click();
     await songs.getByRole('button', { name: 'Close' }).click();
