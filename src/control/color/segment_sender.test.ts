@@ -69,6 +69,13 @@ describe('sending a segment pattern', () => {
     ]);
   });
 
+  it('a pattern too long for the packet numbers fails without sending anything', async () => {
+    const link = fakeLink();
+    const tooMany = Array.from({ length: 5000 }, () => 0xffff0000);
+    await expect(sendSegments(tooMany, false, link.deps)).resolves.toBe('failed');
+    expect(link.log).toEqual([]);
+  });
+
   it('a failed write ends the run with one toast and sends nothing more', async () => {
     const link = fakeLink();
     const run = sendSegments(colors, false, link.deps);

@@ -45,7 +45,14 @@ export async function sendSegments(
 ): Promise<SegmentRunResult> {
   const ids = [...deps.helper.device];
   if (colors.length === 0 || ids.length === 0) return 'skipped';
-  const frames = segmentFrames(colors, gradient);
+  let frames: readonly (readonly number[])[];
+  try {
+    frames = segmentFrames(colors, gradient);
+  } catch {
+    // More colours than the packet numbers can count: nothing is sent rather than a wrapped
+    // pattern, and the caller hears that it failed.
+    return 'failed';
+  }
   const runs = ids.map((id) => deps.helper.beginSequence(kindColor, { ids: [id] }));
   const results = await Promise.all(runs.map((sequence) => sendTo(sequence, frames, deps)));
   if (results.includes('failed')) deps.onFailed();

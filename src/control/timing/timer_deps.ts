@@ -4,7 +4,7 @@ import { undoDelete, type DeleteOutcome } from '../../custom/overlay/undo_delete
 import type { TimerEntity } from '../../models/timer_model';
 import { gotoPage } from '../../utils/common';
 import { hiveHelper } from '../../utils/hive_helper';
-import { controlHelper } from '../control_helper';
+import { controlHelper, type TimingTarget } from '../control_helper';
 
 /** What the timer screens need of the store, the dispatcher and the navigator; fakes in tests. */
 export interface TimerDeps {
@@ -14,8 +14,13 @@ export interface TimerDeps {
   getTimer(id: number): Promise<TimerEntity | undefined>;
   saveTimer(timer: TimerEntity): Promise<boolean>;
   deleteTimer(id: number): Promise<boolean>;
-  /** Sends the clock and every active timer of the selection again. */
-  setDeviceTiming(): Promise<void>;
+  /**
+   * Sends the clock and every active timer of the selection again, or of `target`'s lights and
+   * owner when given.
+   */
+  setDeviceTiming(target?: TimingTarget): Promise<void>;
+  /** The lights and owner the page drives now, so a later send still reaches them. */
+  timingTarget?(): TimingTarget;
   toast(text: string): void;
   now(): number;
   /** Pushes a screen and resolves with what it closed with. */
@@ -35,7 +40,8 @@ export const appTimerDeps: TimerDeps = {
   getTimer: (id) => hiveHelper.getTimers({ id }),
   saveTimer: (timer) => hiveHelper.saveTimers(timer),
   deleteTimer: (id) => hiveHelper.deleteTimer(id),
-  setDeviceTiming: () => controlHelper.setDeviceTiming(),
+  setDeviceTiming: (target) => controlHelper.setDeviceTiming(target),
+  timingTarget: () => ({ device: [...controlHelper.device], controlId: controlHelper.controlId }),
   toast: (text) => TLHelper.showToast(text),
   now: () => Date.now(),
   push: (page) => gotoPage(page),
@@ -56,9 +62,9 @@ export async function attempt(operation: () => Promise<boolean>): Promise<boolea
  * Brings the light in line. A failed write has no message of its own (the link's errors pass
  * silently); nothing of it must reach the screen as an unhandled failure.
  */
-export async function sendTimers(deps: TimerDeps): Promise<void> {
+export async function sendTimers(deps: TimerDeps, target?: TimingTarget): Promise<void> {
   try {
-    await deps.setDeviceTiming();
+    await deps.setDeviceTiming(target);
   } catch {
     // The timers are stored; they reach the light the next time it is opened.
   }

@@ -117,6 +117,30 @@ describe('TimerListController', () => {
     expect(controller.timers).toHaveLength(2);
   });
 
+  it('a deletion whose undo time ends on another light still goes to its own light', async () => {
+    const { add, deps } = list();
+    const timer = add();
+    const undo = new UndoDelete({ set: () => 0 as never, clear: () => undefined });
+    let open = { device: ['AA:01'], controlId: 100 };
+    const withUndo = new TimerListController(
+      {
+        ...deps,
+        timingTarget: () => open,
+        deleteLater: (id, label, remove) => undo.offer({ kind: 'timer', id, label, remove }),
+      },
+      vi.fn(),
+    );
+    await withUndo.load();
+    const removed = withUndo.remove(timer);
+    open = { device: ['BB:02'], controlId: 200 };
+    await undo.flush();
+    await removed;
+    expect(deps.setDeviceTiming).toHaveBeenCalledExactlyOnceWith({
+      device: ['AA:01'],
+      controlId: 100,
+    });
+  });
+
   it('a failing transfer does not escape', async () => {
     const { controller, add, deps } = list();
     const timer = add();

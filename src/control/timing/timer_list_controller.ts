@@ -1,6 +1,7 @@
 import { S } from '../../generated/l10n';
 import type { TimerEntity } from '../../models/timer_model';
 import { attempt, sendTimers, type TimerDeps } from './timer_deps';
+import type { TimingTarget } from '../control_helper';
 
 /** A selection keeps at most this many timers. */
 export const maxTimers = 6;
@@ -94,11 +95,14 @@ export class TimerListController {
   async remove(timer: TimerEntity): Promise<void> {
     const later = this._deps.deleteLater;
     if (later) {
+      // The undo's time may end after the user moved to another light: the deletion still
+      // goes to the light it was made on, never to whichever one is open then.
+      const target = this._deps.timingTarget?.();
       const at = this._timers.indexOf(timer);
       this._timers = this._timers.filter((t) => t !== timer);
       this._changed();
       const outcome = await later(timer.id, `${S.current.item_deleted}${timer.getTypeDesc()}`, () =>
-        this._removeNow(timer),
+        this._removeNow(timer, target),
       );
       if (outcome !== 'removed' && !this._timers.includes(timer)) {
         const timers = [...this._timers];
@@ -118,12 +122,12 @@ export class TimerListController {
   }
 
   /** The deletion itself, once the undo's time is up; a refusal puts the timer back. */
-  private async _removeNow(timer: TimerEntity): Promise<void> {
+  private async _removeNow(timer: TimerEntity, target: TimingTarget | undefined): Promise<void> {
     if (!(await attempt(() => this._deps.deleteTimer(timer.id)))) {
       this._deps.toast(S.current.delete_failed);
       throw new Error('The timer could not be deleted');
     }
-    if (timer.enabled) await sendTimers(this._deps);
+    if (timer.enabled) await sendTimers(this._deps, target);
   }
 
   private async _edit(id: number | undefined): Promise<void> {
