@@ -1,24 +1,35 @@
 import { useRef, type KeyboardEvent } from 'react';
 
 /**
- * Where an arrow key takes the choice in a group of `count` radios, from `index`: down and the
- * reading direction's forward arrow go to the next one, up and the backward arrow to the one
- * before, both wrapping round; Home and End to the ends. Undefined for any other key.
+ * Where a key takes the focus in a row of `count` items, from `index`: the reading direction's
+ * forward arrow goes to the next one and the backward arrow to the one before, both wrapping
+ * round (with `vertical`, down and up as well); Home and End to the ends. Under a right-to-left
+ * language the row runs from the right, so the arrows swap. Undefined for any other key.
  */
+export function rovingKeyTarget(
+  key: string,
+  index: number,
+  count: number,
+  { rtl = false, vertical = false }: { rtl?: boolean; vertical?: boolean } = {},
+): number | undefined {
+  if (count <= 0) return undefined;
+  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
+  if (key === forward || (vertical && key === 'ArrowDown')) return (index + 1) % count;
+  if (key === backward || (vertical && key === 'ArrowUp')) return (index - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return undefined;
+}
+
+/** Where an arrow key takes the choice in a group of radios: the vertical arrows move it too. */
 export function radioKeyTarget(
   key: string,
   index: number,
   count: number,
   { rtl = false }: { rtl?: boolean } = {},
 ): number | undefined {
-  if (count <= 0) return undefined;
-  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
-  const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
-  if (key === 'ArrowDown' || key === forward) return (index + 1) % count;
-  if (key === 'ArrowUp' || key === backward) return (index - 1 + count) % count;
-  if (key === 'Home') return 0;
-  if (key === 'End') return count - 1;
-  return undefined;
+  return rovingKeyTarget(key, index, count, { rtl, vertical: true });
 }
 
 export interface RovingRadioProps {
