@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceListController } from './device_list_controller';
-import { attached, device, listFakes } from './list_fakes';
+import { attached, device, heldConnects, listFakes } from './list_fakes';
 
 const on = '85,1,2,1';
 const off = '85,1,2,0';
@@ -17,13 +17,36 @@ describe('DeviceListController loading', () => {
     expect(f.events).toEqual(['loading', 'hide']);
   });
 
-  it('connects every light in list order at first show; one that fails does not stop the rest', async () => {
+  it("starts every light's connect in list order at first show; one that fails does not stop the rest", async () => {
     const lights = [device(1, 'm1'), device(2, 'm2'), device(3, 'm3')];
     const f = listFakes(lights);
     f.reachable.add('m1').add('m3');
     const c = new DeviceListController(f.deps);
     await c.load(true);
     expect(f.link.connectDevices.mock.calls.map(([o]) => o.mac)).toEqual(['m1', 'm2', 'm3']);
+    expect(lights.map((d) => d.isConnected)).toEqual([true, false, true]);
+    expect(f.events).toEqual(['loading', 'hide']);
+  });
+
+  it('a slow light does not delay the others: each row shows its light as it answers', async () => {
+    const lights = [device(1, 'm1'), device(2, 'm2'), device(3, 'm3')];
+    const f = listFakes(lights);
+    const held = heldConnects(f);
+    const onChange = vi.fn();
+    const c = attached(new DeviceListController(f.deps), onChange);
+    let done = false;
+    const round = c.load(true).then(() => (done = true));
+    await vi.waitFor(() => expect(held.started()).toEqual(['m1', 'm2', 'm3']));
+    onChange.mockClear();
+    held.answer('m3', true);
+    held.answer('m2', false);
+    await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(2));
+    expect(lights.map((d) => d.isConnected)).toEqual([false, false, true]);
+    // The round, and its loading indicator, lasts until the slowest light has answered.
+    expect(done).toBe(false);
+    expect(f.events).toEqual(['loading']);
+    held.answer('m1', true);
+    await round;
     expect(lights.map((d) => d.isConnected)).toEqual([true, false, true]);
     expect(f.events).toEqual(['loading', 'hide']);
   });

@@ -21,7 +21,7 @@ export class DeviceListController extends ChangeSource {
   private readonly _switching = new Set<number>();
 
   private _started = false;
-  /** True while a load connects the lights one after another (after its store read). */
+  /** True while a load connects the lights (after its store read). */
   private _connecting = false;
 
   constructor(private readonly _deps: ListDeps) {
@@ -160,10 +160,14 @@ export class DeviceListController extends ChangeSource {
     try {
       // Each light's setup ends on the power it was last given, which the store must have told.
       await this._deps.memory?.start();
-      for (const device of list) {
-        device.isConnected = await link.connectDevices({ mac: device.mac });
-        this._changed();
-      }
+      // All at once, each row told as its own light answers: a light out of reach would
+      // otherwise hold every light after it for its whole time limit.
+      await Promise.all(
+        list.map(async (device) => {
+          device.isConnected = await link.connectDevices({ mac: device.mac }).catch(() => false);
+          this._changed();
+        }),
+      );
     } finally {
       this._connecting = false;
     }

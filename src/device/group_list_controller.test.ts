@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GroupListController, resolveMacs } from './group_list_controller';
-import { attached, device, group, listFakes } from './list_fakes';
+import { attached, device, group, heldConnects, listFakes } from './list_fakes';
 
 const on = '85,1,2,1';
 const off = '85,1,2,0';
@@ -120,4 +120,32 @@ describe('GroupListController', () => {
     await Promise.all([c.switchGroup(0), c.switchGroup(1)]);
     expect(f.link.batchWrite.mock.calls.map(([macs]) => macs)).toEqual([['m1', 'm2'], ['m3']]);
   });
+
+  it.each([
+    ['connects', true, ['m1', 'm2', 'm3']],
+    ['fails', false, ['m2', 'm3']],
+  ])(
+    'a slow member does not delay the others; when it %s the write goes to the members in member order',
+    async (_name, slowAnswer, written) => {
+      const { f, c } = await loaded([group(10, [1, 2, 3]), group(20, [3])]);
+      const held = heldConnects(f);
+      const first = c.switchGroup(0);
+      const second = c.switchGroup(1);
+      await vi.waitFor(() => expect(held.started()).toEqual(['m1', 'm2', 'm3']));
+      // The others answer before the first member, the last one first.
+      held.answer('m3', true);
+      held.answer('m2', true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(f.link.batchWrite).not.toHaveBeenCalled();
+      held.answer('m1', slowAnswer);
+      await first;
+      expect(f.link.batchWrite.mock.calls.map(([macs]) => macs)).toEqual([written]);
+      expect(c.groups[0]?.onlineCount).toBe(written.length);
+      // The press on the other row waited its turn: its member's connect starts only now.
+      await vi.waitFor(() => expect(held.started()).toHaveLength(4));
+      held.answer('m3', true);
+      await second;
+      expect(f.link.batchWrite.mock.calls.map(([macs]) => macs)).toEqual([written, ['m3']]);
+    },
+  );
 });

@@ -137,9 +137,13 @@ export class GroupListController extends ChangeSource {
     if (index !== this.lastSwitched) {
       this.lastSwitched = index;
       this.connectedMacs = [];
-      for (const mac of group.macs ?? []) {
-        if (await link.connectDevices({ mac })) this.connectedMacs.push(mac);
-      }
+      const macs = group.macs ?? [];
+      // All at once: a member out of reach would otherwise hold the others for its whole time
+      // limit. The transport already lines up connects where the phone cannot take them together.
+      const connected = await Promise.all(
+        macs.map((mac) => link.connectDevices({ mac }).catch(() => false)),
+      );
+      this.connectedMacs = macs.filter((_, i) => connected[i]);
     }
     if (this.connectedMacs.length === 0) {
       ui.toast(texts().disconnect);

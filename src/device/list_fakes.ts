@@ -78,3 +78,28 @@ export function attached<T extends { attach(l: () => void): () => void }>(
   c.attach(onChange);
   return c;
 }
+
+/**
+ * Holds every connect of the fake link until the test answers it, so a test can show which
+ * connects were started before another one answered.
+ */
+export function heldConnects(f: ReturnType<typeof listFakes>) {
+  const waiting = new Map<string, (ok: boolean) => void>();
+  f.link.connectDevices.mockImplementation(
+    ({ mac }: { mac?: string }) =>
+      new Promise<boolean>((resolve) =>
+        waiting.set(mac ?? '', (ok) => {
+          if (ok) f.connected.add(mac ?? '');
+          resolve(ok);
+        }),
+      ),
+  );
+  const started = () => f.link.connectDevices.mock.calls.map(([o]) => o.mac);
+  const answer = (mac: string, ok: boolean) => {
+    const resolve = waiting.get(mac);
+    if (!resolve) throw new Error(`no connect of ${mac} is waiting`);
+    waiting.delete(mac);
+    resolve(ok);
+  };
+  return { started, answer };
+}

@@ -25,11 +25,14 @@ function setup({
   reachable = ['m1', 'm3'],
   adapter = true,
   permission = true,
+  connect,
 }: {
   devices?: DeviceInfoEntity[];
   reachable?: string[];
   adapter?: boolean;
   permission?: boolean;
+  /** The link's answer for a light, in place of `reachable`. */
+  connect?: (mac: string) => Promise<boolean>;
 } = {}) {
   const events: string[] = [];
   const writes: Write[] = [];
@@ -40,6 +43,7 @@ function setup({
       checkPermission: () => Promise.resolve(permission),
       connectDevices: ({ mac } = {}) => {
         events.push(`connect ${mac}`);
+        if (connect) return connect(mac ?? '');
         return Promise.resolve(reachable.includes(mac ?? ''));
       },
       write: (mac, frame) =>
@@ -83,7 +87,7 @@ afterEach(() => {
 });
 
 describe('ColorMatchController', () => {
-  it('pauses the music, connects the stored lights one after another and scatters their markers', async () => {
+  it('pauses the music, connects the stored lights and scatters their markers', async () => {
     const { controller, events, writes } = await opened();
     expect(events).toEqual([
       'pause music',
@@ -105,6 +109,26 @@ describe('ColorMatchController', () => {
     expect([b!.dx, b!.dy, b!.color]).toEqual([0, 0, 0xff9e9e9e]);
     expect([c!.dx, c!.dy, c!.color]).toEqual([third.x, third.y, third.color]);
     expect(writes).toEqual([]);
+  });
+
+  it('a slow light does not delay the others; the rows keep the stored order', async () => {
+    const answers = new Map<string, (ok: boolean) => void>();
+    const { controller, events } = await opened({
+      connect: (mac) => new Promise<boolean>((resolve) => answers.set(mac, resolve)),
+    });
+    expect(events).toEqual(['pause music', 'loading', 'connect m1', 'connect m2', 'connect m3']);
+    answers.get('m3')!(true);
+    answers.get('m2')!(false);
+    await settle();
+    expect(controller.getState().loaded).toBe(false);
+    answers.get('m1')!(true);
+    await settle();
+    expect(events.at(-1)).toBe('hide');
+    expect(controller.getState().cells.map((c) => [c.name, c.connected])).toEqual([
+      ['Desk', true],
+      ['Shelf', false],
+      ['Lamp', true],
+    ]);
   });
 
   it('scatters again only for a new disc radius', async () => {

@@ -69,8 +69,8 @@ interface MatchOrder {
 }
 
 /**
- * The colour-matching screen's data outside React: the stored lights, connected one after
- * another, one row each; the marker scattering; and the colours, written straight to the
+ * The colour-matching screen's data outside React: the stored lights, all connected at once,
+ * one row each; the marker scattering; and the colours, written straight to the
  * light of the dragged marker. Each light has its own lane: one write at a time, each followed
  * by the light's pause, and the lights side by side; while a light's write runs, its newest
  * colour waits (a newer one replaces it), so a drag always ends with the colour under the
@@ -199,13 +199,16 @@ export class ColorMatchController {
         this._finish([]);
         return;
       }
-      if (await deps.link.checkPermission()) {
-        for (const device of devices) {
-          // A screen closed meanwhile does not go on connecting every light.
-          if (!this._shown) break;
-          const connected = await deps.link.connectDevices({ mac: device.mac });
-          rows.push(new ColorMatchEntity(device.mac, device.name, connected));
-        }
+      // A screen closed meanwhile connects no light.
+      if ((await deps.link.checkPermission()) && this._shown) {
+        // All at once: a light out of reach would otherwise hold the others for its time limit.
+        const connected = await Promise.all(
+          devices.map(async (device) => {
+            const ok = await deps.link.connectDevices({ mac: device.mac }).catch(() => false);
+            return new ColorMatchEntity(device.mac, device.name, ok);
+          }),
+        );
+        rows.push(...connected);
       }
     }
     deps.hideLoading();
