@@ -4,12 +4,19 @@ import { pickFor } from '../src/custom/color_wheel/hue_disc_geometry';
 import { discPositionOf } from '../src/control/color/color_position';
 import { box, pixelAt } from './canvas_helpers';
 import { listRow, openHome } from './device_helpers';
-import { framesOf, openControl, openDemo, storeGroup, storeLight } from './light_page_helpers';
+import {
+  framesOf,
+  openControl,
+  openDemo,
+  storeGroup,
+  storeLight,
+  type Sim,
+} from './light_page_helpers';
 
 /*
  * What the screens show of a light agrees with what the light took: the colour disc after a
- * favourite, a light opened again, and the list rows after a power change made on the control
- * page or in another window.
+ * favourite, a light opened again (its colour, brightness dial and scene), and the list rows
+ * after a power change made on the control page or in another window.
  */
 
 const deskId = 1_765_000_000_001;
@@ -167,4 +174,47 @@ test('the home rows follow a power change made in another window', async ({ page
   await page.getByRole('tab', { name: 'Group' }).click();
   await expect(powerButton(page, 'Room')).toHaveAccessibleName('Turn on');
   await expect(listRow(page, 'Room').getByText('Device 1 | Online 1')).toBeVisible();
+});
+
+test('a brightness and a scene given to a light show again when it is opened again', async ({
+  page,
+}) => {
+  await openDemo(page);
+  await storeLight(page, { id: deskId, name: 'Desk', lightIndex: 0 });
+  await openDesk(page);
+  await page.getByRole('tab', { name: 'Color' }).click();
+  const dial = page.getByRole('slider', { name: 'Brightness' });
+  await dial.focus();
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+  const level = Number(await dial.getAttribute('aria-valuenow'));
+  expect(level).toBeGreaterThan(620);
+  expect(level).toBeLessThan(4095);
+  const levelFrame = `550301${(level & 0xff).toString(16).padStart(2, '0')}${(level >> 8).toString(16).padStart(2, '0')}`;
+  await expect.poll(async () => (await framesOf(page, 0)).at(-1)?.toLowerCase()).toBe(levelFrame);
+
+  await page.getByRole('tab', { name: 'Scene' }).click();
+  await page.getByRole('button', { name: 'Sunrise', exact: true }).click();
+  await expect.poll(async () => (await framesOf(page, 0)).at(-1)).toBe('5504011A');
+  const held = () =>
+    page.evaluate(() => {
+      const state = (window as unknown as { lightSim: Sim }).lightSim.lights()[0]?.state;
+      return { brightness: state?.brightness, mode: state?.mode, scene: state?.scene.code };
+    });
+  await expect.poll(held).toEqual({ brightness: level, mode: 'scene', scene: '1A' });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: /Desk/ })).toBeHidden();
+
+  // A new start of the app: both come from the store, not from this page's memory.
+  await openDemo(page);
+  await openDesk(page);
+  await page.getByRole('tab', { name: 'Scene' }).click();
+  await expect(page.getByRole('button', { name: 'Sunrise', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.getByRole('tab', { name: 'Color' }).click();
+  await expect(page.getByRole('slider', { name: 'Brightness' })).toHaveAttribute(
+    'aria-valuenow',
+    String(level),
+  );
 });

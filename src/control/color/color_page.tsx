@@ -10,7 +10,8 @@ import { showConfirmDialog } from '../others/confirm_widget';
 import { showShakeDialog } from '../others/shake_widget';
 import { discPositionOf } from './color_position';
 import { CommonColorsModel } from './common_colors';
-import { OwnColors } from './own_colors';
+import { OwnColors, OwnPicks } from './own_colors';
+import { followRememberedBrightness } from './remembered_brightness';
 import { CommonColorsRow } from './common_colors_row';
 import { PatternColorWidget } from './pattern_color_widget';
 import './color_page.css';
@@ -37,10 +38,23 @@ function send(kind: typeof kindColor | typeof kindControl, frame: readonly numbe
   void controlHelper.sendOrder(kind, frame);
 }
 
-const sendBrightness = (value: number): void => send(kindControl, brightnessFrame(value));
-
-/** The light's brightness dial, sending the level on every report. */
+/**
+ * The light's brightness dial, sending the level on every report and showing the level the
+ * light or group was last given.
+ */
 export function BrightnessDial({ className }: { className: string }) {
+  const [own] = useState(() => new OwnPicks<number>());
+  const onValue = useCallback(
+    (value: number) => {
+      own.add(value);
+      send(kindControl, brightnessFrame(value));
+    },
+    [own],
+  );
+  const follow = useCallback(
+    (show: (value: number) => void) => followRememberedBrightness(lightMemory, own, show),
+    [own],
+  );
   return (
     <ScaleWidget
       upward={false}
@@ -49,7 +63,8 @@ export function BrightnessDial({ className }: { className: string }) {
       minimum={brightnessMin}
       maximum={brightnessMax}
       tickColors={tickColors}
-      callback={sendBrightness}
+      callback={onValue}
+      follow={follow}
       aria-label={a11yLabel('brightness')}
       className={className}
     />

@@ -1,29 +1,38 @@
-/** How many of its own colours a control remembers; a light a few writes behind is covered. */
+/** How many of its own picks a control remembers; a light a few writes behind is covered. */
 const kept = 64;
 
 /**
- * The colours a control sent itself, most recent last. When the light reports taking one of them
+ * The values a control sent itself, most recent last. When the light reports taking one of them
  * it is an echo of the control's own pick, older than what the control shows now, and must not
- * move it back; a colour not among them was set elsewhere.
+ * move it back; a value not among them was set elsewhere.
  */
-export class OwnColors {
-  private readonly _colors = new Set<number>();
+export class OwnPicks<T> {
+  private readonly _picks = new Set<T>();
 
-  add(color: number): void {
-    const c = color >>> 0;
-    this._colors.delete(c);
-    this._colors.add(c);
-    if (this._colors.size > kept) {
-      const oldest = this._colors.values().next().value;
-      if (oldest !== undefined) this._colors.delete(oldest);
+  constructor(private readonly _normal: (value: T) => T = (value) => value) {}
+
+  add(value: T): void {
+    const v = this._normal(value);
+    this._picks.delete(v);
+    this._picks.add(v);
+    if (this._picks.size > kept) {
+      const oldest = this._picks.values().next();
+      if (!oldest.done) this._picks.delete(oldest.value);
     }
   }
 
-  has(color: number): boolean {
-    return this._colors.has(color >>> 0);
+  has(value: T): boolean {
+    return this._picks.has(this._normal(value));
   }
 
   clear(): void {
-    this._colors.clear();
+    this._picks.clear();
+  }
+}
+
+/** Colours compare as unsigned ARGB, however they were computed. */
+export class OwnColors extends OwnPicks<number> {
+  constructor() {
+    super((color) => color >>> 0);
   }
 }

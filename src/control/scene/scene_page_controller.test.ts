@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DIYEntity } from '../../models/diy_model';
+import type { LightStateEntity } from '../../models/light_state_model';
 import { SceneEntity, SceneModel } from '../../models/scene_model';
 import { bytesToHex } from '../../utils/math_extensions';
 import { ScenePageController, type ScenePageDeps } from './scene_page_controller';
@@ -25,8 +26,11 @@ function setup({
   groups = [new SceneModel('Nature', [sunrise, broken])] as SceneModel[] | undefined,
   dies = [mine],
   editorAnswer = false,
+  initial = undefined as Pick<LightStateEntity, 'mode' | 'scene'> | undefined,
 } = {}) {
   let leave: (() => void) | undefined;
+  let remembered: Pick<LightStateEntity, 'mode' | 'scene'> | undefined = initial;
+  let heard: (() => void) | undefined;
   const sent: string[] = [];
   const calls: string[] = [];
   const deps: ScenePageDeps = {
@@ -47,9 +51,19 @@ function setup({
       return () => (leave = undefined);
     },
     openEditor: vi.fn(async () => editorAnswer),
+    remembered: () => remembered,
+    onRemembered: (cb) => {
+      heard = cb;
+      return () => (heard = undefined);
+    },
   };
   const controller = new ScenePageController(diy, deps);
-  return { controller, deps, sent, calls, leave: () => leave?.() };
+  // What the light takes, as the memory would tell it (a tap's echo, or another window).
+  const remember = (state: Pick<LightStateEntity, 'mode' | 'scene'>) => {
+    remembered = state;
+    heard?.();
+  };
+  return { controller, deps, sent, calls, leave: () => leave?.(), remember };
 }
 
 async function attached(options?: Parameters<typeof setup>[0]) {
@@ -179,6 +193,55 @@ describe('ScenePageController', () => {
     await vi.waitFor(() => expect(env.calls.filter((c) => c === 'load')).toHaveLength(3));
     // Quietly: the editor's own toast is not replaced by the indicator.
     expect(env.calls.filter((c) => c === 'showLoading')).toHaveLength(1);
+  });
+});
+
+describe('the scene the light was last given', () => {
+  const ringOf = (controller: ScenePageController) => {
+    const { selectedId, selectedGroup } = controller.getState();
+    return { selectedId, selectedGroup };
+  };
+  const sunriseRing = { selectedId: sunrise.itemId(), selectedGroup: 0 };
+  const mineRing = { selectedId: mine.itemId(), selectedGroup: 1 };
+
+  it.each([
+    ['a built-in scene', { mode: 'scene', scene: '1A' }, sunriseRing],
+    ['a DIY animation', { mode: 'diy', scene: '0a03' }, mineRing],
+    [
+      'another mode with a scene left over',
+      { mode: 'color', scene: '1A' },
+      { selectedId: -1, selectedGroup: -1 },
+    ],
+    [
+      'a scene the catalogue lacks',
+      { mode: 'scene', scene: '7F' },
+      { selectedId: -1, selectedGroup: -1 },
+    ],
+  ] as const)('is ringed once the groups are there: %s', async (_, initial, ring) => {
+    const { controller } = await attached({ initial });
+    expect(ringOf(controller)).toEqual(ring);
+  });
+
+  it('follows a scene set elsewhere, and stops once the page is left', async () => {
+    const { controller, remember } = await attached();
+    remember({ mode: 'diy', scene: '0A03' });
+    expect(ringOf(controller)).toEqual(mineRing);
+    controller.detach();
+    remember({ mode: 'scene', scene: '1A' });
+    expect(ringOf(controller)).toEqual(mineRing);
+  });
+
+  it("passes over the light's late copy of an earlier tap, but not a later change elsewhere", async () => {
+    const { controller, remember } = await attached();
+    controller.tap(0, 0);
+    controller.tap(1, 0);
+    // The light takes the first tap after the second was made.
+    remember({ mode: 'scene', scene: '1A' });
+    expect(ringOf(controller)).toEqual(mineRing);
+    remember({ mode: 'diy', scene: '0A03' });
+    remember({ mode: 'color', scene: undefined });
+    remember({ mode: 'scene', scene: '1A' });
+    expect(ringOf(controller)).toEqual(sunriseRing);
   });
 });
 

@@ -4,7 +4,10 @@ import { DIYEntity } from '../../models/diy_model';
 import { SceneEntity, SceneModel } from '../../models/scene_model';
 import { EventType, eventBus } from '../../utils/event_bus';
 import { hiveHelper } from '../../utils/hive_helper';
+import type { LightStateEntity } from '../../models/light_state_model';
+import { OwnPicks } from '../color/own_colors';
 import { controlHelper, kindScene } from '../control_helper';
+import { lightMemory } from '../light_memory/light_memory';
 import { catalogueLocale, onRequestError } from '../others/anim_helper';
 import { loadSceneGroups } from './scene_catalogue';
 import { diyFrame, sceneFrame, sceneSpeedFrame } from './scene_frames';
@@ -32,6 +35,10 @@ export interface ScenePageDeps {
   onSceneLeft(cb: () => void): () => void;
   /** Opens the DIY editor (no id: a new scene); true when it changed the stored scenes. */
   openEditor(id: number | undefined): Promise<boolean>;
+  /** What the driven light or group was last given; undefined while nothing is known. */
+  remembered(): Pick<LightStateEntity, 'mode' | 'scene'> | undefined;
+  /** Calls `cb` when that may have changed (here or in another window); answers the stop. */
+  onRemembered(cb: () => void): () => void;
 }
 
 export const appScenePageDeps = (openEditor: ScenePageDeps['openEditor']): ScenePageDeps => ({
@@ -49,7 +56,31 @@ export const appScenePageDeps = (openEditor: ScenePageDeps['openEditor']): Scene
     return () => eventBus.unsubscribe(EventType.scene);
   },
   openEditor,
+  remembered: () => lightMemory.driven,
+  onRemembered: (cb) => lightMemory.subscribe(cb),
 });
+
+/** The scene (or DIY animation) a light runs, as one comparable word; undefined for none. */
+function runningKey(state: Pick<LightStateEntity, 'mode' | 'scene'> | undefined) {
+  if (state?.scene === undefined) return undefined;
+  if (state.mode === 'scene') return `scene:${parseInt(state.scene, 16)}`;
+  if (state.mode === 'diy') return `diy:${state.scene.toUpperCase()}`;
+  return undefined;
+}
+
+/** The key a tap on `item` leaves on the light; undefined when it sends nothing. */
+function itemKey(group: SceneModel, item: SceneModel['list'][number]): string | undefined {
+  try {
+    if (group.isLocal && item instanceof DIYEntity) {
+      diyFrame(item);
+      return `diy:${item.code.toUpperCase()}`;
+    }
+    if (item instanceof SceneEntity) return `scene:${sceneFrame(item.code)[3] ?? ''}`;
+  } catch {
+    // A code with no frame never runs, so it is never what the light shows.
+  }
+  return undefined;
+}
 
 const none: ScenePageState = { groups: [], selectedId: -1, selectedGroup: -1 };
 
@@ -67,6 +98,10 @@ export class ScenePageController {
   /** A load is under way that wants the indicator; it shows only while the page is attached. */
   private _loadingWanted = false;
   private _loadingShown = false;
+  /** The keys of this page's own taps, whose late echoes must not move the ring back. */
+  private readonly _own = new OwnPicks<string>();
+  private _lastRemembered: string | undefined;
+  private _stopRemembered: (() => void) | undefined;
 
   constructor(
     private readonly _diy: boolean,
@@ -89,6 +124,9 @@ export class ScenePageController {
   attach(): void {
     this._detach?.();
     this._detach = this._deps.onSceneLeft(() => this._clearSelection());
+    this._stopRemembered?.();
+    this._stopRemembered = this._deps.onRemembered(() => this._showRemembered(false));
+    this._showRemembered(true);
     this._attached = true;
     if (this._loadingWanted) this._showLoading();
     // One load per page: a view attached again (a remount of the same page) keeps its groups.
@@ -101,6 +139,8 @@ export class ScenePageController {
   detach(): void {
     this._detach?.();
     this._detach = undefined;
+    this._stopRemembered?.();
+    this._stopRemembered = undefined;
     this._attached = false;
     this._hideLoading();
   }
@@ -156,6 +196,7 @@ export class ScenePageController {
       }
       if (!current()) return;
       this._set({ ...this._state, groups, selectedGroup: this._sameGroupIn(groups) });
+      this._showRemembered(true);
       hideLoading();
     } catch {
       if (current()) {
@@ -170,6 +211,36 @@ export class ScenePageController {
     const dies = await this._deps.getDies(model);
     if (current() && this._state.groups.length === 0) {
       this._set({ ...this._state, groups: [new SceneModel(S.current.diy, dies, true)] });
+      this._showRemembered(true);
+    }
+  }
+
+  /**
+   * Rings the entry the light runs. `again` looks again at an unchanged state, for entries
+   * that just came in; a state that is the echo of one of this page's taps leaves the ring.
+   */
+  private _showRemembered(again: boolean): void {
+    const key = runningKey(this._deps.remembered());
+    if (!again && key === this._lastRemembered) return;
+    this._lastRemembered = key;
+    if (key === undefined) {
+      // No tap of this page leaves the scene mode: whatever did was set elsewhere.
+      if (!again) this._own.clear();
+      return;
+    }
+    if (this._own.has(key)) return;
+    this._own.clear();
+    const { groups, selectedGroup, selectedId } = this._state;
+    const ringed = groups[selectedGroup]?.list.find((item) => item.itemId() === selectedId);
+    const ringedGroup = groups[selectedGroup];
+    // Two DIY scenes may share an animation: the ringed one stays when it is one of them.
+    if (ringed && ringedGroup && itemKey(ringedGroup, ringed) === key) return;
+    for (const [g, group] of groups.entries()) {
+      const item = group.list.find((entry) => itemKey(group, entry) === key);
+      if (item) {
+        this._set({ ...this._state, selectedId: item.itemId(), selectedGroup: g });
+        return;
+      }
     }
   }
 
@@ -205,6 +276,8 @@ export class ScenePageController {
     const item = model?.list[index];
     if (!model || !item) return;
     this._set({ ...this._state, selectedId: item.itemId(), selectedGroup: group });
+    const key = itemKey(model, item);
+    if (key !== undefined) this._own.add(key);
     let frame: number[] | undefined;
     try {
       if (model.isLocal && item instanceof DIYEntity) frame = diyFrame(item);

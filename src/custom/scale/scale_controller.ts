@@ -122,6 +122,20 @@ export class ScaleController {
     this._publish(this._layoutFor(size), this._snapshot.value);
   }
 
+  /**
+   * Shows a value set elsewhere without reporting it. A drag under way keeps its thumb: the
+   * finger is the newer word.
+   */
+  showValue(value: number): void {
+    if (this._dragging || !Number.isFinite(value)) return;
+    const { minimum, maximum } = this._settings;
+    const next = Math.min(Math.max(minimum, maximum), Math.max(Math.min(minimum, maximum), value));
+    // Else a later change of range would put the start value back over what the light shows.
+    this._touched = true;
+    this.painter.setSelectedTick(tickForFraction(fractionForValue(next, this._range)));
+    this._publish(this._snapshot.layout, next);
+  }
+
   /** Moves the dial by a slider key; false when the key is not one. */
   handleKey(key: string): boolean {
     const { minimum, maximum } = this._settings;

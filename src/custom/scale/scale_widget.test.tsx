@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scaleBleed, scaleLayout } from './scale_geometry';
 import { ScaleWidget, type ScaleWidgetProps } from './scale_widget';
@@ -100,6 +100,28 @@ describe('ScaleWidget', () => {
     expect(callback.mock.calls.map((c) => c[0])).toEqual([3979, 4095, 620, 4095]);
     expect(slider).toHaveAttribute('aria-valuemin', '620');
     expect(slider).toHaveAttribute('aria-valuemax', '4095');
+  });
+
+  it('shows a value set elsewhere without reporting it, clamped, but not during a drag', () => {
+    let show: (value: number) => void = () => undefined;
+    const { callback, slider } = dial({
+      follow: (s) => {
+        show = s;
+        return () => undefined;
+      },
+    });
+    act(() => show(2000));
+    expect(slider).toHaveAttribute('aria-valuenow', '2000');
+    act(() => show(9000));
+    expect(slider).toHaveAttribute('aria-valuenow', '4095');
+    fireEvent.pointerDown(slider, polar(90));
+    fireEvent.pointerMove(slider, polar(179));
+    act(() => show(3000));
+    expect(slider).toHaveAttribute('aria-valuenow', '620');
+    fireEvent.pointerUp(slider, polar(179));
+    act(() => show(3000));
+    expect(slider).toHaveAttribute('aria-valuenow', '3000');
+    expect(callback.mock.calls.map((c) => c[0])).toEqual([620, 620]);
   });
 
   it('sizes a half dial to half of its box', () => {

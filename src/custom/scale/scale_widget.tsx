@@ -37,6 +37,11 @@ export interface ScaleWidgetProps {
    * dial then takes its width plus the room for its icons).
    */
   availableHeight?: number;
+  /**
+   * Hands the dial a way to show a value set elsewhere without reporting it; the answer stops.
+   * Called once per function given.
+   */
+  follow?: (show: (value: number) => void) => () => void;
   /** Sizes the box the dial is fitted into. */
   className?: string;
   style?: CSSProperties;
@@ -67,6 +72,7 @@ export function ScaleWidget({
   callback,
   'aria-label': ariaLabel,
   availableHeight,
+  follow,
   className,
   style,
 }: ScaleWidgetProps) {
@@ -112,6 +118,8 @@ export function ScaleWidget({
     callback,
     availableHeight,
   ]);
+
+  useLayoutEffect(() => follow?.((value) => controller.showValue(value)), [controller, follow]);
 
   const fit = useCallback(
     (width: number, height: number): void => controller.setAvailable({ width, height }),
