@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { discLayout } from '../src/control/color/pattern_color_geometry';
 import {
   declineFirmwareOffer,
   framesOf,
@@ -8,7 +7,7 @@ import {
   storeLight,
   storeTimers,
 } from './light_page_helpers';
-import { touchDrag, touchLift, touchTap, type TouchDrag } from './touch_stream';
+import { colourDiscDrag, touchDrag, touchLift, touchTap } from './touch_stream';
 
 /*
  * Every command reaches the light: a finger dragging on the colour disc at a phone's touch rate
@@ -44,17 +43,7 @@ for (const latencyMs of [15, 50]) {
     await openDesk(page, latencyMs);
     await declineFirmwareOffer(page);
     const disc = page.getByRole('slider', { name: 'color wheel' });
-    const box = await disc.boundingBox();
-    if (!box) throw new Error('no colour disc');
-    const layout = discLayout(box.width, box.height);
-    const drag: TouchDrag = {
-      centre: layout.centre,
-      radius: layout.radius * 0.9,
-      rest: { x: layout.centre.x - layout.radius * 0.5, y: layout.centre.y + layout.radius * 0.3 },
-      hz: 120,
-      durationMs: 2000,
-      pointerId: 11,
-    };
+    const drag = await colourDiscDrag(disc, { dx: -0.5, dy: 0.3 }, 11);
     const before = (await framesOf(page, 0)).length;
     const moved = await touchDrag(disc, drag);
     expect(moved.moves).toBe(240);

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { discLayout } from '../src/control/color/pattern_color_geometry';
 import { listRow } from './device_helpers';
 import {
   a12Config,
@@ -9,7 +8,7 @@ import {
   storeTimers,
   type Sim,
 } from './light_page_helpers';
-import { touchDrag, touchLift, type TouchDrag } from './touch_stream';
+import { colourDiscDrag, touchDrag, touchLift } from './touch_stream';
 
 /*
  * A group moves as one light: every member gets each frame at once, on its own link, whatever
@@ -141,17 +140,7 @@ test('a colour drag on a group of four with a slow and a failing member: the hea
   await recordOutcomes(page);
 
   const disc = page.getByRole('slider', { name: 'color wheel' });
-  const box = await disc.boundingBox();
-  if (!box) throw new Error('no colour disc');
-  const layout = discLayout(box.width, box.height);
-  const drag: TouchDrag = {
-    centre: layout.centre,
-    radius: layout.radius * 0.9,
-    rest: { x: layout.centre.x + layout.radius * 0.4, y: layout.centre.y - layout.radius * 0.4 },
-    hz: 120,
-    durationMs: 2000,
-    pointerId: 31,
-  };
+  const drag = await colourDiscDrag(disc, { dx: 0.4, dy: -0.4 }, 31);
   await touchDrag(disc, drag);
   await touchLift(disc, drag);
   await expect.poll(() => dispatcherIdle(page)).toBe(true);

@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { discLayout } from '../src/control/color/pattern_color_geometry';
 
 /*
  * A finger on a drawn control the way a phone reports it: pointer events at the touch rate
@@ -124,4 +125,29 @@ export function touchTap(
     },
     { point, pointerId },
   );
+}
+
+/**
+ * A two-second 120 Hz drag over the colour disc: circles inside its rim, then a rest at
+ * `rest`, given as fractions of the disc's radius from its centre.
+ */
+export async function colourDiscDrag(
+  disc: Locator,
+  rest: { readonly dx: number; readonly dy: number },
+  pointerId: number,
+): Promise<TouchDrag> {
+  const box = await disc.boundingBox();
+  if (!box) throw new Error('no colour disc');
+  const layout = discLayout(box.width, box.height);
+  return {
+    centre: layout.centre,
+    radius: layout.radius * 0.9,
+    rest: {
+      x: layout.centre.x + layout.radius * rest.dx,
+      y: layout.centre.y + layout.radius * rest.dy,
+    },
+    hz: 120,
+    durationMs: 2000,
+    pointerId,
+  };
 }
