@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { a11yLabel, setA11yLanguage, type A11yLabel } from '../src/custom/a11y_texts';
 import type { MessageKey } from '../src/generated/intl/message_keys';
 import { messages as arabic } from '../src/generated/intl/messages_ar';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 
 /*
  * The colour pickers as a caller opens them: the sheet with its two ways, the colour wheel and

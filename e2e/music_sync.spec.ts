@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { lightIndexOf, openAudioTab } from './audio_helpers';
 import { openControl, openDemo, sim, storeGroup, storeLight } from './light_page_helpers';
 import { lightMinusSound, reportLatency, settled, timing } from './music_sync_measure';

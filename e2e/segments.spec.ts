@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { segmentLayout } from '../src/control/color/segment_geometry';
 import { framesOf, openControl, openDemo, sim, storeLight, type Sim } from './light_page_helpers';
 
