@@ -15,6 +15,7 @@ import {
   sim,
   toast,
 } from './device_helpers';
+import { settled } from './settle';
 
 test.describe('first start', () => {
   test('adds an A12 through "Find device", keeps it stored and connects it after a reload', async ({
@@ -157,7 +158,7 @@ test.describe('editing a light', () => {
     await openHome(page);
     await addLights(page, [2]);
     const main = listRow(page, 'L18').locator('.device-row-main');
-    const box = (await main.boundingBox())!;
+    const box = await settled(main);
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
     await page.mouse.down();
     await expect(page.getByRole('heading', { name: 'Modify device' })).toBeVisible();
@@ -182,7 +183,7 @@ test.describe('editing a light', () => {
     await openHome(page);
     await addLights(page, [2]);
     const main = listRow(page, 'L18').locator('.device-row-main');
-    const box = (await main.boundingBox())!;
+    const box = await settled(main);
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
     await page.mouse.down();
     // One quick move: the row never sees the pointer travel, only leave.
@@ -303,13 +304,11 @@ test.describe('Arabic', () => {
     const row = listRow(page, 'L18');
     await expect(row.getByText(ar.messages.connected)).toBeVisible();
     expect(await row.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
-    const name = (await row.locator('.device-row-name').boundingBox())!;
-    const power = (await row.getByRole('button', { name: ar.messages.turn_on }).boundingBox())!;
+    const name = await settled(row.locator('.device-row-name'));
+    const power = await settled(row.getByRole('button', { name: ar.messages.turn_on }));
     expect(power.x).toBeLessThan(name.x);
-    const single = (await page
-      .getByRole('tab', { name: ar.messages.device_single })
-      .boundingBox())!;
-    const group = (await page.getByRole('tab', { name: ar.messages.device_group }).boundingBox())!;
+    const single = await settled(page.getByRole('tab', { name: ar.messages.device_single }));
+    const group = await settled(page.getByRole('tab', { name: ar.messages.device_group }));
     expect(single.x).toBeGreaterThan(group.x);
   });
 });
@@ -369,7 +368,7 @@ test.describe('with a touch screen', () => {
 
     const touch = await page.context().newCDPSession(page);
     const row = listRow(page, 'L18').locator('.device-row-main');
-    const box = (await row.boundingBox())!;
+    const box = await settled(row);
     const x = box.x + 40;
     const y = box.y + box.height / 2;
     const at = (dy: number) => [{ x, y: y + dy, id: 1 }];

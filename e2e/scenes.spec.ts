@@ -8,6 +8,7 @@ import {
   storeLight,
 } from './light_page_helpers';
 import { pullDown } from './device_helpers';
+import { settled } from './settle';
 
 /*
  * The scene tab of a simulated A12 against the demo service, as a new user meets it: the groups
@@ -143,7 +144,7 @@ test('a tapped scene runs with its ring and speed; another mode clears both', as
   await expect(scene(page, 'Sunrise')).toHaveAttribute('aria-pressed', 'true');
   await expect(speed(page)).not.toHaveAttribute('aria-disabled');
 
-  const bar = (await speed(page).boundingBox())!;
+  const bar = await settled(speed(page));
   const y = bar.y + bar.height / 2;
   await page.mouse.move(bar.x + 10, y);
   await page.mouse.down();

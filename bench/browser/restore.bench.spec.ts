@@ -125,9 +125,11 @@ test('a restore at every cap, then a start and the colour page', async ({ page }
   await throttle(page, slowDown);
   await markWhenShownOnLoad(page, 'first row', firstRow);
   await markWhenShownOnLoad(page, 'all rows', allRows);
-  // The page as a new phone has it, with the seven default favourites: what "at once" means.
-  const withDefaults = await openColourPage(page, 7);
   const startWithOne = await startToFirstRow(page);
+  // The page as a new phone has it, with the seven default favourites: what "at once" means.
+  // Both openings are the first after a start, so both load the page's code alike.
+  const withDefaults = await openColourPage(page, 7);
+  await startToFirstRow(page);
   await page.getByRole('tab', { name: 'Setting' }).click();
   await markOnEvent(page, 'chosen', 'change');
   await markWhenShown(page, 'restored', { selector: '[role="status"]', text: 'Backup restored' });
