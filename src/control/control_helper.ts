@@ -1,6 +1,5 @@
 import { bluetoothHelper } from '../bluetooth/bluetooth_helper';
 import { closeOrder, openOrder } from '../bluetooth/bluetooth_order_set';
-import { rememberedPower } from '../bluetooth/remembered_power';
 import type { BottomBarEntity } from '../models/bottom_bar_model';
 import type { ControlInfoEntity } from '../models/control_info_model';
 import type { OtaConfigEntity } from '../models/ota_config_model';
@@ -16,14 +15,15 @@ import {
 } from './control_entries';
 import type { ControlPageDescription } from './control_page_config';
 import { commandKey, isStreamSample } from './control_helper_keys';
-import { DeliveryLanes, type DispatchCommand, type LaneOrder } from './control_helper_lanes';
+import { DeliveryLanes, type DispatchCommand, type LaneOrder } from '../light/light_lanes';
+import { lightModel } from '../light/light_model';
 import {
   type MemberOutcome,
   type SendOutcome,
   combineOutcomes,
   skipped,
   superseded,
-} from './control_helper_queue';
+} from '../light/light_queue';
 import { clockFrame, timerFrame, timerResetOrder } from './timer_frames';
 
 export {
@@ -53,7 +53,7 @@ export const timingPauseMs = 6;
 
 const capabilityLength = 16;
 
-export type { MemberOutcome, SendOutcome } from './control_helper_queue';
+export type { MemberOutcome, SendOutcome } from '../light/light_queue';
 
 /**
  * A multi-packet command (the segment packets). Packets of one sequence are never mixed with
@@ -97,6 +97,8 @@ export interface ControlHelperOptions {
   now?: () => Date;
   /** An awaited pause; the app never blocks its thread. */
   pause?: (ms: number) => Promise<void>;
+  /** The power the user last asked of a light (else the one it took); undefined when unknown. */
+  power?: (id: string) => boolean | undefined;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -122,10 +124,16 @@ export class ControlHelper {
   private _appliedSerial = 0;
   private readonly _now: () => Date;
   private readonly _pause: (ms: number) => Promise<void>;
+  private readonly _power: (id: string) => boolean | undefined;
 
-  constructor({ now = () => new Date(), pause = sleep }: ControlHelperOptions = {}) {
+  constructor({
+    now = () => new Date(),
+    pause = sleep,
+    power = lightModel.power,
+  }: ControlHelperOptions = {}) {
     this._now = now;
     this._pause = pause;
+    this._power = power;
   }
 
   /** The connected lights of the selection; commands go to these. Always the same list. */
@@ -254,7 +262,7 @@ export class ControlHelper {
   }
 
   private async _write(id: string, order: LaneOrder<ControlKind>): Promise<void> {
-    await bluetoothHelper.write(id, order.frame);
+    await bluetoothHelper.write(id, order.build?.() ?? order.frame);
     const { command } = order;
     // A slow light taking an older command must not take the dispatcher back to its mode.
     if (command.serial <= this._appliedSerial) return;
@@ -338,9 +346,10 @@ export class ControlHelper {
   /**
    * Brings each light in line, every light on its own and all at once: it sets the clock,
    * clears the timers and sends every enabled timer of the control id, one frame after the
-   * other, each followed by a short pause. A light whose power the user set is then given that
-   * state again (a reconnect must not switch on a light the user switched off); a light of
-   * unknown power is switched on first, as when it was added. Each light's frames go as one
+   * other, each followed by a short pause. A light whose power is known is then given the power
+   * the user asked last, as it is when that frame goes out (a reconnect must not switch on a
+   * light the user switched off, nor undo a tap made during the setup); a light of unknown
+   * power is switched on first, as when it was added. Each light's frames go as one
    * sequence, whole and in order; other commands (a power tap) are written between two of them,
    * never in place of one. A newer run for a light takes over from any older run that includes
    * it. Nothing at all is sent without a connected light. By default the lights are the
@@ -380,15 +389,29 @@ export class ControlHelper {
       await this._pause(timingPauseMs);
       return true;
     };
-    const powerKnown = rememberedPower(id) !== undefined;
+    const powerKnown = this._power(id) !== undefined;
     if (!powerKnown && !(await send(openOrder))) return;
     if (!(await send(clockFrame(this._now())))) return;
     if (!(await send(timerResetOrder))) return;
     for (const frame of await timers) if (!(await send(frame))) return;
-    if (!powerKnown) return;
-    // Asked only now: a tap meanwhile is the user's latest word.
-    const power = rememberedPower(id);
-    if (power !== undefined) await send(power ? openOrder : closeOrder);
+    if (!powerKnown || sequence.superseded) return;
+    await this._sendPower(id);
+  }
+
+  /**
+   * The power the user asked last, as it is when the frame goes out: it waits in the light's
+   * lane like a power tap and under the same key, so a tap given meanwhile takes its place, and
+   * a tap still waiting is carried by it.
+   */
+  private async _sendPower(id: string): Promise<void> {
+    const command = this._command(kindControl);
+    const build = () => (this._power(id) === false ? closeOrder : openOrder);
+    await this._lanes.send([id], () => ({
+      key: commandKey(openOrder),
+      frame: build(),
+      build,
+      command,
+    }));
   }
 }
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeOrder, openOrder } from '../bluetooth/bluetooth_order_set';
-import { setRememberedPowerSource } from '../bluetooth/remembered_power';
 import { ControlInfoEntity } from '../models/control_info_model';
 import { timerFixture } from '../models/record_fixtures';
 import type { TimerEntity } from '../models/timer_model';
@@ -21,6 +20,8 @@ vi.mock('../bluetooth/bluetooth_helper', () => ({ bluetoothHelper: link }));
  */
 
 let latency: Record<string, number>;
+/** The power each light was last asked or took, as the light model tells the setup. */
+let powerOf: (id: string) => boolean | undefined = () => undefined;
 let failing: Set<string>;
 let log: { at: number; id: string; hex: string }[];
 
@@ -48,7 +49,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  setRememberedPowerSource(() => undefined);
+  powerOf = () => undefined;
   vi.useRealTimers();
 });
 
@@ -56,6 +57,7 @@ function helperWithLights(...ids: string[]): ControlHelper {
   const helper = new ControlHelper({
     now: () => new Date(2026, 11, 16, 8, 41, 5),
     pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    power: (id) => powerOf(id),
   });
   helper.device = ids;
   return helper;
@@ -273,7 +275,7 @@ describe('bringing lights in line', () => {
     ],
   ])('the setup of a light %s', async (_, power, expected) => {
     vi.spyOn(hiveHelper, 'getTimers').mockResolvedValue(timed(7));
-    setRememberedPowerSource((id) => (id === 'a' ? power : undefined));
+    powerOf = (id) => (id === 'a' ? power : undefined);
     const helper = selection('a');
     const done = helper.setDeviceTiming();
     await advance(200);
@@ -287,7 +289,7 @@ describe('bringing lights in line', () => {
   it('ends on the power state the user gave during the setup, not the one before it', async () => {
     vi.spyOn(hiveHelper, 'getTimers').mockResolvedValue(timed(7));
     let power = true;
-    setRememberedPowerSource(() => power);
+    powerOf = () => power;
     const helper = selection('a');
     const done = helper.setDeviceTiming();
     await advance(10);

@@ -1,5 +1,5 @@
 import { bluetoothHelper, type BluetoothHelper } from '../bluetooth/bluetooth_helper';
-import { lightMemory, type LightMemory } from '../control/light_memory/light_memory';
+import { lightMemory, type LightMemory } from '../light/light_memory';
 import { TLHelper } from '../custom/overlay/tl_helper';
 import { undoDelete, type UndoDelete } from '../custom/overlay/undo_delete';
 import { S } from '../generated/l10n';

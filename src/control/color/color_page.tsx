@@ -5,7 +5,7 @@ import { CheckIconButton } from '../../custom/check_icon_button';
 import { ScaleWidget } from '../../custom/scale/scale_widget';
 import { S } from '../../generated/l10n';
 import { controlHelper, kindColor, kindControl } from '../control_helper';
-import { lightMemory } from '../light_memory/light_memory';
+import { lightMemory } from '../../light/light_memory';
 import { showConfirmDialog } from '../others/confirm_widget';
 import { showShakeDialog } from '../others/shake_widget';
 import { discPositionOf } from './color_position';

@@ -7,7 +7,7 @@ import { hiveHelper } from '../../utils/hive_helper';
 import type { LightStateEntity } from '../../models/light_state_model';
 import { OwnPicks } from '../color/own_colors';
 import { controlHelper, kindScene } from '../control_helper';
-import { lightMemory } from '../light_memory/light_memory';
+import { lightMemory } from '../../light/light_memory';
 import { catalogueLocale, onRequestError } from '../others/anim_helper';
 import { loadSceneGroups } from './scene_catalogue';
 import { diyFrame, sceneFrame, sceneSpeedFrame } from './scene_frames';
