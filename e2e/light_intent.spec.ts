@@ -76,6 +76,41 @@ async function tapPowerAfterConnected(page: Page, offsetMs: number): Promise<voi
   );
 }
 
+/** Taps the title bar's power `offsetMs` after the light at `index` took its setup's clock. */
+async function tapPowerAfterClock(
+  page: Page,
+  index: number,
+  from: number,
+  offsetMs: number,
+): Promise<void> {
+  await page.evaluate(
+    ({ index, from, offset }) =>
+      new Promise<void>((resolve, reject) => {
+        const started = performance.now();
+        const look = () => {
+          const frames = window.lightSim?.lights()[index]?.frames ?? [];
+          if (frames.slice(from).some((f) => f.startsWith('550A01'))) {
+            setTimeout(() => {
+              const power = document.querySelector<HTMLButtonElement>(
+                'button[aria-label="turn off the lights"]',
+              );
+              if (!power) reject(new Error('no power button'));
+              else {
+                power.click();
+                resolve();
+              }
+            }, offset);
+            return;
+          }
+          if (performance.now() - started > 20_000) reject(new Error('no clock'));
+          else setTimeout(look, 1);
+        };
+        look();
+      }),
+    { index, from, offset: offsetMs },
+  );
+}
+
 /** The light's frames stay as they are for a while: its setup is through. */
 async function framesSettled(page: Page, index: number): Promise<string[]> {
   let last: string[] = [];
@@ -153,12 +188,19 @@ test('a light added through the search and switched off on its page stays off af
   await addLights(page, [0]);
   const index = await lightIndexOf(page, 'A12');
   expect(index).toBeGreaterThanOrEqual(0);
+  // The search switched the light on, so its power is known: the page's setup ends on it. Over
+  // a 50 ms link, a tap 20 ms after the light took the setup's clock comes while the timer
+  // reset is written.
+  await sim(page, (s) => s.setWriteLatency(50));
+  const added = (await framesOf(page, index)).length;
   await listRow(page, 'A12').locator('.device-row-main').click();
+  await tapPowerAfterClock(page, index, added, 20);
   await declineFirmwareOffer(page);
   const status = title(page).getByRole('status');
   await expect(status).toHaveText('connected');
-  await page.getByRole('button', { name: 'turn off the lights' }).click();
-  await expect.poll(async () => (await framesOf(page, index)).at(-1)).toBe('55010200');
+  await expect(page.getByRole('button', { name: 'turn on the lights' })).toBeVisible();
+  await framesSettled(page, index);
+  expect(await litOf(page, index)).toBe(false);
   const before = (await framesOf(page, index)).length;
 
   await sim(page, (s) => s.dropLink('A12'));
@@ -168,7 +210,6 @@ test('a light added through the search and switched off on its page stays off af
   await declineFirmwareOffer(page);
   await expect(status).toHaveText('connected');
   const again = (await framesSettled(page, index)).slice(before);
-  console.log('ALL', index, before, JSON.stringify(await framesOf(page, index)));
   expect(again).not.toContain('55010201');
   expect(await litOf(page, index)).toBe(false);
   await expect(page.getByRole('button', { name: 'turn on the lights' })).toBeVisible();
