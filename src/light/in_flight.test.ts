@@ -10,23 +10,19 @@ function pending() {
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-type Step =
-  { pick: number; keep?: boolean } | { settle: number } | { report: number; echo: boolean };
+type Step = { pick: number } | { settle: number } | { report: number; echo: boolean };
 
 describe('picks in flight', () => {
   it.each<[string, Step[]]>([
     [
       'an echo of a pick still in flight is passed over',
-      [
-        { pick: 4095, keep: true },
-        { report: 4095, echo: true },
-      ],
+      [{ pick: 4095 }, { report: 4095, echo: true }],
     ],
     [
       'a value equal to a pick whose echo came back is a real change',
       [
-        { pick: 4095, keep: true },
-        { pick: 620, keep: true },
+        { pick: 4095 },
+        { pick: 620 },
         { report: 4095, echo: true },
         { report: 620, echo: true },
         { report: 4095, echo: false },
@@ -34,42 +30,32 @@ describe('picks in flight', () => {
     ],
     [
       'a value equal to a pick whose write settled is a real change',
-      [
-        { pick: 4095, keep: true },
-        { pick: 620, keep: true },
-        { settle: 0 },
-        { settle: 1 },
-        { report: 4095, echo: false },
-      ],
+      [{ pick: 4095 }, { pick: 620 }, { settle: 0 }, { settle: 1 }, { report: 4095, echo: false }],
     ],
     [
       'an echo forgets the older picks, which were replaced and never come back',
       [
-        { pick: 1000, keep: true },
-        { pick: 2000, keep: true },
-        { pick: 3000, keep: true },
+        { pick: 1000 },
+        { pick: 2000 },
+        { pick: 3000 },
         { report: 2000, echo: true },
-        { report: 1000, echo: false },
         { report: 3000, echo: true },
+        { report: 1000, echo: false },
       ],
     ],
     [
       'a pick made twice echoes once for each',
       [
-        { pick: 700, keep: true },
-        { pick: 700, keep: true },
+        { pick: 700 },
+        { pick: 700 },
         { report: 700, echo: true },
         { report: 700, echo: true },
         { report: 700, echo: false },
       ],
     ],
     [
-      'a value from elsewhere leaves the picks in flight',
-      [
-        { pick: 900, keep: true },
-        { report: 1500, echo: false },
-        { report: 900, echo: true },
-      ],
+      'after a value from elsewhere the picks still in flight count as what the light shows',
+      [{ pick: 900 }, { report: 1500, echo: false }, { report: 900, echo: false }],
     ],
   ])('%s', async (_, steps) => {
     const picks = new InFlight<number>();

@@ -26,12 +26,17 @@ export class InFlight<T> {
 
   /**
    * Whether `value` is the echo of a pick in flight. When it is, that pick and every older one
-   * are forgotten: the light takes frames in order, so the older ones will not come back.
+   * are forgotten: the light takes frames in order, so the older ones will not come back. When
+   * it is not, it was set elsewhere, and the picks still in flight are forgotten too: their
+   * echoes, arriving after it, are what the light then shows.
    */
   echo(value: T): boolean {
     const v = this._normal(value);
     const at = this._picks.findIndex((pick) => pick.value === v);
-    if (at < 0) return false;
+    if (at < 0) {
+      this._picks.length = 0;
+      return false;
+    }
     this._picks.splice(0, at + 1);
     return true;
   }
