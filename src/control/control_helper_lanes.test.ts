@@ -299,4 +299,48 @@ describe('bringing lights in line', () => {
     expect(framesOf('a').at(-1)).toBe(hex(closeOrder));
     expect(framesOf('a')).not.toContain(hex(openOrder));
   });
+
+  describe.each([15, 50])(
+    'a power tap 0–100 ms into the setup of a light over a %i ms link',
+    (ms) => {
+      it.each([true, false])(
+        'remembered on = %s: the light ends on the tap, with its clock and timers',
+        async (remembered) => {
+          const tapped = !remembered;
+          for (let offset = 0; offset <= 100; offset += 5) {
+            log = [];
+            latency.a = ms;
+            vi.spyOn(hiveHelper, 'getTimers').mockResolvedValue(timed(7, 12));
+            let power: boolean = remembered;
+            powerOf = () => power;
+            const helper = selection('a');
+            const done = helper.setDeviceTiming();
+            await advance(offset);
+            // The tap is the user's ask at once; its frame goes through the lane.
+            power = tapped;
+            const mark = log.length;
+            void helper.sendOrder(kindControl, tapped ? openOrder : closeOrder);
+            await advance(600);
+            await done;
+            const frames = framesOf('a');
+            const powers = frames.filter((f) => f === hex(openOrder) || f === hex(closeOrder));
+            expect(powers.at(-1), `tap at +${offset} ms`).toBe(
+              hex(tapped ? openOrder : closeOrder),
+            );
+            // What went out before the tap was the ask of its time; nothing after it undoes it.
+            const stale = log
+              .slice(mark)
+              .filter((e) => e.hex === hex(remembered ? openOrder : closeOrder));
+            expect(stale, `tap at +${offset} ms`).toEqual([]);
+            expect(frames.filter((f) => f.startsWith('550A')).map((f) => f.slice(0, 6))).toEqual([
+              '550A01',
+              '550A04',
+              '550A03',
+              '550A03',
+            ]);
+          }
+        },
+      );
+    },
+  );
 });
