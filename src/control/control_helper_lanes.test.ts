@@ -8,6 +8,7 @@ import { hiveHelper } from '../utils/hive_helper';
 import { bytesToHex } from '../utils/math_extensions';
 import { ControlHelper, kindColor, kindControl, kindMusic, kindScene } from './control_helper';
 import { timerFrame } from './timer_frames';
+import { LightIntents } from '../light/light_intent';
 
 const link = vi.hoisted(() => ({
   write: vi.fn<(id: string, frame: readonly number[]) => Promise<void>>(),
@@ -343,4 +344,63 @@ describe('bringing lights in line', () => {
       );
     },
   );
+
+  it.each<[string, Parameters<LightIntents['set']>[1], string[]]>([
+    [
+      'asked to be on, with a colour and a brightness, gets them after its timers and its power last',
+      { power: true, color: 0xff0000ff, brightness: 2000 },
+      ['550A01', '550A04FF', 'timer', '550301D007', '5507010000FF', hex(openOrder)],
+    ],
+    [
+      'asked a scene gets the scene, not the colour it had before',
+      { power: true, color: 0xff00ff00, scene: '1A', mode: 'scene' },
+      ['550A01', '550A04FF', 'timer', '5504011A', hex(openOrder)],
+    ],
+    [
+      'asked to be off gets only the off',
+      { power: false, color: 0xff0000ff },
+      ['550A01', '550A04FF', 'timer', hex(closeOrder)],
+    ],
+  ])('the setup of a light %s', async (_, asked, expected) => {
+    vi.spyOn(hiveHelper, 'getTimers').mockResolvedValue(timed(7));
+    const intents = new LightIntents();
+    intents.set('a', asked);
+    const helper = new ControlHelper({
+      now: () => new Date(2026, 11, 16, 8, 41, 5),
+      pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      asks: { setIntent: (id, i) => intents.set(id, i), intent: (id) => intents.get(id) },
+    });
+    helper.device = ['a'];
+    const done = helper.setDeviceTiming({ device: ['a'], controlId: parent });
+    await advance(300);
+    await done;
+    const shown = framesOf('a').map((f) =>
+      f.startsWith('550A01') ? '550A01' : f.startsWith('550A03') ? 'timer' : f,
+    );
+    expect(shown).toEqual(expected);
+  });
+
+  it('a colour asked during the setup replaces the one it would send; one taken meanwhile is not sent again', async () => {
+    vi.spyOn(hiveHelper, 'getTimers').mockResolvedValue(timed(7));
+    const intents = new LightIntents();
+    intents.set('a', { power: true, color: 0xff0000ff });
+    const helper = new ControlHelper({
+      pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      asks: { setIntent: (id, i) => intents.set(id, i), intent: (id) => intents.get(id) },
+    });
+    helper.device = ['a'];
+    // The light model hears of every colour the light took: that ask is done.
+    const write = link.write.getMockImplementation()!;
+    link.write.mockImplementation(async (id, frame) => {
+      await write(id, frame);
+      if (hex(frame).startsWith('550701')) intents.drop(id, ['color']);
+    });
+    const done = helper.setDeviceTiming({ device: ['a'], controlId: parent });
+    await advance(10);
+    void helper.sendOrder(kindColor, [0x55, 0x07, 0x01, 0xff, 0x00, 0x00]);
+    await advance(300);
+    await done;
+    const colours = framesOf('a').filter((f) => f.startsWith('550701'));
+    expect(colours).toEqual(['550701FF0000']);
+  });
 });

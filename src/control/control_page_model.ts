@@ -148,7 +148,7 @@ export class ControlPageModel {
     try {
       const target = !this._body.power;
       const ids = [...controlHelper.device];
-      lightModel.setGroupIntent(ids, { power: target });
+      // The dispatcher tells the light model of the ask as it takes the frame.
       this._setBody({ power: target });
       const outcome = await controlHelper.sendOrder(kindControl, target ? openOrder : closeOrder);
       // Written, or carried by a newer power frame that took its place while it waited.

@@ -26,6 +26,21 @@ export type IntentKey = keyof LightIntent;
 
 const empty: LightIntent = Object.freeze({});
 
+const opaque = (color: number): number => (0xff000000 | (color & 0xffffff)) >>> 0;
+
+/** What a frame the user sent asks of the light, read as the light would read it. */
+export function intentOfPatch(patch: StatePatch): LightIntent {
+  const intent: { -readonly [K in IntentKey]?: LightIntent[K] } = {};
+  if (patch.power !== undefined) intent.power = patch.power;
+  if (patch.brightness !== undefined) intent.brightness = patch.brightness;
+  if (patch.color !== undefined) intent.color = patch.color;
+  if (patch.segments !== undefined)
+    intent.pattern = { segments: patch.segments, gradient: patch.gradient ?? false };
+  if (patch.scene !== undefined) intent.scene = patch.scene;
+  if (patch.mode !== undefined) intent.mode = patch.mode;
+  return intent;
+}
+
 function samePattern(a: PatternIntent, b: StatePatch): boolean {
   const segments = b.segments;
   return (
@@ -65,7 +80,15 @@ export class LightIntents {
   set(id: string, patch: LightIntent): void {
     const next: Record<string, unknown> = { ...this.get(id) };
     let changed = false;
-    for (const [key, value] of Object.entries(patch)) {
+    // Colours are asked as the light shows them: opaque.
+    const asked: LightIntent = {
+      ...patch,
+      ...(patch.color !== undefined ? { color: opaque(patch.color) } : {}),
+      ...(patch.pattern !== undefined
+        ? { pattern: { ...patch.pattern, segments: patch.pattern.segments.map(opaque) } }
+        : {}),
+    };
+    for (const [key, value] of Object.entries(asked)) {
       if (value === undefined || next[key] === value) continue;
       next[key] = value;
       changed = true;

@@ -18,9 +18,10 @@ export interface LaneOrder<K extends number = number> extends QueuedOrder {
   readonly frame: readonly number[];
   /**
    * Builds the frame when its write begins, for a frame that says what the light should be now
-   * (the setup's power): `frame` is then only what it would have been when it was given.
+   * (the setup's power and asks): `frame` is then only what it would have been when it was
+   * given. Undefined when by then there is nothing left to send (the light took it meanwhile).
    */
-  readonly build?: () => readonly number[];
+  readonly build?: () => readonly number[] | undefined;
   readonly command: DispatchCommand<K>;
   /** The sequence line the frame is a packet of. */
   readonly line?: string;

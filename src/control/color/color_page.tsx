@@ -119,7 +119,6 @@ export function ColorPage() {
      */
     async function sendFavourite(color: number, again: () => void): Promise<void> {
       const ids = [...controlHelper.device];
-      lightModel.setGroupIntent(ids, { color, mode: 'color' });
       const outcome = await send(kindColor, formatColor(color));
       if (outcome.status === 'written' || outcome.status === 'superseded') {
         for (const member of outcome.members ?? [])
