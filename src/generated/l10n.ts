@@ -879,6 +879,11 @@ export class S {
     return text('transfer_file_prompt');
   }
 
+  /** Try again */
+  get try_again(): string {
+    return text('try_again');
+  }
+
   /** Tue */
   get tuesday(): string {
     return text('tuesday');
@@ -947,5 +952,15 @@ export class S {
   /** Wed */
   get wednesday(): string {
     return text('wednesday');
+  }
+
+  /** The light did not take it: the write failed. */
+  get write_failed(): string {
+    return text('write_failed');
+  }
+
+  /** The light did not take it: it is not connected. */
+  get write_failed_lost(): string {
+    return text('write_failed_lost');
   }
 }

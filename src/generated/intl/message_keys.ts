@@ -163,6 +163,7 @@ export const messageKeys = [
   'timer_setting',
   'transfer_file_error',
   'transfer_file_prompt',
+  'try_again',
   'tuesday',
   'turn_off',
   'turn_off_light',
@@ -177,6 +178,8 @@ export const messageKeys = [
   'view',
   'voice',
   'wednesday',
+  'write_failed',
+  'write_failed_lost',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

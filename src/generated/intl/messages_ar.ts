@@ -181,6 +181,7 @@ export const messages = new MessageLookup('ar', {
   timer_setting: 'إعداد المؤقت',
   transfer_file_error: 'حدث خطأ في كتابة البيانات، وتوقف النقل',
   transfer_file_prompt: 'جارٍ نقل الملفات، يرجى عدم إيقاف تشغيل الهاتف والانتظار…',
+  try_again: 'أعد المحاولة',
   tuesday: 'الثلاثاء',
   turn_off: 'إيقاف التشغيل',
   turn_off_light: 'إطفاء الأضواء',
@@ -195,4 +196,6 @@ export const messages = new MessageLookup('ar', {
   view: 'معاينة',
   voice: 'الصوت المحيط',
   wednesday: 'الأربعاء',
+  write_failed: 'لم يستلم الضوء الأمر: فشلت الكتابة.',
+  write_failed_lost: 'لم يستلم الضوء الأمر: إنه غير متصل.',
 });

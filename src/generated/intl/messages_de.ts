@@ -193,6 +193,7 @@ export const messages = new MessageLookup('de', {
     'Beim Schreiben der Daten ist ein Fehler aufgetreten, die Übertragung wurde abgebrochen',
   transfer_file_prompt:
     'Dateien werden übertragen. Bitte schalten Sie Ihr Telefon nicht aus und warten Sie…',
+  try_again: 'Erneut versuchen',
   tuesday: 'Di',
   turn_off: 'Ausschalten',
   turn_off_light: 'Licht ausschalten',
@@ -208,4 +209,6 @@ export const messages = new MessageLookup('de', {
   view: 'Ansehen',
   voice: 'Stimme',
   wednesday: 'Mi',
+  write_failed: 'Die Leuchte hat es nicht übernommen: Das Schreiben ist fehlgeschlagen.',
+  write_failed_lost: 'Die Leuchte hat es nicht übernommen: Sie ist nicht verbunden.',
 });

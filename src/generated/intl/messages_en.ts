@@ -186,6 +186,7 @@ export const messages = new MessageLookup('en', {
   timer_setting: 'Timer setting',
   transfer_file_error: 'The write data is abnormal, the transfer has been interrupted',
   transfer_file_prompt: "Transferring files, please don't turn off your phone, please wait…",
+  try_again: 'Try again',
   tuesday: 'Tue',
   turn_off: 'Turn off',
   turn_off_light: 'turn off the lights',
@@ -200,4 +201,6 @@ export const messages = new MessageLookup('en', {
   view: 'View',
   voice: 'Voice',
   wednesday: 'Wed',
+  write_failed: 'The light did not take it: the write failed.',
+  write_failed_lost: 'The light did not take it: it is not connected.',
 });

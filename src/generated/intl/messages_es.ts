@@ -187,6 +187,7 @@ export const messages = new MessageLookup('es', {
   timer_setting: 'Ajuste del temporizador',
   transfer_file_error: 'Error al escribir los datos, la transferencia se ha interrumpido',
   transfer_file_prompt: 'Transfiriendo archivos; no apague el teléfono y espere…',
+  try_again: 'Reintentar',
   tuesday: 'Mar',
   turn_off: 'Apagar',
   turn_off_light: 'apagar las luces',
@@ -201,4 +202,6 @@ export const messages = new MessageLookup('es', {
   view: 'Vista previa',
   voice: 'Voz',
   wednesday: 'Mié',
+  write_failed: 'La luz no lo aplicó: la escritura falló.',
+  write_failed_lost: 'La luz no lo aplicó: no está conectada.',
 });

@@ -191,6 +191,7 @@ export const messages = new MessageLookup('fr', {
   transfer_file_error: 'Erreur lors de l’écriture des données, le transfert a été interrompu',
   transfer_file_prompt:
     'Transfert des fichiers en cours, n’éteignez pas votre téléphone, veuillez patienter…',
+  try_again: 'Réessayer',
   tuesday: 'Mar',
   turn_off: 'Éteindre',
   turn_off_light: 'éteindre les lumières',
@@ -206,4 +207,6 @@ export const messages = new MessageLookup('fr', {
   view: 'Aperçu',
   voice: 'Voix',
   wednesday: 'Mer',
+  write_failed: 'La lumière ne l’a pas pris : l’écriture a échoué.',
+  write_failed_lost: 'La lumière ne l’a pas pris : elle n’est pas connectée.',
 });

@@ -190,6 +190,7 @@ export const messages = new MessageLookup('it', {
   timer_setting: 'Impostazione timer',
   transfer_file_error: 'Errore durante la scrittura dei dati, il trasferimento è stato interrotto',
   transfer_file_prompt: 'Trasferimento dei file in corso, non spegnere il telefono e attendi…',
+  try_again: 'Riprova',
   tuesday: 'Mar',
   turn_off: 'Spegni',
   turn_off_light: 'spegni le luci',
@@ -205,4 +206,6 @@ export const messages = new MessageLookup('it', {
   view: 'Anteprima',
   voice: 'Voce',
   wednesday: 'Mer',
+  write_failed: 'La luce non l’ha ricevuto: la scrittura non è riuscita.',
+  write_failed_lost: 'La luce non l’ha ricevuto: non è connessa.',
 });

@@ -189,6 +189,7 @@ export const messages = new MessageLookup('pt', {
   timer_setting: 'Configurar temporizador',
   transfer_file_error: 'Erro ao gravar os dados, a transferência foi interrompida',
   transfer_file_prompt: 'Transferindo arquivos. Não desligue o telefone e aguarde…',
+  try_again: 'Tentar novamente',
   tuesday: 'Ter',
   turn_off: 'Desligar',
   turn_off_light: 'desligar as luzes',
@@ -203,4 +204,6 @@ export const messages = new MessageLookup('pt', {
   view: 'Visualizar',
   voice: 'Voz',
   wednesday: 'Qua',
+  write_failed: 'A luz não o recebeu: a gravação falhou.',
+  write_failed_lost: 'A luz não o recebeu: não está conectada.',
 });

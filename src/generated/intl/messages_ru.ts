@@ -186,6 +186,7 @@ export const messages = new MessageLookup('ru', {
   timer_setting: 'Настройка таймера',
   transfer_file_error: 'Ошибка записи данных, передача прервана',
   transfer_file_prompt: 'Идёт передача файлов. Не выключайте телефон и подождите…',
+  try_again: 'Повторить',
   tuesday: 'Вт',
   turn_off: 'Выключить',
   turn_off_light: 'выключить свет',
@@ -200,4 +201,6 @@ export const messages = new MessageLookup('ru', {
   view: 'Просмотр',
   voice: 'Голос',
   wednesday: 'Ср',
+  write_failed: 'Светильник не принял команду: запись не удалась.',
+  write_failed_lost: 'Светильник не принял команду: он не подключён.',
 });

@@ -171,6 +171,7 @@ export const messages = new MessageLookup('zh', {
   timer_setting: '定时设置',
   transfer_file_error: '写入数据异常，传输已中断',
   transfer_file_prompt: '正在传输文件，请勿关闭手机，请稍候…',
+  try_again: '重试',
   tuesday: '周二',
   turn_off: '关闭',
   turn_off_light: '关灯',
@@ -185,4 +186,6 @@ export const messages = new MessageLookup('zh', {
   view: '预览',
   voice: '声控',
   wednesday: '周三',
+  write_failed: '灯未接收：写入失败。',
+  write_failed_lost: '灯未接收：未连接。',
 });
