@@ -45,8 +45,13 @@ interface Entry {
   readonly strength: number;
 }
 
-/** Captures kept per lane at most; at 40 a second this is well beyond the 250 ms of waiting. */
-const maxWaiting = 32;
+/**
+ * How much later than its lane's wait a capture may be due and still be kept. A capture comes
+ * after the moment it describes, so it is never due later than `sendAfterMs` from now; a few ms
+ * more are clock jitter between the capture's moment and ours, while one due far beyond
+ * describes a moment that has not happened (a clock gone wrong) and is not kept.
+ */
+export const waitMarginMs = 250;
 
 /**
  * Timers and captures come a few ms early or late; a frame due that much before the interval
@@ -84,14 +89,19 @@ class Lane {
    * Two captures due within half an interval describe nearly the same moment, and the light
    * could show the first only until the second replaced it: the stronger one (a beat nearer the
    * middle of its window) is kept, the newer one when they are alike.
+   *
+   * What waits is bounded by time, not by a count: a slow output (a Bluetooth speaker, AirPlay)
+   * keeps a second or two of captures waiting, and every one of them is still to be shown. Only
+   * a capture due beyond the lane's longest wait is refused, never one already waiting.
    */
   add(frame: readonly number[], moment: number, strength: number): void {
     const due = moment + this.timing.sendAfterMs;
+    const longest = Math.max(0, this.timing.sendAfterMs) + waitMarginMs;
+    if (!(due <= this._clock.now() + longest)) return;
     const near = (entry: Entry) => Math.abs(entry.due - due) < this.timing.intervalMs / 2;
     if (this._waiting.some((entry) => near(entry) && entry.strength > strength)) return;
     this._waiting = this._waiting.filter((entry) => !near(entry));
     this._waiting.push({ frame, due, strength });
-    if (this._waiting.length > maxWaiting) this._waiting.shift();
     this._wake();
   }
 
