@@ -106,12 +106,18 @@ export class DeviceListController extends ChangeSource {
     return deletes ? list.filter((device) => !deletes.isHidden('device', device.id)) : [...list];
   }
 
+  /**
+   * A deletion hidden, undone or ended: the row goes at once, and the store is read again
+   * without the loading indicator, for a light that comes back (its undo after a reload, or
+   * in another window) was never in the last read.
+   */
   private _applyDeletes(): void {
     const shown = this._shown(this._all);
-    if (shown.length === this.devices.length && shown.every((d, i) => d === this.devices[i]))
-      return;
-    this.devices = shown;
-    this._changed();
+    if (shown.length !== this.devices.length || shown.some((d, i) => d !== this.devices[i])) {
+      this.devices = shown;
+      this._changed();
+    }
+    if (this.loaded) void this._load(false, true);
   }
 
   /** Each row's power from what its light was last set to; true when a row changed. */

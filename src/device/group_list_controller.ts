@@ -119,7 +119,12 @@ export class GroupListController extends ChangeSource {
         group.onlineCount = group.macs.filter((mac) => mac !== '' && link.isConnected(mac)).length;
       }
       this._all = groups;
-      this.groups = this._shown(groups);
+      const shown = this._shown(groups);
+      // Rows that moved make the next power button connect afresh.
+      if (shown.length !== this.groups.length || shown.some((g, i) => g !== this.groups[i])) {
+        this.lastSwitched = -1;
+      }
+      this.groups = shown;
       this._applyMemory();
       this.loaded = true;
       if (!quiet) ui.hideLoading();
@@ -135,17 +140,20 @@ export class GroupListController extends ChangeSource {
     return deletes ? list.filter((group) => !deletes.isHidden('group', group.id)) : [...list];
   }
 
+  /**
+   * A deletion hidden, undone or ended: the row goes at once, and the store is read again
+   * without the loading indicator (a member's deletion changes the counts, and a group that
+   * comes back was never in the last read), every other row staying in place.
+   */
   private _applyDeletes(): void {
     const shown = this._shown(this._all);
-    if (shown.length === this.groups.length && shown.every((g, i) => g === this.groups[i])) {
-      // A member deleted or back changes the counts: read the members again, rows in place.
-      void this._queueLoad(true);
-      return;
+    if (shown.length !== this.groups.length || shown.some((g, i) => g !== this.groups[i])) {
+      // Row indexes move: the next power button connects afresh.
+      this.lastSwitched = -1;
+      this.groups = shown;
+      this._changed();
     }
-    // Row indexes move: the next power button connects afresh.
-    this.lastSwitched = -1;
-    this.groups = shown;
-    this._changed();
+    if (this.loaded) void this._queueLoad(true);
   }
 
   /** Each row's power from what its members were last set to; true when a row changed. */

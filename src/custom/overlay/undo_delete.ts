@@ -180,6 +180,8 @@ export class UndoDelete {
     void (async () => {
       try {
         if (await entry.hiding) await this._store.cancelDeletion(entry.kind, entry.id);
+        // Told again once the store shows the record: a list reading it now finds it.
+        this._notify();
         entry.settle?.('undone');
       } catch {
         // The store still holds the deletion: it waits on, and ends at its time.
