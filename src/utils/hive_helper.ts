@@ -142,6 +142,10 @@ function numberOf(box: Box, key: string): number | undefined {
  * firmware-check day stamp. It keeps no cache of its own; the store's boxes hand out the same
  * record object on every read during a run, so changes to a record read here are seen by every
  * later reader even before it is saved. Errors of the store pass to the caller.
+ *
+ * A light, group or timer deleted with an undo (`hideForDeletion`) is absent from every read
+ * here until it is undone or final: lists, editors, backup, restore and counts all see it gone,
+ * and references to it stay stored until the deletion is final.
  */
 export class HiveHelper {
   private readonly _listeners = new Set<() => void>();
@@ -257,9 +261,20 @@ export class HiveHelper {
     for (const cleanup of cleanups) edits.push(...(await cleanup(id, record, readBox)));
     const deletes = [{ box: boxName, key: String(id) }, pending];
     const writes: { box: string; key: string; value: unknown }[] = [];
+    const pendingBox = await this._open(pendingDeleteBox);
     for (const edit of edits) {
-      if (edit.value === undefined) deletes.push({ box: edit.box, key: edit.key });
-      else writes.push({ box: edit.box, key: edit.key, value: edit.value });
+      if (edit.value !== undefined) {
+        writes.push({ box: edit.box, key: edit.key, value: edit.value });
+        continue;
+      }
+      deletes.push({ box: edit.box, key: edit.key });
+      // A record going with this one (a light's timer) may wait for its own deletion.
+      for (const [other, { box }] of this._kinds) {
+        const key = pendingKey(other, Number(edit.key));
+        if (box === edit.box && pendingBox.get(key) !== undefined) {
+          deletes.push({ box: pendingDeleteBox, key });
+        }
+      }
     }
     for (const name of new Set([...writes, ...deletes].map((e) => e.box))) await this._open(name);
     try {
@@ -316,8 +331,11 @@ export class HiveHelper {
     return ids;
   }
 
-  /** Only what no deletion waits on. */
-  private async _visible<T extends { id: number }>(kind: string, records: T[]): Promise<T[]> {
+  /**
+   * `records` of `kind` without those waiting for their deletion: what every reader of that
+   * kind must see (a kind registered later reads its records through this too).
+   */
+  async withoutWaiting<T extends { id: number }>(kind: string, records: T[]): Promise<T[]> {
     const hidden = await this._pendingIds(kind);
     return hidden.size === 0 ? records : records.filter((record) => !hidden.has(record.id));
   }
@@ -446,9 +464,9 @@ export class HiveHelper {
         const device = recordOf(box, String(each), DeviceInfoEntity);
         if (device) found.push(device);
       }
-      return this._visible('device', found);
+      return this.withoutWaiting('device', found);
     }
-    if (id === undefined) return this._visible('device', recordsOf(box, DeviceInfoEntity));
+    if (id === undefined) return this.withoutWaiting('device', recordsOf(box, DeviceInfoEntity));
     return this._visibleOne('device', recordOf(box, String(id), DeviceInfoEntity));
   }
 
@@ -475,7 +493,7 @@ export class HiveHelper {
     GroupInfoEntity[] | GroupInfoEntity | undefined
   > {
     const box = await this._open(groupBox);
-    if (id === undefined) return this._visible('group', recordsOf(box, GroupInfoEntity));
+    if (id === undefined) return this.withoutWaiting('group', recordsOf(box, GroupInfoEntity));
     return this._visibleOne('group', recordOf(box, String(id), GroupInfoEntity));
   }
 
@@ -564,10 +582,10 @@ export class HiveHelper {
     const box = await this._open(timerBox);
     if (parent !== undefined) {
       const timers = recordsOf(box, TimerEntity).filter((timer) => timer.parent === parent);
-      return this._visible('timer', timers);
+      return this.withoutWaiting('timer', timers);
     }
     if (id !== undefined) return this._visibleOne('timer', recordOf(box, String(id), TimerEntity));
-    return this._visible('timer', recordsOf(box, TimerEntity));
+    return this.withoutWaiting('timer', recordsOf(box, TimerEntity));
   }
 
   async saveTimers(timer: TimerEntity): Promise<boolean> {

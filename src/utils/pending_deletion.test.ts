@@ -129,6 +129,17 @@ describe('a deletion waiting for its undo', () => {
     expect(await hive.cancelDeletion(kind, id)).toBe(false);
   });
 
+  it('takes along the waiting deletion of a timer that goes with its light', async () => {
+    const { hive, open } = freshStore();
+    await stocked(hive);
+    await hive.hideForDeletion({ kind: 'timer', id: wake, until: later, label: '' });
+    await hive.hideForDeletion({ kind: 'device', id: desk, until: later, label: '' });
+    await hive.finishDeletion('device', desk);
+    expect(await open().pendingDeletions()).toEqual([]);
+    expect(await hive.cancelDeletion('timer', wake)).toBe(false);
+    expect(await open().hasRecord('timer', wake)).toBe(false);
+  });
+
   it('keeps the remembered state of a light stored again under another id', async () => {
     const { hive } = freshStore();
     await stocked(hive);
