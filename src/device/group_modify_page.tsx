@@ -72,10 +72,7 @@ export function GroupModifyPage({ id }: { id?: number }) {
           kind: 'group',
           id: group.id,
           label: `${S.current.item_deleted}${group.name}`,
-          remove: async () => {
-            await hiveHelper.deleteGroup(group.id);
-            await lightMemory.forget([groupStateKey(group.id)]);
-          },
+          afterRemoval: () => lightMemory.forget([groupStateKey(group.id)]),
           events: [EventType.group],
         });
       }
