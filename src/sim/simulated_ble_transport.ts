@@ -165,6 +165,14 @@ export class SimulatedBleTransport implements BleTransport {
     return this.permission;
   }
 
+  async permissionGranted(): Promise<boolean> {
+    return this.permission;
+  }
+
+  async scanNeedsLocation(): Promise<boolean> {
+    return false;
+  }
+
   async startScan(listener: BleScanListener): Promise<void> {
     if (this.adapter !== 'on') throw new SimulatedLinkError('Bluetooth is not on');
     if (!this.permission) throw new SimulatedLinkError('Scanning is not permitted');
