@@ -10,7 +10,10 @@ export interface RadioSnapshot {
 /** What the radio state needs of the transport; the optional parts are platform offers. */
 export type RadioPort = Pick<BleTransport, 'adapterState' | 'requestPermissions'> &
   Partial<
-    Pick<BleTransport, 'permissionGranted' | 'requestEnable' | 'openAppSettings' | 'scanNeedsLocation'>
+    Pick<
+      BleTransport,
+      'permissionGranted' | 'requestEnable' | 'openAppSettings' | 'scanNeedsLocation'
+    >
   >;
 
 export interface RadioClock {

@@ -6,12 +6,7 @@ import type { RadioSnapshot } from '../bluetooth/radio_state';
  * radio every light shares (switched off, missing, or not permitted).
  */
 export type LinkStatus =
-  | 'connected'
-  | 'connecting'
-  | 'lost'
-  | 'bluetooth_off'
-  | 'no_bluetooth'
-  | 'no_permission';
+  'connected' | 'connecting' | 'lost' | 'bluetooth_off' | 'no_bluetooth' | 'no_permission';
 
 /** What the link model hears from the Bluetooth layer. */
 export interface LinkSource {
@@ -76,11 +71,7 @@ export class LightLink {
 
   status(id: string): LinkStatus {
     if (id === '') return 'lost';
-    return linkStatusOf(
-      this._link.isConnected(id),
-      this._link.isConnecting(id),
-      this._radio.get(),
-    );
+    return linkStatusOf(this._link.isConnected(id), this._link.isConnecting(id), this._radio.get());
   }
 
   groupStatus(ids: readonly string[]): LinkStatus {
@@ -132,3 +123,27 @@ export class LightLink {
 
 /** The app's one link model. */
 export const lightLink = new LightLink(bluetoothHelper, bluetoothHelper.radio);
+
+/** What the user can do about a cause, where the platform offers it. */
+export type LinkWayOut = 'turn_on' | 'open_settings' | 'allow' | 'retry';
+
+/**
+ * The way out of a status: the system's switch for an adapter that is off (where the app may
+ * ask for it), the settings page or the prompt for a refused permission, and Retry for a light
+ * out of reach. None while connected or connecting, or for a phone without Bluetooth.
+ */
+export function linkWayOut(
+  status: LinkStatus,
+  offers: { readonly enable: boolean; readonly settings: boolean },
+): LinkWayOut | undefined {
+  switch (status) {
+    case 'bluetooth_off':
+      return offers.enable ? 'turn_on' : undefined;
+    case 'no_permission':
+      return offers.settings ? 'open_settings' : 'allow';
+    case 'lost':
+      return 'retry';
+    default:
+      return undefined;
+  }
+}
