@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { scaleLayout } from '../src/custom/scale/scale_geometry';
 import { box } from './canvas_helpers';
+import { openHome, searchRows } from './device_helpers';
 import {
   declineFirmwareOffer,
   framesOf,
@@ -178,4 +179,45 @@ test('permission refused, then given back: the page says so, waits, and comes ba
   await declineFirmwareOffer(page);
   await expect(statusLine(page)).toHaveText('connected');
   await expect(pages(page)).not.toHaveAttribute('aria-disabled');
+});
+
+test('the search screen tells Bluetooth off from a refused permission, never mentions GPS here, and scans once mended', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openHome(page);
+  const blocked = page.locator('.search-blocked');
+  const body = page.locator('.search-page');
+
+  await sim(page, (s) => s.setAdapter('off'));
+  await page.getByRole('button', { name: 'Add device' }).click();
+  await expect(blocked).toHaveAttribute('data-block', 'off');
+  await expect(blocked.getByRole('heading', { name: 'Bluetooth is off' })).toBeVisible();
+  await expect(blocked).toContainText("Bluetooth is off. Turn it on in your phone's settings");
+  // The web offers no switch of its own: nothing to press but the system's.
+  await expect(blocked.getByRole('button')).toHaveCount(0);
+  await expect(body).not.toContainText('GPS');
+  const offIcon = await blocked.locator('img').getAttribute('src');
+  await sim(page, (s) => s.setAdapter('on'));
+  await expect(blocked).toHaveCount(0);
+  await expect(searchRows(page)).toHaveCount(4);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Find device' })).toBeHidden();
+
+  await sim(page, (s) => s.setPermission(false));
+  await page.getByRole('button', { name: 'Add device' }).click();
+  await expect(blocked).toHaveAttribute('data-block', 'not_permitted');
+  await expect(blocked.getByRole('heading', { name: 'Bluetooth not allowed' })).toBeVisible();
+  await expect(blocked).toContainText('Lumetta is not allowed to use Bluetooth');
+  await expect(blocked.getByRole('button', { name: 'Allow' })).toBeVisible();
+  await expect(blocked.getByRole('button', { name: 'Open settings' })).toHaveCount(0);
+  await expect(body).not.toContainText('GPS');
+  expect(await blocked.locator('img').getAttribute('src')).not.toBe(offIcon);
+  // Still refused: Allow keeps the case.
+  await blocked.getByRole('button', { name: 'Allow' }).click();
+  await expect(blocked).toHaveAttribute('data-block', 'not_permitted');
+  await sim(page, (s) => s.setPermission(true));
+  await blocked.getByRole('button', { name: 'Allow' }).click();
+  await expect(blocked).toHaveCount(0);
+  await expect(searchRows(page)).toHaveCount(4);
 });
