@@ -95,7 +95,13 @@ test('Bluetooth off on an open light: the dialog says so, Retry leaves the page 
   test.setTimeout(90_000);
   await openDesk(page);
 
-  await sim(page, (s) => s.setAdapter('off'));
+  // The demo panel's own switch, as a person tries it.
+  const bluetooth = page
+    .getByRole('complementary', { name: 'Simulated lights' })
+    .getByRole('button', { name: 'Bluetooth' });
+  await expect(bluetooth).toHaveAttribute('aria-pressed', 'true');
+  await bluetooth.click();
+  await expect(bluetooth).toHaveAttribute('aria-pressed', 'false');
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Bluetooth is off');
   await expect(dialog).not.toContainText('connectable range');
@@ -105,10 +111,14 @@ test('Bluetooth off on an open light: the dialog says so, Retry leaves the page 
   await expect(statusLine(page)).toHaveText('Bluetooth is off');
   await expect(page.locator('.control-page-link-notice')).toContainText('Bluetooth is off');
   await expectAway(page);
+  const awayFrom = (await framesOf(page, 0)).length;
 
-  await sim(page, (s) => s.setAdapter('on'));
+  await bluetooth.click();
   await declineFirmwareOffer(page);
   await expect(statusLine(page)).toHaveText('connected');
+  // Nothing done while away reaches the light once it is back: no colour, no brightness.
+  const back = (await framesOf(page, 0)).slice(awayFrom);
+  expect(back.filter((f) => f.startsWith('550701') || f.startsWith('550301'))).toEqual([]);
   await expect(pages(page)).not.toHaveAttribute('aria-disabled');
   await expect(page.locator('.control-page-link-notice')).toHaveCount(0);
   // Live again: a colour reaches the light.

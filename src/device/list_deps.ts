@@ -3,6 +3,7 @@ import { lightMemory, type LightMemory } from '../control/light_memory/light_mem
 import { TLHelper } from '../custom/overlay/tl_helper';
 import { undoDelete, type UndoDelete } from '../custom/overlay/undo_delete';
 import { S } from '../generated/l10n';
+import { lightLink } from '../light/light_link';
 import { hiveHelper, type HiveHelper } from '../utils/hive_helper';
 import { bluetoothGuidance } from './app_guidance';
 
@@ -57,7 +58,8 @@ const appLink: ListLink = {
     return granted;
   },
   connectDevices: (...a) => bluetoothHelper.connectDevices(...a),
-  isConnected: (...a) => bluetoothHelper.isConnected(...a),
+  // The rows read the same link status as every page.
+  isConnected: (id) => lightLink.isConnected(id),
   write: (...a) => bluetoothHelper.write(...a),
   batchWrite: (...a) => bluetoothHelper.batchWrite(...a),
   onLinkChange: (...a) => bluetoothHelper.onLinkChange(...a),

@@ -110,6 +110,11 @@ export class SimulatedBleTransport implements BleTransport {
     this.changed();
   }
 
+  setPermission(granted: boolean): void {
+    this.permission = granted;
+    this.changed();
+  }
+
   setAdapter(state: AdapterState): void {
     this.adapter = state;
     if (state !== 'on') {
