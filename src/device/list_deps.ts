@@ -3,7 +3,8 @@ import { lightMemory, type LightMemory } from '../control/light_memory/light_mem
 import { TLHelper } from '../custom/overlay/tl_helper';
 import { undoDelete, type UndoDelete } from '../custom/overlay/undo_delete';
 import { S } from '../generated/l10n';
-import { lightLink } from '../light/light_link';
+import { linkReasonText } from '../control/link_texts';
+import { isRadioCause, lightLink } from '../light/light_link';
 import { hiveHelper, type HiveHelper } from '../utils/hive_helper';
 import { bluetoothGuidance } from './app_guidance';
 
@@ -45,6 +46,11 @@ export interface ListDeps {
   texts: () => ListTexts;
   /** Without one, a row shows the power its own button last gave. */
   memory?: ListMemory;
+  /**
+   * Why these lights cannot be reached when the radio is the cause (off, missing, not allowed),
+   * said instead of a bare "disconnect"; undefined when the lights themselves are away.
+   */
+  awayReason?: (macs: readonly string[]) => string | undefined;
   /** Records deleted but still waiting for an undo: the lists leave them out. */
   deletes?: Pick<UndoDelete, 'isHidden' | 'subscribe'>;
 }
@@ -76,5 +82,9 @@ export const appListDeps: ListDeps = {
   },
   texts: () => S.current,
   memory: lightMemory,
+  awayReason: (macs) => {
+    const status = lightLink.groupStatus(macs);
+    return isRadioCause(status) ? linkReasonText(status) : undefined;
+  },
   deletes: undoDelete,
 };
