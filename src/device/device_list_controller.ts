@@ -89,7 +89,7 @@ export class DeviceListController extends ChangeSource {
     const { link, ui, texts, intent } = this._deps;
     try {
       if (!(await link.connectDevices({ mac: device.mac }).catch(() => false))) {
-        ui.toast(texts().disconnect);
+        ui.toast(this._deps.awayReason?.([device.mac]) ?? texts().disconnect);
         return;
       }
       const target = !device.isOpen;

@@ -186,7 +186,7 @@ export class GroupListController extends ChangeSource {
       this.connectedMacs = macs.filter((_, i) => connected[i]);
     }
     if (this.connectedMacs.length === 0) {
-      ui.toast(texts().disconnect);
+      ui.toast(this._deps.awayReason?.(group.macs ?? []) ?? texts().disconnect);
       return;
     }
     const target = !group.isOpen;

@@ -149,6 +149,11 @@ export class S {
     return text('bluetooth_off_banner');
   }
 
+  /** Turn on Bluetooth */
+  get bluetooth_turn_on(): string {
+    return text('bluetooth_turn_on');
+  }
+
   /** Camera */
   get camera(): string {
     return text('camera');
@@ -524,6 +529,26 @@ export class S {
     return text('light_mic_remark');
   }
 
+  /** Bluetooth is off */
+  get link_bluetooth_off(): string {
+    return text('link_bluetooth_off');
+  }
+
+  /** connecting */
+  get link_connecting(): string {
+    return text('link_connecting');
+  }
+
+  /** No Bluetooth */
+  get link_no_bluetooth(): string {
+    return text('link_no_bluetooth');
+  }
+
+  /** Bluetooth not allowed */
+  get link_no_permission(): string {
+    return text('link_no_permission');
+  }
+
   /** Loading… */
   get loading(): string {
     return text('loading');
@@ -597,6 +622,11 @@ export class S {
   /** Online */
   get online(): string {
     return text('online');
+  }
+
+  /** Open settings */
+  get open_settings(): string {
+    return text('open_settings');
   }
 
   /** The firmware is still being transferred. Leaving now leaves the device… */
@@ -772,6 +802,11 @@ export class S {
   /** Usage notice:\n     1. Please turn on the Bluetooth of your mobile pho… */
   get search_hint(): string {
     return text('search_hint');
+  }
+
+  /** Usage notice:\n     1. Please turn on the Bluetooth of your mobile phone… */
+  get search_hint_no_location(): string {
+    return text('search_hint_no_location');
   }
 
   /** Segment setting */
