@@ -32,7 +32,10 @@ export function GroupModifyPage({ id }: { id?: number }) {
     let live = true;
     GroupEditorState.open(hiveHelper, id).then(
       (opened) => {
-        if (live) setState(opened);
+        if (!live) return;
+        // An existing group is edited from its own name, as a light is.
+        if (opened.group) opened.setName(opened.group.name);
+        setState(opened);
       },
       () => {
         if (!live) return;

@@ -749,6 +749,16 @@ export class S {
     return text('restore_invalid_');
   }
 
+  /** {count}, {names} */
+  get restore_named(): string {
+    return text('restore_named');
+  }
+
+  /** "; " */
+  get restore_named_separator(): string {
+    return text('restore_named_separator');
+  }
+
   /** This file is larger than 20 MB, too large for a backup; nothing was chan… */
   get restore_too_large(): string {
     return text('restore_too_large');

@@ -137,6 +137,8 @@ export const messageKeys = [
   'restore_done',
   'restore_failed',
   'restore_invalid_',
+  'restore_named',
+  'restore_named_separator',
   'restore_too_large',
   'retry',
   'safety_tips',

@@ -150,6 +150,8 @@ export const messages = new MessageLookup('ar', {
   restore_done: 'تمت استعادة النسخة الاحتياطية',
   restore_failed: 'تعذّرت استعادة النسخة الاحتياطية؛ لم يتغيّر شيء',
   restore_invalid_: 'لا يمكن استعادة هذا الملف ولم يتغيّر شيء: ',
+  restore_named: '{count}، {names}',
+  restore_named_separator: '؛ ',
   restore_too_large:
     'حجم هذا الملف يتجاوز 20 ميغابايت، وهو كبير جدًا على نسخة احتياطية؛ لم يتغيّر شيء',
   retry: 'إعادة المحاولة',

@@ -160,6 +160,8 @@ export const messages = new MessageLookup('de', {
   restore_done: 'Sicherung wiederhergestellt',
   restore_failed: 'Die Sicherung konnte nicht wiederhergestellt werden; nichts wurde geändert',
   restore_invalid_: 'Diese Datei kann nicht wiederhergestellt werden, nichts wurde geändert: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large:
     'Diese Datei ist größer als 20 MB und damit zu groß für eine Sicherung; nichts wurde geändert',
   retry: 'Erneut versuchen',

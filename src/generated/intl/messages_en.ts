@@ -156,6 +156,8 @@ export const messages = new MessageLookup('en', {
   restore_done: 'Backup restored',
   restore_failed: 'The backup could not be restored; nothing was changed',
   restore_invalid_: 'This file cannot be restored and nothing was changed: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large: 'This file is larger than 20 MB, too large for a backup; nothing was changed',
   retry: 'Retry',
   safety_tips:

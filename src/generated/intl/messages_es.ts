@@ -156,6 +156,8 @@ export const messages = new MessageLookup('es', {
   restore_done: 'Copia de seguridad restaurada',
   restore_failed: 'No se pudo restaurar la copia de seguridad; no se cambió nada',
   restore_invalid_: 'Este archivo no se puede restaurar y no se cambió nada: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large:
     'Este archivo tiene más de 20 MB, demasiado para una copia de seguridad; no se cambió nada',
   retry: 'Reintentar',

@@ -159,6 +159,8 @@ export const messages = new MessageLookup('fr', {
   restore_done: 'Sauvegarde restaurée',
   restore_failed: 'La sauvegarde n’a pas pu être restaurée ; rien n’a été modifié',
   restore_invalid_: 'Ce fichier ne peut pas être restauré et rien n’a été modifié : ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: ' ; ',
   restore_too_large:
     'Ce fichier dépasse 20 Mo, bien trop pour une sauvegarde ; rien n’a été modifié',
   retry: 'Réessayer',

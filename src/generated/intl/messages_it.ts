@@ -159,6 +159,8 @@ export const messages = new MessageLookup('it', {
   restore_done: 'Backup ripristinato',
   restore_failed: 'Impossibile ripristinare il backup; non è stato modificato nulla',
   restore_invalid_: 'Questo file non può essere ripristinato e non è stato modificato nulla: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large:
     'Questo file supera i 20 MB, troppo per un backup; non è stato modificato nulla',
   retry: 'Riprova',

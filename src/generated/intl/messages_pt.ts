@@ -158,6 +158,8 @@ export const messages = new MessageLookup('pt', {
   restore_done: 'Backup restaurado',
   restore_failed: 'Não foi possível restaurar o backup; nada foi alterado',
   restore_invalid_: 'Este arquivo não pode ser restaurado e nada foi alterado: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large:
     'Este arquivo tem mais de 20 MB, grande demais para um backup; nada foi alterado',
   retry: 'Tentar novamente',

@@ -155,6 +155,8 @@ export const messages = new MessageLookup('ru', {
   restore_done: 'Резервная копия восстановлена',
   restore_failed: 'Не удалось восстановить резервную копию; ничего не изменено',
   restore_invalid_: 'Этот файл нельзя восстановить, ничего не изменено: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large:
     'Этот файл больше 20 МБ, слишком велик для резервной копии; ничего не изменено',
   retry: 'Повторить',

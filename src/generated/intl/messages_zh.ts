@@ -143,6 +143,8 @@ export const messages = new MessageLookup('zh', {
   restore_done: '备份已恢复',
   restore_failed: '无法恢复备份，未做任何更改',
   restore_invalid_: '无法恢复此文件，未做任何更改：',
+  restore_named: '{count}：{names}',
+  restore_named_separator: '；',
   restore_too_large: '此文件超过 20 MB，作为备份过大；未做任何更改',
   retry: '重试',
   safety_tips:
