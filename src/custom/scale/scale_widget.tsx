@@ -9,11 +9,12 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { a11yPercent } from '../a11y_texts';
+import { DragValue } from '../drag_value/drag_value';
 import { CustomWidgetPaint } from '../paint/custom_widget_paint';
 import { useBoxFit } from '../paint/use_box_fit';
 import { wheelStepKey } from '../seek/slider_keys';
 import { ScaleController } from './scale_controller';
-import { scaleStyle } from './scale_geometry';
+import { scaleStyle, valueLabelPoint } from './scale_geometry';
 import './scale_widget.css';
 
 export interface ScaleWidgetProps {
@@ -89,10 +90,11 @@ export function ScaleWidget({
         availableHeight,
       }),
   );
-  const { layout, bleed, value } = useSyncExternalStore(
+  const { layout, bleed, value, tick, valueShown } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
   );
+  useEffect(() => () => controller.dispose(), [controller]);
 
   const [firstColor, secondColor] = tickColors ?? [];
   useLayoutEffect(() => {
@@ -148,6 +150,10 @@ export function ScaleWidget({
       ? ' scale-widget--upward-half'
       : ' scale-widget--downward-half';
   const sized = availableHeight === undefined ? '' : ' scale-widget--own-height';
+  // The raw value (620..4095, say) means nothing to a listener; its share of the range does.
+  const valueText = a11yPercent(
+    maximum === minimum ? 1 : (value - minimum) / (maximum - minimum),
+  );
   return (
     <div
       ref={boxRef}
@@ -155,38 +161,43 @@ export function ScaleWidget({
       style={style}
     >
       {layout && (
-        <CustomWidgetPaint
-          painter={controller.painter}
-          preferredSize={{
-            width: layout.width + bleed.left + bleed.right,
-            height: layout.height + bleed.top + bleed.bottom,
-          }}
+        <div
+          className="scale-widget__dial"
           // The ink beyond the box overlaps the neighbours; the box alone takes part in layout.
           style={{
             marginBlockStart: -bleed.top,
             marginBlockEnd: -bleed.bottom,
             marginInlineStart: -bleed.left,
             marginInlineEnd: -bleed.right,
-            maxInlineSize: 'none',
-            maxBlockSize: 'none',
-            flex: 'none',
           }}
-          touchable
-          handleTouch
-          onTouchListener={controller.listener}
-          role="slider"
-          tabIndex={0}
-          aria-label={ariaLabel}
-          aria-valuemin={Math.min(minimum, maximum)}
-          aria-valuemax={Math.max(minimum, maximum)}
-          aria-valuenow={value}
-          // The raw value (620..4095, say) means nothing to a listener; its share of the range does.
-          aria-valuetext={a11yPercent(
-            maximum === minimum ? 1 : (value - minimum) / (maximum - minimum),
-          )}
-          onKeyDown={onKeyDown}
-          onWheelStep={(step) => void controller.handleKey(wheelStepKey(step))}
-        />
+        >
+          <CustomWidgetPaint
+            painter={controller.painter}
+            preferredSize={{
+              width: layout.width + bleed.left + bleed.right,
+              height: layout.height + bleed.top + bleed.bottom,
+            }}
+            style={{ maxWidth: 'none', maxHeight: 'none' }}
+            touchable
+            handleTouch
+            onTouchListener={controller.listener}
+            role="slider"
+            tabIndex={0}
+            aria-label={ariaLabel}
+            aria-valuemin={Math.min(minimum, maximum)}
+            aria-valuemax={Math.max(minimum, maximum)}
+            aria-valuenow={value}
+            aria-valuetext={valueText}
+            onKeyDown={onKeyDown}
+            onWheelStep={(step) => void controller.handleKey(wheelStepKey(step))}
+          />
+          <DragValue
+            text={valueText}
+            shown={valueShown}
+            at={valueLabelPoint(layout, bleed, tick)}
+            placement="centre"
+          />
+        </div>
       )}
     </div>
   );
