@@ -10,6 +10,7 @@ import { EmptyDeviceWidget } from './empty_device';
 import { lightKind, lightKindIcon } from './light_kind';
 import { appListDeps } from './list_deps';
 import { openControlPage } from './open_control_page';
+import { RowLiveState } from './row_live_state';
 import { useRedraw } from './use_redraw';
 
 /** The stored lights: connected at first show and on pull-to-refresh, switched from the row. */
@@ -44,6 +45,7 @@ export function DeviceListPage() {
                 active={device.isConnected}
                 statusSize={14}
                 isOpen={device.isOpen}
+                live={<RowLiveState macs={[device.mac]} off={!device.isOpen} />}
                 editLabel={s.device_edit}
                 onTap={() => openControlPage(device.id, false)}
                 onLongPress={() => void gotoPage(<DeviceModifyPage id={device.id} />)}

@@ -9,6 +9,7 @@ import { GroupModifyPage } from './group_modify_page';
 import { DeviceRow } from './device_row';
 import { appListDeps } from './list_deps';
 import { openControlPage } from './open_control_page';
+import { RowLiveState } from './row_live_state';
 import { useRedraw } from './use_redraw';
 
 /** The stored groups: their member and online counts, switched from the row. */
@@ -43,6 +44,9 @@ export function GroupListPage() {
                 active={group.onlineCount !== 0}
                 statusSize={12}
                 isOpen={group.isOpen}
+                live={
+                  <RowLiveState macs={group.macs ?? []} groupId={group.id} off={!group.isOpen} />
+                }
                 editLabel={s.group_edit}
                 onTap={() => openControlPage(group.id, true)}
                 onLongPress={() => void gotoPage(<GroupModifyPage id={group.id} />)}
