@@ -35,7 +35,8 @@ describe('RowLiveState', () => {
     expect(container).toHaveTextContent('Color');
     act(() => set({ key: 'd:a', mode: 'color', color: 0xff0000ff, brightness: 620 }));
     expect(fills(container)).toEqual(['rgb(0 0 255)']);
-    expect(container).toHaveTextContent('0%');
+    // The dial's lowest level still gives some light.
+    expect(container).toHaveTextContent('15%');
   });
 
   it("shows a group's members: one swatch while they agree, one each when they differ", () => {

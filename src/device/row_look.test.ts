@@ -29,8 +29,8 @@ describe('swatchOf', () => {
 });
 
 describe('lightLook', () => {
-  it("gives the brightness as the dial's share of its range", () => {
-    expect(lightLook(state({ brightness: 620 })).brightness).toEqual({ low: 0, high: 0 });
+  it('gives the brightness as the share of full light the level gives', () => {
+    expect(lightLook(state({ brightness: 620 })).brightness?.low).toBeCloseTo(0.151, 3);
     expect(lightLook(state({ brightness: 4095 })).brightness).toEqual({ low: 1, high: 1 });
     expect(lightLook(state({ mode: 'color', color: red })).modes).toEqual(['color']);
   });
@@ -59,7 +59,7 @@ describe('groupLook', () => {
       { kind: 'color', color: red },
       { kind: 'scene', scene: '0A' },
     ]);
-    expect(look.brightness).toEqual({ low: 0, high: 1 });
+    expect(look.brightness).toEqual({ low: 620 / 4095, high: 1 });
     expect(look.modes).toEqual(['color', 'scene']);
   });
 

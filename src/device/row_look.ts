@@ -1,8 +1,5 @@
+import { brightnessShare } from '../models/brightness';
 import type { LightStateEntity, RememberedMode } from '../models/light_state_model';
-import { shareOfRange } from '../generated/number_format';
-
-/** The brightness dial's range, whose share the rows give in per cent as the dial does. */
-export const dialBrightness = { minimum: 620, maximum: 4095 } as const;
 
 /** What a row draws of what a light shows. */
 export type Swatch =
@@ -72,9 +69,8 @@ export function sameSwatch(a: Swatch, b: Swatch): boolean {
   }
 }
 
-function brightnessShare(state: LightStateEntity): number | undefined {
-  if (state.brightness === undefined) return undefined;
-  return shareOfRange(state.brightness, dialBrightness.minimum, dialBrightness.maximum);
+function shareOf(state: LightStateEntity): number | undefined {
+  return state.brightness === undefined ? undefined : brightnessShare(state.brightness);
 }
 
 function lookOf(states: readonly LightStateEntity[]): RowLook {
@@ -86,7 +82,7 @@ function lookOf(states: readonly LightStateEntity[]): RowLook {
     const swatch = swatchOf(state);
     if (swatch && !swatches.some((s) => sameSwatch(s, swatch))) swatches.push(swatch);
     if (state.mode !== '' && !modes.includes(state.mode)) modes.push(state.mode);
-    const share = brightnessShare(state);
+    const share = shareOf(state);
     if (share === undefined) continue;
     low = low === undefined ? share : Math.min(low, share);
     high = high === undefined ? share : Math.max(high, share);

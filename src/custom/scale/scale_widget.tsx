@@ -33,6 +33,11 @@ export interface ScaleWidgetProps {
   /** The dial's accessible name, in the current language. */
   'aria-label': string;
   /**
+   * The value as it is read out and shown by the thumb while the dial moves; without it, its
+   * share of the range in per cent, in the app's language.
+   */
+  valueText?: (value: number) => string;
+  /**
    * The height the dial may take. Without it the dial fills its parent, which then needs a
    * definite height; Infinity lays it out as in a column that grows with its content (the
    * dial then takes its width plus the room for its icons).
@@ -72,6 +77,7 @@ export function ScaleWidget({
   tickColors,
   callback,
   'aria-label': ariaLabel,
+  valueText: textOf,
   availableHeight,
   follow,
   className,
@@ -151,9 +157,9 @@ export function ScaleWidget({
       : ' scale-widget--downward-half';
   const sized = availableHeight === undefined ? '' : ' scale-widget--own-height';
   // The raw value (620..4095, say) means nothing to a listener; its share of the range does.
-  const valueText = a11yPercent(
-    maximum === minimum ? 1 : (value - minimum) / (maximum - minimum),
-  );
+  const valueText = textOf
+    ? textOf(value)
+    : a11yPercent(maximum === minimum ? 1 : (value - minimum) / (maximum - minimum));
   return (
     <div
       ref={boxRef}
