@@ -118,6 +118,24 @@ test('a group whose members differ shows a swatch for each; driven as one, a sin
   await expect(swatches(page, 'Room')).toHaveAttribute('data-fill', 'rgb(0 255 0)');
 });
 
+test("a light showing a scene shows the scene's icon in its row", async ({ page }) => {
+  await setUp(page);
+  await openRow(page, 'Desk');
+  await page.getByRole('tab', { name: 'Scene' }).click();
+  await expect(page.locator('.scene-page')).toBeInViewport();
+  const sunrise = page.getByRole('button', { name: 'Sunrise', exact: true });
+  const icon = (await sunrise.locator('.scene-icon img').getAttribute('src')) ?? '';
+  expect(icon).toContain('demo-service');
+  await sunrise.click();
+  await expect.poll(async () => (await framesOf(page, 0)).at(-1)).toBe('5504011A');
+  await back(page, 'Desk');
+
+  const swatch = swatches(page, 'Desk');
+  await expect(swatch).toHaveAttribute('data-scene', '1A');
+  await expect(swatch.locator('.scene-icon img')).toHaveAttribute('src', icon);
+  await expect(listRow(page, 'Desk').locator('.device-row-mode')).toHaveText('Scene');
+});
+
 test('the power button tells on from off by its shape and to screen readers', async ({ page }) => {
   await setUp(page);
   const power = listRow(page, 'Desk').locator('.device-row-power');

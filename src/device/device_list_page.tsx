@@ -45,7 +45,9 @@ export function DeviceListPage() {
                 active={device.isConnected}
                 statusSize={14}
                 isOpen={device.isOpen}
-                live={<RowLiveState macs={[device.mac]} off={!device.isOpen} />}
+                live={
+                  <RowLiveState macs={[device.mac]} model={device.model} off={!device.isOpen} />
+                }
                 editLabel={s.device_edit}
                 onTap={() => openControlPage(device.id, false)}
                 onLongPress={() => void gotoPage(<DeviceModifyPage id={device.id} />)}

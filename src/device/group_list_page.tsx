@@ -45,7 +45,12 @@ export function GroupListPage() {
                 statusSize={12}
                 isOpen={group.isOpen}
                 live={
-                  <RowLiveState macs={group.macs ?? []} groupId={group.id} off={!group.isOpen} />
+                  <RowLiveState
+                    macs={group.macs ?? []}
+                    groupId={group.id}
+                    model={group.model}
+                    off={!group.isOpen}
+                  />
                 }
                 editLabel={s.group_edit}
                 onTap={() => openControlPage(group.id, true)}

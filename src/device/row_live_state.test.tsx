@@ -27,7 +27,9 @@ const fills = (container: HTMLElement) =>
 describe('RowLiveState', () => {
   it('shows nothing of a light never driven, then follows each change of its state', () => {
     const { source, set } = fakeSource();
-    const { container } = render(<RowLiveState macs={['a']} off={false} source={source} />);
+    const { container } = render(
+      <RowLiveState macs={['a']} model="" off={false} source={source} />,
+    );
     expect(container).toBeEmptyDOMElement();
     act(() => set({ key: 'd:a', mode: 'color', color: 0xffff0000, brightness: 4095 }));
     expect(fills(container)).toEqual(['rgb(255 0 0)']);
@@ -44,7 +46,7 @@ describe('RowLiveState', () => {
     set({ key: 'd:a', mode: 'color', color: 0xffff0000, brightness: 4095 });
     set({ key: 'd:b', mode: 'color', color: 0xffff0000, brightness: 4095 });
     const { container } = render(
-      <RowLiveState macs={['a', 'b']} groupId={1} off={false} source={source} />,
+      <RowLiveState macs={['a', 'b']} groupId={1} model="" off={false} source={source} />,
     );
     expect(fills(container)).toEqual(['rgb(255 0 0)']);
     act(() => set({ key: 'd:b', mode: 'segments', segments: [0xff00ff00, 0xff0000ff] }));

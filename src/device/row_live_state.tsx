@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { Suspense, lazy, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { lightMemory } from '../control/light_memory/light_memory';
 import { a11yLabel } from '../custom/a11y_texts';
 import { formatPercentRange } from '../generated/number_format';
@@ -6,6 +6,10 @@ import { S } from '../generated/l10n';
 import type { LightStateEntity, RememberedMode } from '../models/light_state_model';
 import { groupLook, isEmptyLook, lightLook, type RowLook } from './row_look';
 import { swatchFill, swatchIcon } from './swatch_paint';
+import type { Swatch } from './row_look';
+
+// The scene icons come with the catalogue code, which the home screen's first paint does not need.
+const SceneSwatchIcon = lazy(() => import('./scene_swatch_icon'));
 
 /** Where the rows read what each light and group was last given. */
 export interface RowStateSource {
@@ -62,6 +66,8 @@ export interface RowLiveStateProps {
   macs: readonly string[];
   /** Given for a group row. */
   groupId?: number;
+  /** The model whose catalogue names the icon of a scene the light shows. */
+  model: string;
   /** The row's power is off: the light shows nothing now, so its look is drawn faded. */
   off: boolean;
   source?: RowStateSource;
@@ -72,7 +78,13 @@ export interface RowLiveStateProps {
  * scene or audio mode), its brightness in per cent and its mode. It follows the remembered state
  * by itself, so a change redraws this line only, from any page or window.
  */
-export function RowLiveState({ macs, groupId, off, source = lightMemory }: RowLiveStateProps) {
+export function RowLiveState({
+  macs,
+  groupId,
+  model,
+  off,
+  source = lightMemory,
+}: RowLiveStateProps) {
   const [cache] = useState(() => new LookCache());
   const look = useSyncExternalStore(source.subscribe, () => cache.look(source, macs, groupId));
   if (isEmptyLook(look)) return null;
@@ -84,20 +96,14 @@ export function RowLiveState({ macs, groupId, off, source = lightMemory }: RowLi
           className={`device-row-swatches${swatches.length > 1 ? ' device-row-swatches-many' : ''}`}
           aria-hidden="true"
         >
-          {swatches.map((swatch, i) => {
-            const fill = swatchFill(swatch);
-            const icon = swatchIcon(swatch);
-            return (
-              <span
-                key={i}
-                className={`device-row-swatch device-row-swatch-${swatch.kind}`}
-                style={fill === undefined ? undefined : { background: fill }}
-                data-fill={fill}
-              >
-                {icon !== undefined && <img src={icon} alt="" width={12} height={12} />}
-              </span>
-            );
-          })}
+          {swatches.map((swatch, i) => (
+            <SwatchView
+              key={i}
+              swatch={swatch}
+              model={model}
+              size={swatches.length > 1 ? 12 : 18}
+            />
+          ))}
         </span>
       )}
       {brightness && (
@@ -108,6 +114,37 @@ export function RowLiveState({ macs, groupId, off, source = lightMemory }: RowLi
       )}
       {modes.length > 0 && (
         <span className="text-ellipsis device-row-mode">{modes.map(modeText).join(', ')}</span>
+      )}
+    </span>
+  );
+}
+
+function SwatchView({ swatch, model, size }: { swatch: Swatch; model: string; size: number }) {
+  const fill = swatchFill(swatch);
+  const icon = swatchIcon(swatch);
+  const glyph: ReactNode =
+    icon === undefined ? null : <img src={icon} alt="" width={12} height={12} />;
+  const scene = swatch.kind === 'scene' || swatch.kind === 'diy' ? swatch.scene : undefined;
+  return (
+    <span
+      className={`device-row-swatch device-row-swatch-${swatch.kind}`}
+      style={fill === undefined ? undefined : { background: fill }}
+      data-fill={fill}
+      data-scene={scene}
+    >
+      {scene === undefined || model === '' ? (
+        glyph
+      ) : (
+        <Suspense fallback={glyph}>
+          <SceneSwatchIcon
+            model={model}
+            scene={scene}
+            diy={swatch.kind === 'diy'}
+            // Inside the swatch's own border.
+            size={size - 2}
+            fallback={glyph}
+          />
+        </Suspense>
       )}
     </span>
   );
