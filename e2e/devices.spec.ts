@@ -70,8 +70,10 @@ test.describe('the light list', () => {
     const row = listRow(page, 'L18');
     await expect(row.getByText('connected')).toBeVisible();
     const l18 = (await lights(page)).find((l) => l.name === 'L18')!;
-    // Adding the light switched it on, so its row offers to turn it off.
-    await expect(row.getByRole('button', { name: 'Turn off' })).toHaveAccessibleDescription('L18');
+    // Adding the light switched it on, so its row offers to turn it off, and says it is on.
+    await expect(row.getByRole('button', { name: 'Turn off' })).toHaveAccessibleDescription(
+      'L18 On',
+    );
     await row.getByRole('button', { name: 'Turn off' }).click();
     await expect(row.getByRole('button', { name: 'Turn on' })).toBeVisible();
     await row.getByRole('button', { name: 'Turn on' }).click();

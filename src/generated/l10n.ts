@@ -869,6 +869,16 @@ export class S {
     return text('starry');
   }
 
+  /** Off */
+  get state_off(): string {
+    return text('state_off');
+  }
+
+  /** On */
+  get state_on(): string {
+    return text('state_on');
+  }
+
   /** Sun */
   get sunday(): string {
     return text('sunday');

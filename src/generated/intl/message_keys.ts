@@ -161,6 +161,8 @@ export const messageKeys = [
   'song_skipped',
   'sound',
   'starry',
+  'state_off',
+  'state_on',
   'sunday',
   'sync_offset',
   'sync_offset_earlier',

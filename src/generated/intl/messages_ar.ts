@@ -179,6 +179,8 @@ export const messages = new MessageLookup('ar', {
   song_skipped: 'لا يمكن تشغيل هذه الأغنية وتم تخطيها',
   sound: 'الصوت',
   starry: 'النجوم',
+  state_off: 'متوقف',
+  state_on: 'قيد التشغيل',
   sunday: 'الأحد',
   sync_offset: 'إزاحة المزامنة',
   sync_offset_earlier: 'الضوء أبكر',

@@ -189,6 +189,8 @@ export const messages = new MessageLookup('de', {
   song_skipped: 'Dieser Titel kann nicht abgespielt werden und wurde übersprungen',
   sound: 'Klang',
   starry: 'Sterne',
+  state_off: 'Aus',
+  state_on: 'An',
   sunday: 'So',
   sync_offset: 'Synchronversatz',
   sync_offset_earlier: 'Licht früher',

@@ -184,6 +184,8 @@ export const messages = new MessageLookup('en', {
   song_skipped: 'This song cannot be played and was skipped',
   sound: 'Sound',
   starry: 'Starry',
+  state_off: 'Off',
+  state_on: 'On',
   sunday: 'Sun',
   sync_offset: 'Sync offset',
   sync_offset_earlier: 'Light earlier',

@@ -185,6 +185,8 @@ export const messages = new MessageLookup('es', {
   song_skipped: 'Esta canción no se puede reproducir y se ha omitido',
   sound: 'Sonido',
   starry: 'Estrellas',
+  state_off: 'Apagado',
+  state_on: 'Encendido',
   sunday: 'Dom',
   sync_offset: 'Desfase de sincronización',
   sync_offset_earlier: 'Luz antes',

@@ -188,6 +188,8 @@ export const messages = new MessageLookup('fr', {
   song_skipped: 'Ce titre ne peut pas être lu et a été ignoré',
   sound: 'Son',
   starry: 'Étoiles',
+  state_off: 'Éteint',
+  state_on: 'Allumé',
   sunday: 'Dim',
   sync_offset: 'Décalage de synchronisation',
   sync_offset_earlier: 'Lumière plus tôt',

@@ -188,6 +188,8 @@ export const messages = new MessageLookup('it', {
   song_skipped: 'Questo brano non può essere riprodotto ed è stato saltato',
   sound: 'Suono',
   starry: 'Stelle',
+  state_off: 'Spento',
+  state_on: 'Acceso',
   sunday: 'Dom',
   sync_offset: 'Offset di sincronizzazione',
   sync_offset_earlier: 'Luce prima',

@@ -187,6 +187,8 @@ export const messages = new MessageLookup('pt', {
   song_skipped: 'Esta música não pode ser reproduzida e foi ignorada',
   sound: 'Som',
   starry: 'Estrelas',
+  state_off: 'Desligado',
+  state_on: 'Ligado',
   sunday: 'Dom',
   sync_offset: 'Ajuste de sincronia',
   sync_offset_earlier: 'Luz antes',

@@ -184,6 +184,8 @@ export const messages = new MessageLookup('ru', {
   song_skipped: 'Эту композицию невозможно воспроизвести, она пропущена',
   sound: 'Звук',
   starry: 'Звёзды',
+  state_off: 'Выключено',
+  state_on: 'Включено',
   sunday: 'Вс',
   sync_offset: 'Сдвиг синхронизации',
   sync_offset_earlier: 'Свет раньше',

@@ -170,6 +170,8 @@ export const messages = new MessageLookup('zh', {
   song_skipped: '此歌曲无法播放，已跳过',
   sound: '声音',
   starry: '星空',
+  state_off: '已关闭',
+  state_on: '已开启',
   sunday: '周日',
   sync_offset: '同步偏移',
   sync_offset_earlier: '灯光提前',
