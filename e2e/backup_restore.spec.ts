@@ -253,7 +253,7 @@ test('restoring over a phone that has the light asks before taking its name, and
     dump.devices.map((d) => [(d as { id: number }).id, (d as { name: string }).name]);
   const before = await dump(phone);
   await restore();
-  const ask = phone.getByRole('dialog').filter({ hasText: 'Replace 1 light?' });
+  const ask = phone.getByRole('dialog').filter({ hasText: 'Replace 1 light, My desk?' });
   await ask.getByRole('button', { name: 'Cancel' }).click();
   await expect(phone.getByRole('status').filter({ hasText: 'Nothing was restored' })).toBeVisible();
   expect(await dump(phone)).toEqual(before);

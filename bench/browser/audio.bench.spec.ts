@@ -1,14 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { lightMinusSound, median, reportLatency, settled } from '../../e2e/music_sync_measure';
+import {
+  lightMinusSound,
+  median,
+  reportLatency,
+  settled,
+  type Timing,
+} from '../../e2e/music_sync_measure';
 import { addFromSearch, recordRepaints, repaintTimes, summary, throttle } from './repaint_harness';
 
 /*
  * Music and microphone modes in a real browser against the simulated lights: how many spectrum
  * frames a second reach a light over 15 and 50 ms links (against 40 and 20), how many spectrum
  * and level frames a second reach the L18 while one-shot commands are sent in between, how far
- * the light lags the sound at reported output latencies of 10 and 250 ms for one light and a
- * group of four, and what one repaint of the spectrum view and of the wave costs at 4x CPU
- * slow-down.
+ * the light lags the sound at reported output latencies of 10, 250 and 1000 ms for one light
+ * and a group of four, and what one repaint of the spectrum view and of the wave costs at 4x
+ * CPU slow-down.
  */
 
 const slowDown = 4;
@@ -192,11 +198,13 @@ test('music: spectrum frames per second per light over 15 and 50 ms links', asyn
   }
 });
 
-/** Prints the light-to-sound offsets of the lights at `indices`, at both reported latencies. */
+/** Prints the light-to-sound offsets of the lights at `indices`, at each reported latency. */
 async function reportOffsets(page: Page, label: string, indices: number[]): Promise<void> {
-  for (const latency of [10, 250]) {
+  for (const latency of [10, 250, 1000]) {
     await reportLatency(page, latency);
-    await settled(page, (t) => (latency === 250 ? t.soundDelayMs === 0 : t.soundDelayMs > 0));
+    // On an output slower than the link the sound is not held back; on a faster one it is.
+    const held = (t: Timing) => (latency >= 250 ? t.soundDelayMs === 0 : t.soundDelayMs > 0);
+    await settled(page, (t) => t.reportedLatencyMs === latency && held(t));
     const offsets = (await lightMinusSound(page, indices)).flat();
     const worst = Math.max(...offsets.map(Math.abs));
     console.log(

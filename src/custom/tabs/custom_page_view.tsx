@@ -65,10 +65,14 @@ export function CustomPageView({
     view.dataset.settled = String(controller.atRest && drag.current === undefined);
     const width = view.clientWidth;
     const sign = rtl.current ? -1 : 1;
+    // Only the page that fills the view (most of it, while pages move) takes focus and keys;
+    // inert also holds for a nested pager's pages, which a hidden parent would not hide.
+    const shown = Math.round(controller.page);
     for (const [index, el] of pageRefs.current) {
       const offset = slotOf(index) * width - controller.pixels;
       el.style.transform = `translateX(${sign * offset}px)`;
       el.style.visibility = Math.abs(offset) >= width ? 'hidden' : 'visible';
+      el.inert = slotOf(index) !== shown;
     }
     const wanted = visiblePages(controller.page, pages.length).map((slot) => order?.[slot] ?? slot);
     setBuilt((prev) => {
