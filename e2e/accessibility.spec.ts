@@ -32,8 +32,11 @@ interface Screens {
   t: (key: MessageKey) => string;
   /** The accessible name of an icon-only control in the language under test. */
   a: (key: A11yLabel) => string;
-  /** Checks the screen as it is now; `name` says which screen in the report. */
-  audit: (name: string) => Promise<void>;
+  /**
+   * Checks the screen as it is now (the part of it under `scope`, the whole app unless given);
+   * `name` says which screen in the report.
+   */
+  audit: (name: string, scope?: string) => Promise<void>;
 }
 
 interface SmallControl {
