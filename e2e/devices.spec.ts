@@ -19,13 +19,7 @@ import { settled } from './settle';
 
 /** Waits for the page with this heading to be open and no longer sliding in. */
 async function routeAtRest(page: Page, heading: string): Promise<void> {
-  const title = page.getByRole('heading', { name: heading });
-  await expect(title).toBeVisible();
-  await expect
-    .poll(() =>
-      title.evaluate((el) => el.closest('.route')?.getAnimations({ subtree: true }).length),
-    )
-    .toBe(0);
+  await settled(page.getByRole('heading', { name: heading }));
 }
 
 test.describe('first start', () => {
@@ -395,7 +389,7 @@ test.describe('with a touch screen', () => {
     // Where the editor's Delete stands once its page is at rest.
     await listRow(page, 'L18').locator('.device-row-main').click({ button: 'right' });
     await routeAtRest(page, 'Modify device');
-    const del = (await page.getByRole('button', { name: 'Delete' }).boundingBox())!;
+    const del = await settled(page.getByRole('button', { name: 'Delete' }));
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Modify device' })).toBeHidden();
 
