@@ -84,8 +84,8 @@ export async function makeGroup(page: Page, name: string, indexes: number[]): Pr
 
 /** Pulls the content of `area` down with the mouse and lets go. */
 export async function pullDown(page: Page, area: Locator): Promise<void> {
-  // The pages of the tab view slide in: start only once this one has arrived.
-  await expect(area).toBeInViewport({ ratio: 1 });
+  // The pages of the tab view slide in: start only once this one has come to rest. Its foot may
+  // lie under a notice or the screen's edge; the pull starts near its top.
   const box = await settled(area);
   const x = box.x + box.width / 2;
   const y = box.y + 20;
