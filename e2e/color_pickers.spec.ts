@@ -213,7 +213,7 @@ test.describe('colours from a photo', () => {
     await swatches(page).nth(0).click();
     await swatches(page).nth(7).click();
     await expect(swatches(page).nth(7)).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.locator('[aria-pressed="true"]')).toHaveCount(7);
+    await expect(swatches(page).and(page.locator('[aria-pressed="true"]'))).toHaveCount(7);
   });
 
   test('a file that is not a picture shows a toast and changes nothing', async ({ page }) => {
