@@ -441,6 +441,15 @@ export class ControlHelper {
   }
 
   /**
+   * Sends each light what it was asked and has not taken (see `_sendAsks`), each through its own
+   * lane and all at once, e.g. after a look set every member's intent. A light that is away
+   * keeps its asks and gets them from its setup when it is back.
+   */
+  async sendAsks(ids: readonly string[]): Promise<void> {
+    await Promise.all(ids.map((id) => this._sendAsks(id)));
+  }
+
+  /**
    * What the user asked of the light that it has not taken yet (a tap while it was away, a
    * look): its brightness and its colour or scene, then its power; a light asked to be off gets
    * only that. Each frame is built as its write begins, from the ask as it is then, and waits

@@ -11,6 +11,7 @@ import { groupStateKey, lightStateKey } from '../models/light_state_model';
 import { controlHelper, kindControl } from './control_helper';
 import { lightMemory } from '../light/light_memory';
 import { lightModel } from '../light/light_model';
+import { noneTook, sendAsk } from './asked_send';
 import { showWriteFailed } from './write_failed_notice';
 import type { ControlPageDescription } from './control_page_config';
 import { otaHelper } from './ota/ota_helper';
@@ -147,21 +148,14 @@ export class ControlPageModel {
     this._switching = true;
     try {
       const target = !this._body.power;
-      const ids = [...controlHelper.device];
-      // The dispatcher tells the light model of the ask as it takes the frame.
+      const first = controlHelper.device[0];
       this._setBody({ power: target });
-      const outcome = await controlHelper.sendOrder(kindControl, target ? openOrder : closeOrder);
+      const outcome = await sendAsk(kindControl, target ? openOrder : closeOrder, ['power']);
       // Written, or carried by a newer power frame that took its place while it waited.
-      if (outcome.status === 'written' || outcome.status === 'superseded') {
-        for (const member of outcome.members ?? []) {
-          if (member.outcome.status === 'failed') lightModel.revert(member.id, ['power']);
-        }
-        return;
-      }
-      for (const id of ids) lightModel.revert(id, ['power']);
+      if (outcome.status === 'written' || outcome.status === 'superseded') return;
       this._setBody({ power: this._rememberedPower() ?? !target });
-      if (outcome.status === 'failed' && this._alive) {
-        showWriteFailed(outcome.error, ids[0], () => void this.switchDevice());
+      if (noneTook(outcome) && this._alive) {
+        showWriteFailed(outcome.error, first, () => void this.switchDevice());
       }
     } finally {
       this._switching = false;
