@@ -1,3 +1,4 @@
+import { bluetoothHelper } from '../bluetooth/bluetooth_helper';
 import type { IntentKey } from '../light/light_model';
 import { lightModel } from '../light/light_model';
 import { controlHelper, type ControlKind, type SendOutcome } from './control_helper';
@@ -27,4 +28,21 @@ export async function sendAsk(
       : (outcome.members ?? []).filter((m) => m.outcome.status === 'failed').map((m) => m.id);
   for (const id of failed) lightModel.revert(id, keys);
   return outcome;
+}
+
+/** What `deliverAsksWhenBack` needs of the link. */
+export interface AskLink {
+  onLinkChange(listener: (id: string, connected: boolean) => void): () => void;
+}
+
+/**
+ * For the run of the home screen: a light that comes back (by itself or through a page) gets
+ * what it was asked while it was away (a tap that failed as it left, a look), through its
+ * lane. A page that sets the light up sends only what is still asked by then. The answer stops.
+ */
+export function deliverAsksWhenBack(link: AskLink = bluetoothHelper): () => void {
+  return link.onLinkChange((id, connected) => {
+    if (!connected || Object.keys(lightModel.intent(id)).length === 0) return;
+    void controlHelper.sendAsks([id]);
+  });
 }
