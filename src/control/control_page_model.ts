@@ -10,7 +10,7 @@ import { hiveHelper } from '../utils/hive_helper';
 import { groupStateKey, lightStateKey } from '../models/light_state_model';
 import { controlHelper, kindControl } from './control_helper';
 import { lightMemory } from '../light/light_memory';
-import { lightModel } from '../light/light_model';
+import { lightModel, type LightIntent } from '../light/light_model';
 import { noneTook, sendAsk } from './asked_send';
 import { showWriteFailed } from './write_failed_notice';
 import type { ControlPageDescription } from './control_page_config';
@@ -317,7 +317,12 @@ export class ControlPageModel {
     const lost = this._connectedIds.findIndex(
       (id) => id === '' || !bluetoothHelper.isConnected(id),
     );
-    if (lost >= 0) this._connectedIds.splice(lost, 1);
+    if (lost >= 0) {
+      const [gone] = this._connectedIds.splice(lost, 1);
+      // A member that left a driven group is no longer asked anything of its own: when it is
+      // back it is asked what the group shows then, not the sample it missed as it left.
+      if (this.isGroup && gone) lightModel.revert(gone);
+    }
     // A member lost while the others still connect only lowers the count: the sequence hands
     // the dispatcher its lights, or shows the dialog, once it is through.
     if (this._connecting) return;
@@ -345,7 +350,27 @@ export class ControlPageModel {
       return;
     }
     if (!this.isGroup || this._connecting || this._connectedIds.length === 0) return;
+    this._askGroupLook(id);
     this._joinMember(id);
+  }
+
+  /**
+   * A member back while the group was driven without it: it is asked what the group shows now,
+   * so its setup brings it in line with the others.
+   */
+  private _askGroupLook(mac: string): void {
+    const state = lightMemory.group(this.id);
+    if (!state) return;
+    const ask: { -readonly [K in keyof LightIntent]?: LightIntent[K] } = {};
+    if (state.power !== undefined) ask.power = state.power;
+    if (state.brightness !== undefined) ask.brightness = state.brightness;
+    if (state.mode === 'scene' && state.scene !== undefined) {
+      ask.scene = state.scene;
+      ask.mode = 'scene';
+    } else if ((state.mode === 'color' || state.mode === '') && state.color !== undefined) {
+      ask.color = state.color;
+    }
+    lightModel.setIntent(mac, ask);
   }
 
   /**
