@@ -8,12 +8,20 @@ import type { OtaConfigEntity } from '../models/ota_config_model';
 import { EventType, eventBus } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
 import { groupStateKey, lightStateKey } from '../models/light_state_model';
+import {
+  isRadioCause,
+  lightLink,
+  linkStatusOf,
+  type LightLink,
+  type LinkStatus,
+} from '../light/light_link';
 import { controlHelper, kindControl } from './control_helper';
 import { lightMemory } from '../light/light_memory';
 import { lightModel, type LightIntent } from '../light/light_model';
 import { noneTook, sendAsk } from './asked_send';
 import { showWriteFailed } from './write_failed_notice';
 import type { ControlPageDescription } from './control_page_config';
+import { linkStatusText } from './link_texts';
 import { otaHelper } from './ota/ota_helper';
 
 /** What the user chose in the disconnect dialog; back and a tap outside count as quit. */
@@ -21,7 +29,8 @@ export type DisconnectChoice = 'quit' | 'retry';
 
 /** What the page model needs of the screen around it: dialogs and navigation. */
 export interface ControlPageHost {
-  showDisconnectDialog(): Promise<DisconnectChoice>;
+  /** The lost-light dialog, naming the cause of the lights `ids` (the selection) being away. */
+  showDisconnectDialog(ids: readonly string[]): Promise<DisconnectChoice>;
   /** Every route above the first one goes: the user lands on the home screen. */
   quitToHome(): void;
   /** Pops back to the control page (the dialog above it goes). */
@@ -43,6 +52,11 @@ export interface ControlBody {
   readonly pages: readonly ControlPageDescription[];
   /** Changes whenever the pages are built anew, so the page view starts afresh. */
   readonly generation: number;
+  /**
+   * Whether the light (for a group: any member) is there, or why not. Anything else than
+   * `connected` shows the controls disabled: nothing the user does there could reach a light.
+   */
+  readonly link: LinkStatus;
 }
 
 const emptyTitle: ControlTitle = Object.freeze({ name: '', status: '' });
@@ -56,7 +70,13 @@ export class ControlPageModel {
   private _connectedIds: string[] = [];
   private _controlInfo: ControlInfoEntity | undefined;
   private _title: ControlTitle = emptyTitle;
-  private _body: ControlBody = { power: true, entries: [], pages: [], generation: 0 };
+  private _body: ControlBody = {
+    power: true,
+    entries: [],
+    pages: [],
+    generation: 0,
+    link: 'connecting',
+  };
   private _alive = false;
   private _started = false;
   /** A connect sequence is under way, showing its loading indicator. */
@@ -67,6 +87,13 @@ export class ControlPageModel {
   /** The disconnect dialog is shown; a light of the selection coming back closes it. */
   private _inDialog = false;
   private _resumedByLink = false;
+  /**
+   * The radio kept the page from its lights (off, missing, not permitted): the page shows them
+   * away and connects by itself once the radio lets it, or a light is back.
+   */
+  private _waiting = false;
+  private _stopLinkModel: (() => void) | undefined;
+  private _stopRadioWatch: (() => void) | undefined;
   /** Counts the connect sequences; members of an older one that connect late are not taken in. */
   private _round = 0;
   /** Members of the group whose connect is still under way. */
@@ -83,6 +110,7 @@ export class ControlPageModel {
     readonly id: number,
     readonly isGroup: boolean,
     private readonly _host: ControlPageHost,
+    private readonly _link: LightLink = lightLink,
   ) {}
 
   get connectedIds(): readonly string[] {
@@ -116,6 +144,9 @@ export class ControlPageModel {
     // Switched from a list row, another window or a timer: the page follows the light.
     void lightModel.start();
     this._stopMemory ??= lightModel.subscribe(() => this._showRememberedPower());
+    this._stopLinkModel ??= this._link.subscribe(() => this._onLinkModel());
+    this._stopRadioWatch ??= this._link.watch();
+    this._refreshLink();
     if (this._connecting) TLHelper.showLoading();
     if (this._started) return;
     this._started = true;
@@ -130,6 +161,10 @@ export class ControlPageModel {
     this._stopLink = undefined;
     this._stopMemory?.();
     this._stopMemory = undefined;
+    this._stopLinkModel?.();
+    this._stopLinkModel = undefined;
+    this._stopRadioWatch?.();
+    this._stopRadioWatch = undefined;
     this._releaseGroup?.();
     this._releaseGroup = undefined;
     // The sequence goes on without a screen; the indicator must not outlive the page, nor may
@@ -145,6 +180,8 @@ export class ControlPageModel {
   async switchDevice(): Promise<void> {
     // A second tap while the first is still being written would send the same frame again.
     if (this._switching) return;
+    // Nothing could reach the light: the button is shown disabled.
+    if (this._body.link !== 'connected') return;
     this._switching = true;
     try {
       const target = !this._body.power;
@@ -163,16 +200,17 @@ export class ControlPageModel {
   }
 
   private async _getControlDevices(): Promise<void> {
+    this._waiting = false;
     this._connecting = true;
     TLHelper.showLoading();
     try {
       if (!(await bluetoothHelper.checkBluetoothState())) {
-        this._hideLoading();
+        await this._showAway();
         return;
       }
       if (!(await bluetoothHelper.checkPermission())) {
-        this._hideLoading();
         if (this._alive) TLHelper.showToast(S.current.permission_hint);
+        await this._showAway();
         return;
       }
       this._round++;
@@ -189,6 +227,72 @@ export class ControlPageModel {
       // The store could not give the records: the same as a record that is not there.
       this._onDataError();
     }
+  }
+
+  /**
+   * The radio keeps the page from its lights: the page shows its controls (read from the stored
+   * record when it has none yet) disabled, with the cause, and waits for the radio or a light.
+   */
+  private async _showAway(): Promise<void> {
+    this._hideLoading();
+    if (this._controlInfo === undefined) {
+      const info = await this._readSelection();
+      if (!info) {
+        this._onDataError();
+        return;
+      }
+      this._controlInfo = info;
+      this._refreshTitle();
+      if (this._alive) this._initControlPage();
+    }
+    this._waiting = true;
+    this._refreshLink();
+    // The radio may have come back while the records were read.
+    this._resumeIfReady();
+  }
+
+  /** The selection's records, as the connect sequence reads them; undefined when missing. */
+  private async _readSelection(): Promise<ControlInfoEntity | undefined> {
+    const status = S.current.disconnect;
+    if (!this.isGroup) {
+      const device = await hiveHelper.getDevices({ id: this.id });
+      if (!device) return undefined;
+      this._selection = [device.mac];
+      return ControlInfoEntity.fromDevice(device, status);
+    }
+    const group = await hiveHelper.getGroups({ id: this.id });
+    if (!group || group.deviceIds.length === 0) return undefined;
+    const devices = await hiveHelper.getDevices({ ids: group.deviceIds });
+    if (devices.length === 0) return undefined;
+    this._selection = devices.map((device) => device.mac);
+    group.onlineCount = 0;
+    return ControlInfoEntity.fromGroup(group, `${S.current.online} 0`);
+  }
+
+  /** The page's link status: its selection's, or the radio's before the records are read. */
+  private _pageLink(): LinkStatus {
+    if (this._selection.length > 0) return this._link.groupStatus(this._selection);
+    return linkStatusOf(false, true, this._link.radio());
+  }
+
+  private _refreshLink(): void {
+    const link = this._pageLink();
+    if (link === this._body.link) return;
+    this._setBody({ link });
+    this._refreshTitle();
+  }
+
+  private _onLinkModel(): void {
+    this._refreshLink();
+    this._resumeIfReady();
+  }
+
+  /** Waiting on the radio, and it lets the page reach its lights again: connect. */
+  private _resumeIfReady(): void {
+    if (!this._waiting || !this._alive || this._connecting || this._inDialog) return;
+    if (isRadioCause(this._pageLink())) return;
+    this._waiting = false;
+    void this._getControlDevices();
   }
 
   private async _connectGroup(): Promise<void> {
@@ -250,6 +354,7 @@ export class ControlPageModel {
   }
 
   private _initControlPage(): void {
+    this._refreshLink();
     this._hideLoading();
     // Left while connecting: the dispatcher's selection now belongs to whatever page is open,
     // and must not be taken over by this one's late connection. The lights it reached still
@@ -313,6 +418,7 @@ export class ControlPageModel {
   }
 
   private _onConnectChanged(): void {
+    this._refreshLink();
     if (this._connectedIds.length === 0) return;
     const lost = this._connectedIds.findIndex(
       (id) => id === '' || !bluetoothHelper.isConnected(id),
@@ -349,7 +455,15 @@ export class ControlPageModel {
       this._host.backToControl();
       return;
     }
-    if (!this.isGroup || this._connecting || this._connectedIds.length === 0) return;
+    if (this._connecting) return;
+    // The page had none of its lights (the radio was off, or Retry found nothing): it comes
+    // back as on Retry.
+    if (this._connectedIds.length === 0) {
+      this._waiting = false;
+      void this._getControlDevices();
+      return;
+    }
+    if (!this.isGroup) return;
     this._askGroupLook(id);
     this._joinMember(id);
   }
@@ -392,7 +506,7 @@ export class ControlPageModel {
     this._hideLoading();
     if (!this._alive) return;
     this._inDialog = true;
-    const choice = await this._host.showDisconnectDialog();
+    const choice = await this._host.showDisconnectDialog(this._selection);
     this._inDialog = false;
     if (this._resumedByLink) {
       this._resumedByLink = false;
@@ -427,7 +541,10 @@ export class ControlPageModel {
 
   private _refreshTitle(): void {
     const info = this._controlInfo;
-    this._title = info ? { name: info.name, status: info.state } : emptyTitle;
+    // While the radio keeps every light away, the status line says why.
+    const link = this._body.link;
+    const status = info && isRadioCause(link) ? linkStatusText(link) : info?.state;
+    this._title = info ? { name: info.name, status: status ?? '' } : emptyTitle;
     for (const listener of [...this._titleListeners]) listener();
   }
 

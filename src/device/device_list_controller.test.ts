@@ -180,6 +180,17 @@ describe('DeviceListController power button', () => {
     expect(light.isOpen).toBe(false);
   });
 
+  it('a light the radio keeps away names the cause instead of "disconnect"', async () => {
+    const light = device(1, 'm1');
+    const f = listFakes([light]);
+    const c = new DeviceListController({
+      ...f.deps,
+      awayReason: (macs) => (macs.includes('m1') ? 'Bluetooth is off' : undefined),
+    });
+    await c.switchDevice(light);
+    expect(f.events).toEqual(['toast:Bluetooth is off']);
+  });
+
   it('a failed write keeps the row as it was, says so and tries again on request', async () => {
     const light = device(1, 'm1');
     const f = listFakes([light]);

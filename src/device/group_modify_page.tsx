@@ -32,7 +32,10 @@ export function GroupModifyPage({ id }: { id?: number }) {
     let live = true;
     GroupEditorState.open(hiveHelper, id).then(
       (opened) => {
-        if (live) setState(opened);
+        if (!live) return;
+        // An existing group is edited from its own name, as a light is.
+        if (opened.group) opened.setName(opened.group.name);
+        setState(opened);
       },
       () => {
         if (!live) return;
@@ -72,10 +75,7 @@ export function GroupModifyPage({ id }: { id?: number }) {
           kind: 'group',
           id: group.id,
           label: `${S.current.item_deleted}${group.name}`,
-          remove: async () => {
-            await hiveHelper.deleteGroup(group.id);
-            await lightMemory.forget([groupStateKey(group.id)]);
-          },
+          afterRemoval: () => lightMemory.forget([groupStateKey(group.id)]),
           events: [EventType.group],
         });
       }

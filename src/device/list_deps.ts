@@ -5,6 +5,8 @@ import { showWriteFailed } from '../control/write_failed_notice';
 import { TLHelper } from '../custom/overlay/tl_helper';
 import { undoDelete, type UndoDelete } from '../custom/overlay/undo_delete';
 import { S } from '../generated/l10n';
+import { linkReasonText } from '../control/link_texts';
+import { isRadioCause, lightLink } from '../light/light_link';
 import { hiveHelper, type HiveHelper } from '../utils/hive_helper';
 import { bluetoothGuidance } from './app_guidance';
 
@@ -50,6 +52,11 @@ export interface ListDeps {
   memory?: ListMemory;
   /** Where a power tap is told as the user's ask, and given up when no light took it. */
   intent?: Pick<LightModel, 'setIntent' | 'revert'>;
+  /**
+   * Why these lights cannot be reached when the radio is the cause (off, missing, not allowed),
+   * said instead of a bare "disconnect"; undefined when the lights themselves are away.
+   */
+  awayReason?: (macs: readonly string[]) => string | undefined;
   /** Records deleted but still waiting for an undo: the lists leave them out. */
   deletes?: Pick<UndoDelete, 'isHidden' | 'subscribe'>;
 }
@@ -63,7 +70,8 @@ const appLink: ListLink = {
     return granted;
   },
   connectDevices: (...a) => bluetoothHelper.connectDevices(...a),
-  isConnected: (...a) => bluetoothHelper.isConnected(...a),
+  // The rows read the same link status as every page.
+  isConnected: (id) => lightLink.isConnected(id),
   write: (...a) => bluetoothHelper.write(...a),
   batchWrite: (...a) => bluetoothHelper.batchWrite(...a),
   onLinkChange: (...a) => bluetoothHelper.onLinkChange(...a),
@@ -82,5 +90,9 @@ export const appListDeps: ListDeps = {
   texts: () => S.current,
   memory: lightMemory,
   intent: lightModel,
+  awayReason: (macs) => {
+    const status = lightLink.groupStatus(macs);
+    return isRadioCause(status) ? linkReasonText(status) : undefined;
+  },
   deletes: undoDelete,
 };

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { formatColor, formatOrder } from '../../bluetooth/order_format';
-import { a11yLabel } from '../../custom/a11y_texts';
+import { a11yLabel, a11yPercent } from '../../custom/a11y_texts';
 import { CheckIconButton } from '../../custom/check_icon_button';
 import { ScaleWidget } from '../../custom/scale/scale_widget';
 import { S } from '../../generated/l10n';
+import { brightnessShare } from '../../models/brightness';
 import { controlHelper, kindColor, kindControl } from '../control_helper';
 import { InFlight, InFlightColors } from '../../light/in_flight';
 import { lightMemory } from '../../light/light_memory';
@@ -28,6 +29,9 @@ export const dialImages: readonly [string, string] = [
   'images/ic_large_light.svg',
   'images/ic_small_light.svg',
 ];
+
+/** The dial says how much of its full light the light gives, as the home rows do. */
+export const brightnessText = (level: number): string => a11yPercent(brightnessShare(level));
 
 /** The brightness frame 55 03 01 and the level, low byte first. */
 export function brightnessFrame(value: number): number[] {
@@ -67,6 +71,7 @@ export function BrightnessDial({ className }: { className: string }) {
       callback={onValue}
       follow={follow}
       aria-label={a11yLabel('brightness')}
+      valueText={brightnessText}
       className={className}
     />
   );
