@@ -96,6 +96,8 @@ export class ControlPageModel {
   private _stopRadioWatch: (() => void) | undefined;
   /** Counts the connect sequences; members of an older one that connect late are not taken in. */
   private _round = 0;
+  /** Members lost while the group was driven; back, they are asked what the group shows. */
+  private readonly _left = new Set<string>();
   /** Members of the group whose connect is still under way. */
   private _membersConnecting = 0;
   private _stopLink: (() => void) | undefined;
@@ -427,7 +429,10 @@ export class ControlPageModel {
       const [gone] = this._connectedIds.splice(lost, 1);
       // A member that left a driven group is no longer asked anything of its own: when it is
       // back it is asked what the group shows then, not the sample it missed as it left.
-      if (this.isGroup && gone) lightModel.revert(gone);
+      if (this.isGroup && gone) {
+        lightModel.revert(gone);
+        this._left.add(gone);
+      }
     }
     // A member lost while the others still connect only lowers the count: the sequence hands
     // the dispatcher its lights, or shows the dialog, once it is through.
@@ -464,7 +469,7 @@ export class ControlPageModel {
       return;
     }
     if (!this.isGroup) return;
-    this._askGroupLook(id);
+    if (this._left.delete(id)) this._askGroupLook(id);
     this._joinMember(id);
   }
 
