@@ -6,6 +6,7 @@ import { TabBar } from '../custom/tabs/tab_bar';
 import { TabController } from '../custom/tabs/tab_controller';
 import { S } from '../generated/l10n';
 import { startReconnecting } from '../bluetooth/reconnect';
+import { deliverAsksWhenBack } from '../control/asked_send';
 import { lightMemory } from '../light/light_memory';
 import { gotoPage } from '../utils/common';
 import { eventBus } from '../utils/event_bus';
@@ -29,6 +30,7 @@ export function DevicePage() {
   useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => startStoreSync(hiveHelper, eventBus, showDamagedRecordsDialog), []);
   useEffect(() => startReconnecting(), []);
+  useEffect(() => deliverAsksWhenBack(), []);
   // What each light was last set to, for the rows and for the link's setup after a reconnect.
   useEffect(() => void lightMemory.start(), []);
   const index = useSyncExternalStore(
