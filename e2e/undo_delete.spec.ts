@@ -115,6 +115,14 @@ async function deleteWake(page: Page): Promise<void> {
   await expect(card).toHaveCount(0);
 }
 
+/**
+ * Stops the app's clock, so a reload or a new page is within the undo's time however long it
+ * takes to load.
+ */
+async function holdTime(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
+
 /** Past the undo's five seconds, as the app's clock sees it. */
 async function undoTimeEnds(page: Page): Promise<void> {
   await page.clock.fastForward(6_000);
@@ -204,6 +212,7 @@ for (const deletion of deletions) {
     await deskPhone(page);
     await deletion.remove(page);
     await expect(undoToast(page, deletion.label)).toBeVisible();
+    await holdTime(page);
     await page.reload();
     await expect(page.locator('.home-page')).toBeVisible();
     await expect(undoToast(page, deletion.label)).toBeVisible();
@@ -223,6 +232,7 @@ for (const deletion of deletions) {
     await deskPhone(page);
     await deletion.remove(page);
     await expect(undoToast(page, deletion.label)).toBeVisible();
+    await holdTime(page);
     await page.close();
 
     // Opened again within the time: the toast takes up the time left.
@@ -247,6 +257,7 @@ test('an undo after a reload shows the light again with its groups and timers', 
 }) => {
   await deskPhone(page);
   await deleteRow(page, 'Desk');
+  await holdTime(page);
   await page.reload();
   const toast = undoToast(page, 'Deleted: Desk');
   await toast.getByRole('button', { name: 'Undo' }).click();

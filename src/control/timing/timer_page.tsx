@@ -25,6 +25,8 @@ export function TimerPage({ deps = appTimerDeps }: { deps?: TimerDeps }) {
   useEffect(() => {
     void controller.load();
   }, [controller]);
+  // A timer whose deletion is undone (after a reload too) comes back without a pull.
+  useEffect(() => deps.onDeletionsChange?.(() => void controller.load()), [controller, deps]);
 
   const { timers, loaded } = controller;
   return (
