@@ -341,8 +341,11 @@ test('with six timers and one waiting for its undo, a new one can be added', asy
   await page.getByRole('tab', { name: 'Timer' }).click();
   const cards = page.locator('.timer-card');
   await expect(cards).toHaveCount(6);
-  await cards.filter({ hasText: 'Stored 2' }).getByRole('button', { name: 'Delete' }).click();
+  await cards.filter({ hasText: 'Stored 2' }).getByRole('button', { name: 'Delete' }).focus();
+  await page.keyboard.press('Enter');
   await expect(cards).toHaveCount(5);
+  // The keyboard stays in the list, on the card that took the deleted one's place.
+  await expect(cards.filter({ hasText: 'Stored 3' }).locator('.timer-card-head')).toBeFocused();
 
   await page.getByRole('button', { name: 'Add timer' }).click();
   await expect(page.getByRole('heading', { name: 'Timer setting' })).toBeVisible();
