@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { messages as de } from '../src/generated/intl/messages_de';
 import {
   addLights,
@@ -39,8 +40,8 @@ test('a banner says what to do while Bluetooth is off or not permitted', async (
   await expect(banner).toContainText('Lumetta is not allowed to use Bluetooth');
   await banner.getByRole('button', { name: 'Allow' }).click();
   await expect(banner).toContainText('Lumetta is not allowed to use Bluetooth');
+  // Given back in the system's settings: the banner sees it by itself.
   await sim(page, (s) => s.setPermission(true));
-  await banner.getByRole('button', { name: 'Allow' }).click();
   await expect(banner).toHaveCount(0);
 });
 

@@ -78,24 +78,32 @@ export class DeviceListController extends ChangeSource {
     return this._running;
   }
 
-  /** The power button of a row: connects if needed, then switches the light the other way. */
+  /**
+   * The power button of a row: connects if needed, then switches the light the other way. A
+   * light that does not connect is "disconnect"; one that is there but did not take the frame
+   * keeps its row as it was, and the user is told why, with a way to try again.
+   */
   async switchDevice(device: DeviceInfoEntity): Promise<void> {
     if (this._switching.has(device.id)) return;
     this._switching.add(device.id);
-    const { link, ui, texts } = this._deps;
+    const { link, ui, texts, intent } = this._deps;
     try {
-      if (!(await link.connectDevices({ mac: device.mac }))) {
-        ui.toast(texts().disconnect);
+      if (!(await link.connectDevices({ mac: device.mac }).catch(() => false))) {
+        ui.toast(this._deps.awayReason?.([device.mac]) ?? texts().disconnect);
         return;
       }
       const target = !device.isOpen;
-      await link.write(device.mac, target ? openOrder : closeOrder);
+      intent?.setIntent(device.mac, { power: target });
+      try {
+        await link.write(device.mac, target ? openOrder : closeOrder);
+      } catch (error) {
+        intent?.revert(device.mac, ['power']);
+        ui.writeFailed(error, device.mac, () => void this.switchDevice(device));
+        return;
+      }
       // Set, not toggled: the remembered state may have told the row already.
       device.isOpen = target;
       this._changed();
-    } catch {
-      // The light did not take the frame: its row keeps the state it had.
-      ui.toast(texts().disconnect);
     } finally {
       this._switching.delete(device.id);
     }

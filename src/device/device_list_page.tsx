@@ -11,6 +11,7 @@ import { lightKind, lightKindIcon } from './light_kind';
 import { appListDeps, type ListDeps } from './list_deps';
 import { openControlPage } from './open_control_page';
 import { useRowFocus } from '../custom/row_focus';
+import { RowLiveState } from './row_live_state';
 import { useRedraw } from './use_redraw';
 
 export interface ListPageProps {
@@ -58,6 +59,9 @@ export function DeviceListPage({ deps = appListDeps, addButton = () => null }: L
                 active={device.isConnected}
                 statusSize={14}
                 isOpen={device.isOpen}
+                live={
+                  <RowLiveState macs={[device.mac]} model={device.model} off={!device.isOpen} />
+                }
                 editLabel={s.device_edit}
                 onTap={() => openControlPage(device.id, false)}
                 onLongPress={() => void gotoPage(<DeviceModifyPage id={device.id} />)}

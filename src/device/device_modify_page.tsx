@@ -6,7 +6,7 @@ import { S } from '../generated/l10n';
 import type { DeviceInfoEntity } from '../models/device_info_model';
 import { EventType } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
-import { lightMemory } from '../control/light_memory/light_memory';
+import { lightMemory } from '../light/light_memory';
 import { lightStateKey } from '../models/light_state_model';
 import { renameDevice } from './device_editing';
 import { deleteWithUndo } from './delete_with_undo';

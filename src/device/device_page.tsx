@@ -6,7 +6,7 @@ import { TabBar } from '../custom/tabs/tab_bar';
 import { TabController } from '../custom/tabs/tab_controller';
 import { S } from '../generated/l10n';
 import { startReconnecting } from '../bluetooth/reconnect';
-import { lightMemory } from '../control/light_memory/light_memory';
+import { lightMemory } from '../light/light_memory';
 import { gotoPage } from '../utils/common';
 import { eventBus } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';

@@ -186,16 +186,21 @@ export class GroupListController extends ChangeSource {
       this.connectedMacs = macs.filter((_, i) => connected[i]);
     }
     if (this.connectedMacs.length === 0) {
-      ui.toast(texts().disconnect);
+      ui.toast(this._deps.awayReason?.(group.macs ?? []) ?? texts().disconnect);
       return;
     }
     const target = !group.isOpen;
     // The members' frames count for the group while its own button drives them.
     const release = this._deps.memory?.driveGroup(group.id, this.connectedMacs);
+    const macs = [...this.connectedMacs];
+    const intent = this._deps.intent;
+    for (const mac of macs) intent?.setIntent(mac, { power: target });
     try {
-      await link.batchWrite(this.connectedMacs, target ? openOrder : closeOrder);
-    } catch {
-      ui.toast(texts().disconnect);
+      await link.batchWrite(macs, target ? openOrder : closeOrder);
+    } catch (error) {
+      // No member took it: the row stays as it was, and says why.
+      for (const mac of macs) intent?.revert(mac, ['power']);
+      ui.writeFailed(error, macs[0], () => void this.switchGroup(index));
       return;
     } finally {
       release?.();

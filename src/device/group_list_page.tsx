@@ -11,6 +11,7 @@ import type { ListPageProps } from './device_list_page';
 import { appListDeps } from './list_deps';
 import { openControlPage } from './open_control_page';
 import { useRowFocus } from '../custom/row_focus';
+import { RowLiveState } from './row_live_state';
 import { useRedraw } from './use_redraw';
 
 /** The stored groups: their member and online counts, switched from the row. */
@@ -52,6 +53,14 @@ export function GroupListPage({ deps = appListDeps, addButton = () => null }: Li
                 active={group.onlineCount !== 0}
                 statusSize={12}
                 isOpen={group.isOpen}
+                live={
+                  <RowLiveState
+                    macs={group.macs ?? []}
+                    groupId={group.id}
+                    model={group.model}
+                    off={!group.isOpen}
+                  />
+                }
                 editLabel={s.group_edit}
                 onTap={() => openControlPage(group.id, true)}
                 onLongPress={() => void gotoPage(<GroupModifyPage id={group.id} />)}

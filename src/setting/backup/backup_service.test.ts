@@ -101,7 +101,10 @@ describe('backup and restore', () => {
       await other.saveDevices(mine);
       const ask = vi.fn(async () => replace);
       const result = await restoreBackup(doc, other, memoryPictures(), ask);
-      expect(ask).toHaveBeenCalledWith({ lights: 1, groups: 0, layouts: 0, scenes: 0, timers: 0 });
+      expect(ask).toHaveBeenCalledWith(
+        { lights: 1, groups: 0, layouts: 0, scenes: 0, timers: 0 },
+        { lights: [expect.any(String)], groups: [], scenes: [], timers: [] },
+      );
       expect(result.restored).toBe(replace);
       const devices = await other.getDevices();
       if (!replace) {
@@ -158,7 +161,10 @@ describe('backup and restore', () => {
     const changed = { ...doc, scenes: doc.scenes.map((s) => ({ ...s, name: 'Later' })) };
     const ask = vi.fn(async () => true);
     await restoreBackup(changed, other, otherPictures, ask);
-    expect(ask).toHaveBeenCalledWith({ lights: 0, groups: 0, layouts: 0, scenes: 1, timers: 0 });
+    expect(ask).toHaveBeenCalledWith(
+      { lights: 0, groups: 0, layouts: 0, scenes: 1, timers: 0 },
+      { lights: [], groups: [], scenes: ['Mine'], timers: [] },
+    );
     const [second] = await other.getAllDies();
     expect(second?.name).toBe('Later');
     expect([...otherPictures.files.keys()]).toEqual([second?.icon]);
@@ -174,7 +180,10 @@ describe('backup and restore', () => {
     const files = [...pictures.files.keys()];
     const ask = vi.fn(async () => false);
     expect(await restoreBackup(changed, hive, pictures, ask)).toEqual({ restored: false });
-    expect(ask).toHaveBeenCalledWith({ lights: 0, groups: 1, layouts: 0, scenes: 0, timers: 0 });
+    expect(ask).toHaveBeenCalledWith(
+      { lights: 0, groups: 1, layouts: 0, scenes: 0, timers: 0 },
+      { lights: [], groups: [(await hive.getGroups())[0]?.name], scenes: [], timers: [] },
+    );
     expect(JSON.stringify(await everything(hive))).toBe(before);
     expect([...pictures.files.keys()]).toEqual(files);
   });
