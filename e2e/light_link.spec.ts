@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { scaleLayout } from '../src/custom/scale/scale_geometry';
 import { box } from './canvas_helpers';
@@ -37,6 +38,17 @@ async function shown(page: Page): Promise<(string | null)[]> {
     await disc.getAttribute('aria-valuenow'),
     await dial.getAttribute('aria-valuenow'),
   ];
+}
+
+/** Serious or critical accessibility faults of the app on screen now. */
+async function axeFaults(page: Page): Promise<string[]> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const result = await new AxeBuilder({ page }).include('#root').analyze();
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
 }
 
 /** A mouse drag along the brightness dial, from its bright end towards the dim one. */
@@ -140,6 +152,7 @@ test('a light opened while Bluetooth is off shows its page with the cause, and c
   await expect(page.locator('.control-page-link-notice')).toContainText('Bluetooth is off');
   await expect(page.getByRole('tab', { name: 'Color' })).toBeVisible();
   await expectAway(page);
+  expect(await axeFaults(page)).toEqual([]);
 
   await sim(page, (s) => s.setAdapter('on'));
   await declineFirmwareOffer(page);
@@ -223,6 +236,7 @@ test('the search screen tells Bluetooth off from a refused permission, never men
   await expect(blocked.getByRole('button', { name: 'Open settings' })).toHaveCount(0);
   await expect(body).not.toContainText('GPS');
   expect(await blocked.locator('img').getAttribute('src')).not.toBe(offIcon);
+  expect(await axeFaults(page)).toEqual([]);
   // Still refused: Allow keeps the case.
   await blocked.getByRole('button', { name: 'Allow' }).click();
   await expect(blocked).toHaveAttribute('data-block', 'not_permitted');
