@@ -36,7 +36,10 @@ const link = vi.hoisted(() => ({
     return () => link.linkListeners.delete(listener);
   },
 }));
-vi.mock('../bluetooth/bluetooth_helper', () => ({ bluetoothHelper: link }));
+vi.mock('../bluetooth/bluetooth_helper', () => ({
+  bluetoothHelper: link,
+  LightNotConnectedError: class LightNotConnectedError extends Error {},
+}));
 
 const store = vi.hoisted(() => ({
   getGroups: vi.fn<(o: { id: number }) => Promise<unknown>>(),

@@ -16,7 +16,9 @@ import {
   type LinkStatus,
 } from '../light/light_link';
 import { controlHelper, kindControl } from './control_helper';
-import { lightMemory } from './light_memory/light_memory';
+import { lightMemory } from '../light/light_memory';
+import { lightModel } from '../light/light_model';
+import { showWriteFailed } from './write_failed_notice';
 import type { ControlPageDescription } from './control_page_config';
 import { linkStatusText } from './link_texts';
 import { otaHelper } from './ota/ota_helper';
@@ -139,8 +141,8 @@ export class ControlPageModel {
       if (connected) this._onLightBack(id);
     });
     // Switched from a list row, another window or a timer: the page follows the light.
-    void lightMemory.start();
-    this._stopMemory ??= lightMemory.subscribe(() => this._showRememberedPower());
+    void lightModel.start();
+    this._stopMemory ??= lightModel.subscribe(() => this._showRememberedPower());
     this._stopLinkModel ??= this._link.subscribe(() => this._onLinkModel());
     this._stopRadioWatch ??= this._link.watch();
     this._refreshLink();
@@ -169,7 +171,11 @@ export class ControlPageModel {
     if (this._connecting) TLHelper.hideLoading();
   }
 
-  /** The power button: close frame while on, open frame while off, to every connected light. */
+  /**
+   * The power button: close frame while on, open frame while off, to every connected light. The
+   * button shows the ask at once; when no light took it, it goes back to what the lights took
+   * and says so, with a way to try again.
+   */
   async switchDevice(): Promise<void> {
     // A second tap while the first is still being written would send the same frame again.
     if (this._switching) return;
@@ -178,10 +184,22 @@ export class ControlPageModel {
     this._switching = true;
     try {
       const target = !this._body.power;
-      const outcome = await controlHelper.sendOrder(kindControl, target ? openOrder : closeOrder);
-      // A failed write leaves the light as it was, and so the flag.
-      if (outcome.status !== 'written') return;
+      const ids = [...controlHelper.device];
+      // The dispatcher tells the light model of the ask as it takes the frame.
       this._setBody({ power: target });
+      const outcome = await controlHelper.sendOrder(kindControl, target ? openOrder : closeOrder);
+      // Written, or carried by a newer power frame that took its place while it waited.
+      if (outcome.status === 'written' || outcome.status === 'superseded') {
+        for (const member of outcome.members ?? []) {
+          if (member.outcome.status === 'failed') lightModel.revert(member.id, ['power']);
+        }
+        return;
+      }
+      for (const id of ids) lightModel.revert(id, ['power']);
+      this._setBody({ power: this._rememberedPower() ?? !target });
+      if (outcome.status === 'failed' && this._alive) {
+        showWriteFailed(outcome.error, ids[0], () => void this.switchDevice());
+      }
     } finally {
       this._switching = false;
     }
@@ -386,11 +404,18 @@ export class ControlPageModel {
     if (config && this._alive) this._host.offerUpdate(config);
   }
 
-  /** What the light (or the group's members) was last set to, once the page knows its lights. */
+  /**
+   * What the user last asked of the light (or the group's members), else what it took, once the
+   * page knows its lights. A group is on while any member known is on.
+   */
   private _rememberedPower(): boolean | undefined {
     if (this._selection.length === 0) return undefined;
-    if (this.isGroup) return lightMemory.groupPower(this.id, this._selection);
-    return lightMemory.power(this._selection[0] ?? '');
+    if (!this.isGroup) return lightModel.power(this._selection[0] ?? '');
+    const members = this._selection
+      .map((mac) => lightModel.power(mac))
+      .filter((p) => p !== undefined);
+    if (members.length > 0) return members.includes(true);
+    return lightMemory.groupPower(this.id, this._selection);
   }
 
   private _showRememberedPower(): void {

@@ -749,6 +749,16 @@ export class S {
     return text('restore_invalid_');
   }
 
+  /** {count}, {names} */
+  get restore_named(): string {
+    return text('restore_named');
+  }
+
+  /** "; " */
+  get restore_named_separator(): string {
+    return text('restore_named_separator');
+  }
+
   /** This file is larger than 20 MB, too large for a backup; nothing was chan… */
   get restore_too_large(): string {
     return text('restore_too_large');
@@ -859,6 +869,16 @@ export class S {
     return text('starry');
   }
 
+  /** Off */
+  get state_off(): string {
+    return text('state_off');
+  }
+
+  /** On */
+  get state_on(): string {
+    return text('state_on');
+  }
+
   /** Sun */
   get sunday(): string {
     return text('sunday');
@@ -912,6 +932,11 @@ export class S {
   /** Transferring files, please don't turn off your phone, please wait… */
   get transfer_file_prompt(): string {
     return text('transfer_file_prompt');
+  }
+
+  /** Try again */
+  get try_again(): string {
+    return text('try_again');
   }
 
   /** Tue */
@@ -982,5 +1007,15 @@ export class S {
   /** Wed */
   get wednesday(): string {
     return text('wednesday');
+  }
+
+  /** The light did not take it: the write failed. */
+  get write_failed(): string {
+    return text('write_failed');
+  }
+
+  /** The light did not take it: it is not connected. */
+  get write_failed_lost(): string {
+    return text('write_failed_lost');
   }
 }

@@ -137,6 +137,8 @@ export const messageKeys = [
   'restore_done',
   'restore_failed',
   'restore_invalid_',
+  'restore_named',
+  'restore_named_separator',
   'restore_too_large',
   'retry',
   'safety_tips',
@@ -159,6 +161,8 @@ export const messageKeys = [
   'song_skipped',
   'sound',
   'starry',
+  'state_off',
+  'state_on',
   'sunday',
   'sync_offset',
   'sync_offset_earlier',
@@ -170,6 +174,7 @@ export const messageKeys = [
   'timer_setting',
   'transfer_file_error',
   'transfer_file_prompt',
+  'try_again',
   'tuesday',
   'turn_off',
   'turn_off_light',
@@ -184,6 +189,8 @@ export const messageKeys = [
   'view',
   'voice',
   'wednesday',
+  'write_failed',
+  'write_failed_lost',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

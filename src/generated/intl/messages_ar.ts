@@ -150,6 +150,8 @@ export const messages = new MessageLookup('ar', {
   restore_done: 'تمت استعادة النسخة الاحتياطية',
   restore_failed: 'تعذّرت استعادة النسخة الاحتياطية؛ لم يتغيّر شيء',
   restore_invalid_: 'لا يمكن استعادة هذا الملف ولم يتغيّر شيء: ',
+  restore_named: '{count}، {names}',
+  restore_named_separator: '؛ ',
   restore_too_large:
     'حجم هذا الملف يتجاوز 20 ميغابايت، وهو كبير جدًا على نسخة احتياطية؛ لم يتغيّر شيء',
   retry: 'إعادة المحاولة',
@@ -177,6 +179,8 @@ export const messages = new MessageLookup('ar', {
   song_skipped: 'لا يمكن تشغيل هذه الأغنية وتم تخطيها',
   sound: 'الصوت',
   starry: 'النجوم',
+  state_off: 'متوقف',
+  state_on: 'قيد التشغيل',
   sunday: 'الأحد',
   sync_offset: 'إزاحة المزامنة',
   sync_offset_earlier: 'الضوء أبكر',
@@ -189,6 +193,7 @@ export const messages = new MessageLookup('ar', {
   timer_setting: 'إعداد المؤقت',
   transfer_file_error: 'حدث خطأ في كتابة البيانات، وتوقف النقل',
   transfer_file_prompt: 'جارٍ نقل الملفات، يرجى عدم إيقاف تشغيل الهاتف والانتظار…',
+  try_again: 'أعد المحاولة',
   tuesday: 'الثلاثاء',
   turn_off: 'إيقاف التشغيل',
   turn_off_light: 'إطفاء الأضواء',
@@ -203,4 +208,6 @@ export const messages = new MessageLookup('ar', {
   view: 'معاينة',
   voice: 'الصوت المحيط',
   wednesday: 'الأربعاء',
+  write_failed: 'لم يستلم الضوء الأمر: فشلت الكتابة.',
+  write_failed_lost: 'لم يستلم الضوء الأمر: إنه غير متصل.',
 });

@@ -160,6 +160,8 @@ export const messages = new MessageLookup('de', {
   restore_done: 'Sicherung wiederhergestellt',
   restore_failed: 'Die Sicherung konnte nicht wiederhergestellt werden; nichts wurde geändert',
   restore_invalid_: 'Diese Datei kann nicht wiederhergestellt werden, nichts wurde geändert: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large:
     'Diese Datei ist größer als 20 MB und damit zu groß für eine Sicherung; nichts wurde geändert',
   retry: 'Erneut versuchen',
@@ -187,6 +189,8 @@ export const messages = new MessageLookup('de', {
   song_skipped: 'Dieser Titel kann nicht abgespielt werden und wurde übersprungen',
   sound: 'Klang',
   starry: 'Sterne',
+  state_off: 'Aus',
+  state_on: 'An',
   sunday: 'So',
   sync_offset: 'Synchronversatz',
   sync_offset_earlier: 'Licht früher',
@@ -201,6 +205,7 @@ export const messages = new MessageLookup('de', {
     'Beim Schreiben der Daten ist ein Fehler aufgetreten, die Übertragung wurde abgebrochen',
   transfer_file_prompt:
     'Dateien werden übertragen. Bitte schalten Sie Ihr Telefon nicht aus und warten Sie…',
+  try_again: 'Erneut versuchen',
   tuesday: 'Di',
   turn_off: 'Ausschalten',
   turn_off_light: 'Licht ausschalten',
@@ -216,4 +221,6 @@ export const messages = new MessageLookup('de', {
   view: 'Ansehen',
   voice: 'Stimme',
   wednesday: 'Mi',
+  write_failed: 'Die Leuchte hat es nicht übernommen: Das Schreiben ist fehlgeschlagen.',
+  write_failed_lost: 'Die Leuchte hat es nicht übernommen: Sie ist nicht verbunden.',
 });

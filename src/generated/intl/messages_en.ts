@@ -156,6 +156,8 @@ export const messages = new MessageLookup('en', {
   restore_done: 'Backup restored',
   restore_failed: 'The backup could not be restored; nothing was changed',
   restore_invalid_: 'This file cannot be restored and nothing was changed: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large: 'This file is larger than 20 MB, too large for a backup; nothing was changed',
   retry: 'Retry',
   safety_tips:
@@ -182,6 +184,8 @@ export const messages = new MessageLookup('en', {
   song_skipped: 'This song cannot be played and was skipped',
   sound: 'Sound',
   starry: 'Starry',
+  state_off: 'Off',
+  state_on: 'On',
   sunday: 'Sun',
   sync_offset: 'Sync offset',
   sync_offset_earlier: 'Light earlier',
@@ -194,6 +198,7 @@ export const messages = new MessageLookup('en', {
   timer_setting: 'Timer setting',
   transfer_file_error: 'The write data is abnormal, the transfer has been interrupted',
   transfer_file_prompt: "Transferring files, please don't turn off your phone, please wait…",
+  try_again: 'Try again',
   tuesday: 'Tue',
   turn_off: 'Turn off',
   turn_off_light: 'turn off the lights',
@@ -208,4 +213,6 @@ export const messages = new MessageLookup('en', {
   view: 'View',
   voice: 'Voice',
   wednesday: 'Wed',
+  write_failed: 'The light did not take it: the write failed.',
+  write_failed_lost: 'The light did not take it: it is not connected.',
 });

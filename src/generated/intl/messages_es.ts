@@ -156,6 +156,8 @@ export const messages = new MessageLookup('es', {
   restore_done: 'Copia de seguridad restaurada',
   restore_failed: 'No se pudo restaurar la copia de seguridad; no se cambió nada',
   restore_invalid_: 'Este archivo no se puede restaurar y no se cambió nada: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large:
     'Este archivo tiene más de 20 MB, demasiado para una copia de seguridad; no se cambió nada',
   retry: 'Reintentar',
@@ -183,6 +185,8 @@ export const messages = new MessageLookup('es', {
   song_skipped: 'Esta canción no se puede reproducir y se ha omitido',
   sound: 'Sonido',
   starry: 'Estrellas',
+  state_off: 'Apagado',
+  state_on: 'Encendido',
   sunday: 'Dom',
   sync_offset: 'Desfase de sincronización',
   sync_offset_earlier: 'Luz antes',
@@ -195,6 +199,7 @@ export const messages = new MessageLookup('es', {
   timer_setting: 'Ajuste del temporizador',
   transfer_file_error: 'Error al escribir los datos, la transferencia se ha interrumpido',
   transfer_file_prompt: 'Transfiriendo archivos; no apague el teléfono y espere…',
+  try_again: 'Reintentar',
   tuesday: 'Mar',
   turn_off: 'Apagar',
   turn_off_light: 'apagar las luces',
@@ -209,4 +214,6 @@ export const messages = new MessageLookup('es', {
   view: 'Vista previa',
   voice: 'Voz',
   wednesday: 'Mié',
+  write_failed: 'La luz no lo aplicó: la escritura falló.',
+  write_failed_lost: 'La luz no lo aplicó: no está conectada.',
 });

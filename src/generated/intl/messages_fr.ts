@@ -159,6 +159,8 @@ export const messages = new MessageLookup('fr', {
   restore_done: 'Sauvegarde restaurée',
   restore_failed: 'La sauvegarde n’a pas pu être restaurée ; rien n’a été modifié',
   restore_invalid_: 'Ce fichier ne peut pas être restauré et rien n’a été modifié : ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: ' ; ',
   restore_too_large:
     'Ce fichier dépasse 20 Mo, bien trop pour une sauvegarde ; rien n’a été modifié',
   retry: 'Réessayer',
@@ -186,6 +188,8 @@ export const messages = new MessageLookup('fr', {
   song_skipped: 'Ce titre ne peut pas être lu et a été ignoré',
   sound: 'Son',
   starry: 'Étoiles',
+  state_off: 'Éteint',
+  state_on: 'Allumé',
   sunday: 'Dim',
   sync_offset: 'Décalage de synchronisation',
   sync_offset_earlier: 'Lumière plus tôt',
@@ -199,6 +203,7 @@ export const messages = new MessageLookup('fr', {
   transfer_file_error: 'Erreur lors de l’écriture des données, le transfert a été interrompu',
   transfer_file_prompt:
     'Transfert des fichiers en cours, n’éteignez pas votre téléphone, veuillez patienter…',
+  try_again: 'Réessayer',
   tuesday: 'Mar',
   turn_off: 'Éteindre',
   turn_off_light: 'éteindre les lumières',
@@ -214,4 +219,6 @@ export const messages = new MessageLookup('fr', {
   view: 'Aperçu',
   voice: 'Voix',
   wednesday: 'Mer',
+  write_failed: 'La lumière ne l’a pas pris : l’écriture a échoué.',
+  write_failed_lost: 'La lumière ne l’a pas pris : elle n’est pas connectée.',
 });

@@ -159,6 +159,8 @@ export const messages = new MessageLookup('it', {
   restore_done: 'Backup ripristinato',
   restore_failed: 'Impossibile ripristinare il backup; non è stato modificato nulla',
   restore_invalid_: 'Questo file non può essere ripristinato e non è stato modificato nulla: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large:
     'Questo file supera i 20 MB, troppo per un backup; non è stato modificato nulla',
   retry: 'Riprova',
@@ -186,6 +188,8 @@ export const messages = new MessageLookup('it', {
   song_skipped: 'Questo brano non può essere riprodotto ed è stato saltato',
   sound: 'Suono',
   starry: 'Stelle',
+  state_off: 'Spento',
+  state_on: 'Acceso',
   sunday: 'Dom',
   sync_offset: 'Offset di sincronizzazione',
   sync_offset_earlier: 'Luce prima',
@@ -198,6 +202,7 @@ export const messages = new MessageLookup('it', {
   timer_setting: 'Impostazione timer',
   transfer_file_error: 'Errore durante la scrittura dei dati, il trasferimento è stato interrotto',
   transfer_file_prompt: 'Trasferimento dei file in corso, non spegnere il telefono e attendi…',
+  try_again: 'Riprova',
   tuesday: 'Mar',
   turn_off: 'Spegni',
   turn_off_light: 'spegni le luci',
@@ -213,4 +218,6 @@ export const messages = new MessageLookup('it', {
   view: 'Anteprima',
   voice: 'Voce',
   wednesday: 'Mer',
+  write_failed: 'La luce non l’ha ricevuto: la scrittura non è riuscita.',
+  write_failed_lost: 'La luce non l’ha ricevuto: non è connessa.',
 });

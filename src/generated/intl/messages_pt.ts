@@ -158,6 +158,8 @@ export const messages = new MessageLookup('pt', {
   restore_done: 'Backup restaurado',
   restore_failed: 'Não foi possível restaurar o backup; nada foi alterado',
   restore_invalid_: 'Este arquivo não pode ser restaurado e nada foi alterado: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large:
     'Este arquivo tem mais de 20 MB, grande demais para um backup; nada foi alterado',
   retry: 'Tentar novamente',
@@ -185,6 +187,8 @@ export const messages = new MessageLookup('pt', {
   song_skipped: 'Esta música não pode ser reproduzida e foi ignorada',
   sound: 'Som',
   starry: 'Estrelas',
+  state_off: 'Desligado',
+  state_on: 'Ligado',
   sunday: 'Dom',
   sync_offset: 'Ajuste de sincronia',
   sync_offset_earlier: 'Luz antes',
@@ -197,6 +201,7 @@ export const messages = new MessageLookup('pt', {
   timer_setting: 'Configurar temporizador',
   transfer_file_error: 'Erro ao gravar os dados, a transferência foi interrompida',
   transfer_file_prompt: 'Transferindo arquivos. Não desligue o telefone e aguarde…',
+  try_again: 'Tentar novamente',
   tuesday: 'Ter',
   turn_off: 'Desligar',
   turn_off_light: 'desligar as luzes',
@@ -211,4 +216,6 @@ export const messages = new MessageLookup('pt', {
   view: 'Visualizar',
   voice: 'Voz',
   wednesday: 'Qua',
+  write_failed: 'A luz não o recebeu: a gravação falhou.',
+  write_failed_lost: 'A luz não o recebeu: não está conectada.',
 });

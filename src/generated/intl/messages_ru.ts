@@ -155,6 +155,8 @@ export const messages = new MessageLookup('ru', {
   restore_done: 'Резервная копия восстановлена',
   restore_failed: 'Не удалось восстановить резервную копию; ничего не изменено',
   restore_invalid_: 'Этот файл нельзя восстановить, ничего не изменено: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large:
     'Этот файл больше 20 МБ, слишком велик для резервной копии; ничего не изменено',
   retry: 'Повторить',
@@ -182,6 +184,8 @@ export const messages = new MessageLookup('ru', {
   song_skipped: 'Эту композицию невозможно воспроизвести, она пропущена',
   sound: 'Звук',
   starry: 'Звёзды',
+  state_off: 'Выключено',
+  state_on: 'Включено',
   sunday: 'Вс',
   sync_offset: 'Сдвиг синхронизации',
   sync_offset_earlier: 'Свет раньше',
@@ -194,6 +198,7 @@ export const messages = new MessageLookup('ru', {
   timer_setting: 'Настройка таймера',
   transfer_file_error: 'Ошибка записи данных, передача прервана',
   transfer_file_prompt: 'Идёт передача файлов. Не выключайте телефон и подождите…',
+  try_again: 'Повторить',
   tuesday: 'Вт',
   turn_off: 'Выключить',
   turn_off_light: 'выключить свет',
@@ -208,4 +213,6 @@ export const messages = new MessageLookup('ru', {
   view: 'Просмотр',
   voice: 'Голос',
   wednesday: 'Ср',
+  write_failed: 'Светильник не принял команду: запись не удалась.',
+  write_failed_lost: 'Светильник не принял команду: он не подключён.',
 });

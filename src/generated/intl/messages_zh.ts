@@ -143,6 +143,8 @@ export const messages = new MessageLookup('zh', {
   restore_done: '备份已恢复',
   restore_failed: '无法恢复备份，未做任何更改',
   restore_invalid_: '无法恢复此文件，未做任何更改：',
+  restore_named: '{count}：{names}',
+  restore_named_separator: '；',
   restore_too_large: '此文件超过 20 MB，作为备份过大；未做任何更改',
   retry: '重试',
   safety_tips:
@@ -168,6 +170,8 @@ export const messages = new MessageLookup('zh', {
   song_skipped: '此歌曲无法播放，已跳过',
   sound: '声音',
   starry: '星空',
+  state_off: '已关闭',
+  state_on: '已开启',
   sunday: '周日',
   sync_offset: '同步偏移',
   sync_offset_earlier: '灯光提前',
@@ -179,6 +183,7 @@ export const messages = new MessageLookup('zh', {
   timer_setting: '定时设置',
   transfer_file_error: '写入数据异常，传输已中断',
   transfer_file_prompt: '正在传输文件，请勿关闭手机，请稍候…',
+  try_again: '重试',
   tuesday: '周二',
   turn_off: '关闭',
   turn_off_light: '关灯',
@@ -193,4 +198,6 @@ export const messages = new MessageLookup('zh', {
   view: '预览',
   voice: '声控',
   wednesday: '周三',
+  write_failed: '灯未接收：写入失败。',
+  write_failed_lost: '灯未接收：未连接。',
 });
