@@ -241,8 +241,8 @@ test('the search screen tells Bluetooth off from a refused permission, never men
   // Still refused: Allow keeps the case.
   await blocked.getByRole('button', { name: 'Allow' }).click();
   await expect(blocked).toHaveAttribute('data-block', 'not_permitted');
+  // Given back in the system's settings: the search sees it by itself and scans.
   await sim(page, (s) => s.setPermission(true));
-  await blocked.getByRole('button', { name: 'Allow' }).click();
   await expect(blocked).toHaveCount(0);
   await expect(searchRows(page)).toHaveCount(4);
 });
