@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { readFile } from 'node:fs/promises';
 import { listRow, openHome } from './device_helpers';
 import { framesOf, storeGroup, storeLight } from './light_page_helpers';

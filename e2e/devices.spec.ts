@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { messages as ar } from '../src/generated/intl/messages_ar';
 import { messages as de } from '../src/generated/intl/messages_de';
 import {
@@ -14,6 +15,7 @@ import {
   sim,
   toast,
 } from './device_helpers';
+import { settled } from './settle';
 
 /** Waits for the page with this heading to be open and no longer sliding in. */
 async function routeAtRest(page: Page, heading: string): Promise<void> {
@@ -68,8 +70,10 @@ test.describe('the light list', () => {
     const row = listRow(page, 'L18');
     await expect(row.getByText('connected')).toBeVisible();
     const l18 = (await lights(page)).find((l) => l.name === 'L18')!;
-    // Adding the light switched it on, so its row offers to turn it off.
-    await expect(row.getByRole('button', { name: 'Turn off' })).toHaveAccessibleDescription('L18');
+    // Adding the light switched it on, so its row offers to turn it off, and says it is on.
+    await expect(row.getByRole('button', { name: 'Turn off' })).toHaveAccessibleDescription(
+      'L18 On',
+    );
     await row.getByRole('button', { name: 'Turn off' }).click();
     await expect(row.getByRole('button', { name: 'Turn on' })).toBeVisible();
     await row.getByRole('button', { name: 'Turn on' }).click();
@@ -167,7 +171,7 @@ test.describe('editing a light', () => {
     await openHome(page);
     await addLights(page, [2]);
     const main = listRow(page, 'L18').locator('.device-row-main');
-    const box = (await main.boundingBox())!;
+    const box = await settled(main);
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
     await page.mouse.down();
     await expect(page.getByRole('heading', { name: 'Modify device' })).toBeVisible();
@@ -192,7 +196,7 @@ test.describe('editing a light', () => {
     await openHome(page);
     await addLights(page, [2]);
     const main = listRow(page, 'L18').locator('.device-row-main');
-    const box = (await main.boundingBox())!;
+    const box = await settled(main);
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
     await page.mouse.down();
     // One quick move: the row never sees the pointer travel, only leave.
@@ -331,13 +335,11 @@ test.describe('Arabic', () => {
     const row = listRow(page, 'L18');
     await expect(row.getByText(ar.messages.connected)).toBeVisible();
     expect(await row.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
-    const name = (await row.locator('.device-row-name').boundingBox())!;
-    const power = (await row.getByRole('button', { name: ar.messages.turn_on }).boundingBox())!;
+    const name = await settled(row.locator('.device-row-name'));
+    const power = await settled(row.getByRole('button', { name: ar.messages.turn_on }));
     expect(power.x).toBeLessThan(name.x);
-    const single = (await page
-      .getByRole('tab', { name: ar.messages.device_single })
-      .boundingBox())!;
-    const group = (await page.getByRole('tab', { name: ar.messages.device_group }).boundingBox())!;
+    const single = await settled(page.getByRole('tab', { name: ar.messages.device_single }));
+    const group = await settled(page.getByRole('tab', { name: ar.messages.device_group }));
     expect(single.x).toBeGreaterThan(group.x);
   });
 });
@@ -430,7 +432,7 @@ test.describe('with a touch screen', () => {
 
     const touch = await page.context().newCDPSession(page);
     const row = listRow(page, 'L18').locator('.device-row-main');
-    const box = (await row.boundingBox())!;
+    const box = await settled(row);
     const x = box.x + 40;
     const y = box.y + box.height / 2;
     const at = (dy: number) => [{ x, y: y + dy, id: 1 }];

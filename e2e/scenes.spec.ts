@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import {
   declineFirmwareOffer,
   framesOf,
@@ -7,6 +8,7 @@ import {
   storeLight,
 } from './light_page_helpers';
 import { pullDown } from './device_helpers';
+import { settled } from './settle';
 import { messages as ar } from '../src/generated/intl/messages_ar';
 import { messages as de } from '../src/generated/intl/messages_de';
 import { messages as en } from '../src/generated/intl/messages_en';
@@ -188,7 +190,7 @@ test('a tapped scene runs with its ring and speed; another mode clears both', as
   await expect(scene(page, 'Sunrise')).toHaveAttribute('aria-pressed', 'true');
   await expect(speed(page)).not.toHaveAttribute('aria-disabled');
 
-  const bar = (await speed(page).boundingBox())!;
+  const bar = await settled(speed(page));
   const y = bar.y + bar.height / 2;
   await page.mouse.move(bar.x + 10, y);
   await page.mouse.down();

@@ -7,7 +7,7 @@ import { useRoute } from '../custom/navigation/route_context';
 import { S } from '../generated/l10n';
 import { EventType } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
-import { lightMemory } from '../control/light_memory/light_memory';
+import { lightMemory } from '../light/light_memory';
 import { groupStateKey } from '../models/light_state_model';
 import { deleteWithUndo } from './delete_with_undo';
 import { DeviceChooserSheet } from './device_chooser_sheet';
@@ -75,10 +75,7 @@ export function GroupModifyPage({ id }: { id?: number }) {
           kind: 'group',
           id: group.id,
           label: `${S.current.item_deleted}${group.name}`,
-          remove: async () => {
-            await hiveHelper.deleteGroup(group.id);
-            await lightMemory.forget([groupStateKey(group.id)]);
-          },
+          afterRemoval: () => lightMemory.forget([groupStateKey(group.id)]),
           events: [EventType.group],
         });
       }

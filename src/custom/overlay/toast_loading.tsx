@@ -30,6 +30,15 @@ export function ToastLoadingView({
         <LoadingIndicator color={themeColors.text} size={40} durationMs={1200} />
       ) : null}
       <span className="toast-loading-message">{view.message}</span>
+      {view.action && !fading ? (
+        <button
+          type="button"
+          className="toast-loading-action"
+          onClick={() => TLHelper.runToastAction(view.key)}
+        >
+          {view.action.label}
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -55,10 +55,14 @@ export function CustomPageView({
     () => new Set(visiblePages(controller.page, pages.length).map((slot) => order?.[slot] ?? slot)),
   );
   const rtl = useRef(false);
+  const drag = useRef<{ id: number; x: number } | undefined>(undefined);
 
   const place = useCallback(() => {
     const view = viewRef.current;
     if (!view) return;
+    // Whatever must not act on a sliding page (a tap computed from where a control is) waits
+    // for this mark.
+    view.dataset.settled = String(controller.atRest && drag.current === undefined);
     const width = view.clientWidth;
     const sign = rtl.current ? -1 : 1;
     // Only the page that fills the view (most of it, while pages move) takes focus and keys;
@@ -102,10 +106,10 @@ export function CustomPageView({
 
   useLayoutEffect(place, [built, place]);
 
-  const drag = useRef<{ id: number; x: number } | undefined>(undefined);
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (physics !== 'paged') return;
     drag.current = { id: event.pointerId, x: event.clientX };
+    event.currentTarget.dataset.settled = 'false';
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -119,6 +123,7 @@ export function CustomPageView({
     if (!drag.current) return;
     drag.current = undefined;
     void controller.animateToPage(Math.round(controller.page));
+    place();
   };
 
   useEffect(() => () => pageRefs.current.clear(), []);

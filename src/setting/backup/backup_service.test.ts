@@ -229,3 +229,28 @@ async function everything(hive: HiveHelper) {
     ],
   };
 }
+
+describe('backup and restore while a deletion waits for its undo', () => {
+  it('leave the light out of the file, and a restore of it calls the deletion off', async () => {
+    const { hive, pictures } = await filledPhone();
+    const file = parseBackup(JSON.stringify(await collectBackup(hive, pictures, () => 0)));
+    await hive.hideForDeletion({ kind: 'device', id: 1, until: 0, label: 'Deleted: Desk' });
+
+    const taken = await collectBackup(hive, pictures, () => 0);
+    expect(taken.lights.map((l) => l.name)).toEqual(['Shelf']);
+    expect(taken.groups[0]?.deviceIds).toEqual([2]);
+    expect(taken.timers).toEqual([]);
+
+    // Desk counts as a light to add, not one to replace, and comes back as the file has it.
+    const ask = vi.fn(async () => true);
+    expect(await restoreBackup(file, hive, pictures, ask)).toMatchObject({ restored: true });
+    expect(ask).not.toHaveBeenCalled();
+    expect(await hive.pendingDeletions()).toEqual([]);
+    expect(await hive.finishDeletion('device', 1)).toBe(false);
+    expect((await hive.getDevices()).map((d) => [d.id, d.name])).toEqual([
+      [1, 'Desk'],
+      [2, 'Shelf'],
+    ]);
+    expect((await hive.getGroups({ id: 10 }))?.deviceIds).toEqual([1, 2]);
+  });
+});
