@@ -11,6 +11,8 @@ export interface TitleBarProps {
   onAction?: () => void;
   /** Accessible name of the action button (it shows only an icon). */
   actionLabel?: string;
+  /** The action can do nothing now: shown disabled, still focusable and named. */
+  actionDisabled?: boolean;
 }
 
 /** The top bar of a screen: back, title, and at most one action icon. */
@@ -21,6 +23,7 @@ export function TitleBar({
   actionIcon,
   onAction,
   actionLabel,
+  actionDisabled = false,
 }: TitleBarProps) {
   return (
     <header className="title-bar">
@@ -34,7 +37,13 @@ export function TitleBar({
       </button>
       <h1 className="text-ellipsis title-bar-title">{titleView ?? title ?? ''}</h1>
       {actionIcon ? (
-        <button type="button" className="icon-button" onClick={onAction} aria-label={actionLabel}>
+        <button
+          type="button"
+          className="icon-button"
+          onClick={actionDisabled ? undefined : onAction}
+          aria-label={actionLabel}
+          aria-disabled={actionDisabled || undefined}
+        >
           <img src={actionIcon} alt="" width={24} height={24} />
         </button>
       ) : (

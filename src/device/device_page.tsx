@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { a11yLabel } from '../custom/a11y_texts';
 import { CustomTabBarView } from '../custom/tabs/custom_tab_bar_view';
 import { RRectTabIndicator } from '../custom/tabs/custom_indicator';
@@ -6,7 +6,7 @@ import { TabBar } from '../custom/tabs/tab_bar';
 import { TabController } from '../custom/tabs/tab_controller';
 import { S } from '../generated/l10n';
 import { startReconnecting } from '../bluetooth/reconnect';
-import { lightMemory } from '../control/light_memory/light_memory';
+import { lightMemory } from '../light/light_memory';
 import { gotoPage } from '../utils/common';
 import { eventBus } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
@@ -36,9 +36,13 @@ export function DevicePage() {
     () => controller.index,
   );
 
+  const addRef = useRef<HTMLButtonElement>(null);
   const pages = useMemo(
     () =>
-      [<DeviceListPage key="single" />, <GroupListPage key="group" />].map((page, i) => (
+      [
+        <DeviceListPage key="single" addButton={() => addRef.current} />,
+        <GroupListPage key="group" addButton={() => addRef.current} />,
+      ].map((page, i) => (
         <div
           key={i}
           className="device-page-panel"
@@ -69,6 +73,7 @@ export function DevicePage() {
           className="device-page-tabs"
         />
         <button
+          ref={addRef}
           type="button"
           className="icon-button"
           aria-label={index === 0 ? s.device_add : a11yLabel('new_group')}

@@ -36,6 +36,17 @@ export interface Replacements {
   readonly timers: number;
 }
 
+/**
+ * What the replaced records are called now, by kind, in the file's order. Layouts have no name
+ * of their own; a timer without a name goes by its time.
+ */
+export interface ReplacedNames {
+  readonly lights: readonly string[];
+  readonly groups: readonly string[];
+  readonly scenes: readonly string[];
+  readonly timers: readonly string[];
+}
+
 export function replacementCount(r: Replacements): number {
   return r.lights + r.groups + r.layouts + r.scenes + r.timers;
 }
@@ -62,7 +73,15 @@ export interface RestorePlan {
   /** Favourite colours that are not stored yet. */
   readonly colors: readonly number[];
   readonly replacements: Replacements;
+  readonly replacedNames: ReplacedNames;
   readonly timerRuns: readonly TimerRun[];
+}
+
+/** A timer's name, or its time ("07:30") when it has none. */
+function timerName(timer: TimerEntity): string {
+  if (timer.name.trim() !== '') return timer.name;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(timer.hour)}:${two(timer.minute)}`;
 }
 
 /** Ids from `start` on that no record of `taken` has, as a record made now would get. */
@@ -164,6 +183,12 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
     return final;
   };
   const replacements = { lights: 0, groups: 0, layouts: 0, scenes: 0, timers: 0 };
+  const replacedNames = {
+    lights: [] as string[],
+    groups: [] as string[],
+    scenes: [] as string[],
+    timers: [] as string[],
+  };
 
   const idOf = new Map<number, number>();
   const named = new Map<number, string>();
@@ -185,6 +210,7 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
       named.set(match.id, match.name);
       if (match.name !== light.name) {
         replacements.lights++;
+        replacedNames.lights.push(match.name);
         devices.push(
           new DeviceInfoEntity({
             id: match.id,
@@ -235,6 +261,7 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
       !sameList(same.deviceIds, deviceIds);
     if (differs) {
       replacements.groups++;
+      replacedNames.groups.push(same.name);
       groups.push(record);
     }
   }
@@ -260,6 +287,7 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
       scenes.push({ scene });
     } else if (!sameScene(same, scene, stored.scenePictures.get(scene.id))) {
       replacements.scenes++;
+      replacedNames.scenes.push(same.name);
       scenes.push({ scene, replaces: same });
     }
   }
@@ -279,7 +307,10 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
     parentOf.set(timer.id, parent);
     const same = storedTimers.get(timer.id);
     if (same && sameTimer(same, record)) continue;
-    if (same) replacements.timers++;
+    if (same) {
+      replacements.timers++;
+      replacedNames.timers.push(timerName(same));
+    }
     timers.push(record);
   }
   const timersOf = new Map<number, number>();
@@ -313,5 +344,15 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
     }
   }
 
-  return { devices, groups, segments, scenes, timers, colors, replacements, timerRuns };
+  return {
+    devices,
+    groups,
+    segments,
+    scenes,
+    timers,
+    colors,
+    replacements,
+    replacedNames,
+    timerRuns,
+  };
 }
