@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { ringGeometry } from '../src/control/sky/starry_sky_color_geometry';
 import { scaleLayout } from '../src/custom/scale/scale_geometry';
 import { openAudioTab } from './audio_helpers';
