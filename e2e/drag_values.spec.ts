@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { ringGeometry } from '../src/control/sky/starry_sky_color_geometry';
 import { scaleLayout } from '../src/custom/scale/scale_geometry';
 import { openAudioTab } from './audio_helpers';

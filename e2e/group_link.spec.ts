@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { a12Config, openControl, openDemo, storeLight, type Sim } from './light_page_helpers';
 import { colourDiscDrag, touchDrag, touchLift } from './touch_stream';
 

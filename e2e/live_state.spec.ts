@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { listRow, openHome } from './device_helpers';
 import { declineFirmwareOffer, framesOf, storeGroup, storeLight } from './light_page_helpers';
 
