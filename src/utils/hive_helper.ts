@@ -2,6 +2,7 @@ import { DIYEntity, DIYEntityAdapter } from '../models/diy_model';
 import { DeviceInfoEntity, DeviceInfoEntityAdapter } from '../models/device_info_model';
 import { GroupInfoEntity, GroupInfoEntityAdapter } from '../models/group_info_model';
 import { LightStateEntity, LightStateEntityAdapter } from '../models/light_state_model';
+import { LookEntity, LookEntityAdapter } from '../models/look_model';
 import { SegmentEntity, SegmentEntityAdapter } from '../models/segment_model';
 import { TimerEntity, TimerEntityAdapter } from '../models/timer_model';
 import type { Box, BoxAccepts } from '../platform/store/box';
@@ -23,6 +24,8 @@ export const colorBox = 'colorTB';
 export const commonBox = 'commonTB';
 /** What each light and group was last set to; a store without it simply has nothing yet. */
 export const lightStateBox = 'lightStateTB';
+/** The user's looks; a store without it simply has none yet. */
+export const lookBox = 'lookTB';
 const allBoxes = [
   deviceBox,
   groupBox,
@@ -32,6 +35,7 @@ const allBoxes = [
   colorBox,
   commonBox,
   lightStateBox,
+  lookBox,
 ];
 
 const otaKey = 'ota';
@@ -53,6 +57,7 @@ const boxAccepts: Record<string, BoxAccepts> = {
   [commonBox]: (value, key) =>
     (key !== otaKey && key !== syncOffsetKey) || typeof value === 'number',
   [lightStateBox]: (value, key) => value instanceof LightStateEntity && value.key === key,
+  [lookBox]: (value, key) => value instanceof LookEntity && String(value.id) === key,
 };
 
 const utf8 = new TextEncoder();
@@ -109,6 +114,7 @@ export class HiveHelper {
     _store.registerAdapter(new TimerEntityAdapter());
     _store.registerAdapter(new SegmentEntityAdapter());
     _store.registerAdapter(new LightStateEntityAdapter());
+    _store.registerAdapter(new LookEntityAdapter());
   }
 
   /** Prepares the store; safe to call any number of times. */
@@ -154,6 +160,7 @@ export class HiveHelper {
     segments?: readonly SegmentEntity[];
     dies?: readonly DIYEntity[];
     timers?: readonly TimerEntity[];
+    looks?: readonly LookEntity[];
     colors?: readonly number[];
     /** Texts of the common box, under their keys. */
     common?: readonly { key: string; text: string }[];
@@ -167,6 +174,7 @@ export class HiveHelper {
     add(segmentBox, records.segments);
     add(diyBox, records.dies);
     add(timerBox, records.timers);
+    add(lookBox, records.looks);
     for (const color of records.colors ?? []) {
       entries.push({ box: colorBox, key: colorKey(color), value: color >>> 0 });
     }
@@ -387,6 +395,26 @@ export class HiveHelper {
 
   async deleteLightState(key: string): Promise<boolean> {
     await (await this._open(lightStateBox)).delete(key);
+    return true;
+  }
+
+  /** Every look, in the order of their ids (oldest first). */
+  async getLooks(): Promise<LookEntity[]> {
+    const looks = recordsOf(await this._open(lookBox), LookEntity);
+    return looks.sort((a, b) => a.id - b.id);
+  }
+
+  async getLook(id: number): Promise<LookEntity | undefined> {
+    return recordOf(await this._open(lookBox), String(id), LookEntity);
+  }
+
+  async saveLook(look: LookEntity): Promise<boolean> {
+    await (await this._open(lookBox)).put(String(look.id), look);
+    return true;
+  }
+
+  async deleteLook(id: number): Promise<boolean> {
+    await (await this._open(lookBox)).delete(String(id));
     return true;
   }
 
