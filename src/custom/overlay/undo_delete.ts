@@ -1,5 +1,5 @@
 /** What can be deleted with a chance to undo. */
-export type DeleteKind = 'device' | 'group' | 'timer';
+export type DeleteKind = 'device' | 'group' | 'timer' | 'look';
 
 /** How long a deletion waits for an undo before anything is removed. */
 export const undoWindowMs = 5_000;

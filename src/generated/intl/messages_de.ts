@@ -7,6 +7,8 @@ export const messages = new MessageLookup('de', {
     'Bedienhinweis: Wählen Sie oben im Farbwähler eine Farbe und tippen Sie unter dem Farbwähler auf „+“, um die gewählte Farbe zu speichern',
   add_device_hint: 'Hier Gerät hinzufügen',
   add_group_hint: 'Hier Gruppe hinzufügen',
+  all_lights_off: 'Alle Lichter aus',
+  all_off: 'Alle aus',
   animation: 'Animation',
   apply_color: 'Farbe übernehmen',
   apply_theme: 'Thema übernehmen',
@@ -49,6 +51,8 @@ export const messages = new MessageLookup('de', {
     'Eine DIY-Szene konnte nicht gelesen werden und wurde beiseitegelegt; die übrigen Szenen werden angezeigt.',
   damaged_group:
     'Eine gespeicherte Gruppe konnte nicht gelesen werden und wurde beiseitegelegt; die übrigen Gruppen werden angezeigt.',
+  damaged_look:
+    'Eine Stimmung konnte nicht gelesen werden und wurde beiseitegelegt; die anderen Stimmungen werden angezeigt.',
   damaged_segment:
     'Eine gespeicherte Segmentanordnung konnte nicht gelesen werden und wurde beiseitegelegt; die übrigen Anordnungen werden angezeigt.',
   damaged_timer:
@@ -110,6 +114,34 @@ export const messages = new MessageLookup('de', {
   light_mic_remark:
     'Das Mikrofon des LED-Controllers nimmt Umgebungsgeräusche auf und wandelt sie in ein Signal für die LEDs um',
   loading: 'Wird geladen…',
+  look_add: 'Hinzufügen',
+  look_added: 'Hinzugefügt',
+  look_brightness: 'Helligkeit {n} %',
+  look_color: 'Symbolfarbe',
+  look_copied: 'Link kopiert',
+  look_empty_hint:
+    'Speichere, wie deine Lichter zusammen aussehen, und hole es mit einem Tipp zurück',
+  look_left_out: 'Ausgelassen, hier gibt es kein Licht dieses Modells: {models}',
+  look_lights: 'Lichter',
+  look_missing: 'Diese Stimmung gibt es nicht; nichts wurde geändert',
+  look_name: 'Name der Stimmung',
+  look_new: 'Neue Stimmung',
+  look_none_match:
+    'Keines deiner Lichter hat ein Modell, für das diese Freigabe gedacht ist; es kann nichts hinzugefügt werden',
+  look_open_shared: 'Geteiltes öffnen',
+  look_paste_hint: 'Geteilten Link oder Text einfügen',
+  look_pattern: 'Muster',
+  look_pin: 'Als Schnellaktion anheften',
+  look_rename: 'Umbenennen',
+  look_save_as: 'Als Stimmung speichern',
+  look_saved: 'Stimmung gespeichert',
+  look_share: 'Teilen',
+  look_shared: 'Geteilte Stimmung',
+  look_shared_scene: 'Geteilte DIY-Szene',
+  look_too_many: 'Es können höchstens 100 Stimmungen gespeichert werden',
+  look_unpin: 'Schnellaktion lösen',
+  look_waiting: 'Wartet auf: {names}',
+  looks: 'Stimmungen',
   monday: 'Mo',
   more: 'Mehr',
   music: 'Musik',
@@ -176,6 +208,8 @@ export const messages = new MessageLookup('de', {
   select_device_hint: 'Bitte wählen Sie mindestens ein Gerät',
   sensitivity: 'Empfindlichkeit',
   setting: 'Einstellungen',
+  share_invalid:
+    'Dieser geteilte Text kann nicht verwendet werden, nichts wurde geändert: {reason}',
   song_skipped: 'Dieser Titel kann nicht abgespielt werden und wurde übersprungen',
   sound: 'Klang',
   starry: 'Sterne',
