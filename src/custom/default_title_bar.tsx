@@ -11,9 +11,11 @@ export interface TitleBarProps {
   onAction?: () => void;
   /** Accessible name of the action button (it shows only an icon). */
   actionLabel?: string;
+  /** A screen's own further buttons, before the action. */
+  extraActions?: ReactNode;
 }
 
-/** The top bar of a screen: back, title, and at most one action icon. */
+/** The top bar of a screen: back, title, a screen's own buttons and at most one action icon. */
 export function TitleBar({
   title,
   titleView,
@@ -21,6 +23,7 @@ export function TitleBar({
   actionIcon,
   onAction,
   actionLabel,
+  extraActions,
 }: TitleBarProps) {
   return (
     <header className="title-bar">
@@ -33,6 +36,7 @@ export function TitleBar({
         <img src="images/ic_back.svg" alt="" width={24} height={24} />
       </button>
       <h1 className="text-ellipsis title-bar-title">{titleView ?? title ?? ''}</h1>
+      {extraActions}
       {actionIcon ? (
         <button type="button" className="icon-button" onClick={onAction} aria-label={actionLabel}>
           <img src={actionIcon} alt="" width={24} height={24} />

@@ -23,6 +23,7 @@ export class LookPending {
   private readonly _waiting = new Map<string, Waiting>();
   private readonly _listeners = new Set<() => void>();
   private _stopLink: (() => void) | undefined;
+  private _version = 0;
 
   constructor(
     private readonly _link: PendingLink,
@@ -45,6 +46,11 @@ export class LookPending {
   /** Something newer reached the light: it waits for nothing any more. */
   clear(mac: string): void {
     if (this._waiting.delete(mac)) this._notify();
+  }
+
+  /** Counts the changes, so a view can tell that it must draw again. */
+  get version(): number {
+    return this._version;
   }
 
   /** The lights (link ids) still waiting for their part of this look. */
@@ -72,6 +78,7 @@ export class LookPending {
   }
 
   private _notify(): void {
+    this._version++;
     for (const listener of [...this._listeners]) listener();
   }
 }

@@ -33,6 +33,7 @@ export class LookLimitError extends Error {
  */
 export class LooksModel {
   private _looks: readonly LookEntity[] = [];
+  private _devices: readonly DeviceInfoEntity[] = [];
   private _loaded = false;
   private _loading: Promise<void> | undefined;
   private readonly _listeners = new Set<() => void>();
@@ -47,6 +48,9 @@ export class LooksModel {
 
   /** The looks shown: oldest first, without one waiting for the undo of its deletion. */
   readonly getLooks = (): readonly LookEntity[] => this._looks;
+
+  /** The stored lights, for the names and kinds of the looks' members. */
+  readonly getDevices = (): readonly DeviceInfoEntity[] => this._devices;
 
   get loaded(): boolean {
     return this._loaded;
@@ -65,6 +69,7 @@ export class LooksModel {
     const { store } = this._deps;
     await store.initHive();
     const looks = await store.getLooks();
+    this._devices = await store.getDevices();
     this._looks = looks.filter((look) => !this._deps.isHidden(look.id));
     this._loaded = true;
     this._notify();

@@ -32,6 +32,7 @@ export type BackupStore = Pick<
   | 'getAllDies'
   | 'getTimers'
   | 'getCommonColors'
+  | 'getLooks'
   | 'getCommonText'
   | 'saveCommonText'
   | 'saveAll'
@@ -129,6 +130,13 @@ export async function collectBackup(
         sceneName: t.sceneName,
         sceneCode: t.sceneCode,
       })),
+    // A look keeps only the lights still stored; one left with none is not carried.
+    looks: (await store.getLooks()).flatMap((look) => {
+      const members = look.members.filter((m) => lightIds.has(m.deviceId));
+      if (members.length === 0) return [];
+      const { id, name, iconColor, pinned } = look;
+      return [{ id, name, iconColor, pinned, members }];
+    }),
   };
 }
 
@@ -154,6 +162,7 @@ async function readStored(
     dies,
     timers: await store.getTimers(),
     colors: await store.getCommonColors(),
+    looks: await store.getLooks(),
     scenePictures,
   };
 }
@@ -221,6 +230,7 @@ export async function restoreBackup(
       dies,
       timers: plan.timers,
       colors: plan.colors,
+      looks: plan.looks,
       common: [
         {
           key: restorePicturesKey,
