@@ -43,7 +43,9 @@ function toBase64Url(bytes: Uint8Array): string {
   return btoa(binary).replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '');
 }
 
-function fromBase64Url(code: string): Uint8Array | undefined {
+function fromBase64Url(padded: string): Uint8Array | undefined {
+  // Padding is optional in a link; some apps add it back.
+  const code = padded.replace(/={1,2}$/, '');
   if (!/^[A-Za-z0-9_-]+$/.test(code) || code.length % 4 === 1) return undefined;
   const base64 = code.replaceAll('-', '+').replaceAll('_', '/');
   try {
