@@ -62,17 +62,16 @@ export class AllOff {
       ids: here.map((d) => d.mac),
       anyLight: true,
     });
-    const late = away.map(async (d) => {
-      if (await recall.connect(d.mac).catch(() => false)) {
-        if (await deliverMember(recall, d.mac, off(d))) return;
-      }
+    // A light that is away goes off the moment its link is up.
+    for (const d of away) {
       recall.pending.hold(d.mac, allOffId, off(d));
-    });
+      void recall.connect(d.mac).catch(() => false);
+    }
     const before = parts.flatMap((p) => (p.member ? [{ mac: p.mac, member: p.member }] : []));
     const cancel = this._deps.setTimer(() => this._end(), allOffUndoMs);
     this._undoable = { before, cancel };
     this._notify();
-    await Promise.all([sent, ...late]);
+    await sent;
   }
 
   /** Sends every light back what it showed before All off. */

@@ -90,7 +90,7 @@ function fakeDeps(connected: Set<string>, reachable: Set<string> = new Set()) {
     isConnected: (mac) => connected.has(mac),
     connect: async (mac) => {
       if (!reachable.has(mac)) return false;
-      connected.add(mac);
+      back(mac);
       return true;
     },
     sendOrder: async (_kind, frame, { ids }) => {
@@ -160,10 +160,14 @@ describe('recallLook', () => {
     ]);
   });
 
-  it('connects a light that is not there yet but can be reached', async () => {
-    const { deps, sent } = fakeDeps(new Set(['M1', 'M3']), new Set(['M2']));
-    expect((await recallLook(deps, look)).waiting).toEqual([]);
-    expect(sent.some((s) => s.mac === 'M2')).toBe(true);
+  it('calls a light that is not there, which gets its part once it answers', async () => {
+    const { deps, sent, pending } = fakeDeps(new Set(['M1', 'M3']), new Set(['M2']));
+    expect((await recallLook(deps, look)).waiting).toEqual(['M2']);
+    await expect.poll(() => pending.waitingMacs(7)).toEqual([]);
+    expect(sent.filter((s) => s.mac === 'M2').map((s) => s.frame)).toEqual([
+      '55070100FF00',
+      '55010201',
+    ]);
   });
 
   it('a newer recall takes the place of what a light was waiting for', async () => {

@@ -17,7 +17,7 @@ export interface RecallDeps {
 export interface RecallResult {
   /** The lights (link ids) that took their part. */
   readonly reached: readonly string[];
-  /** The lights that were not there; they get it when they are back. */
+  /** The lights that were not there (or lost meanwhile); they get it when they are back. */
   readonly waiting: readonly string[];
 }
 
@@ -74,12 +74,12 @@ export async function recallLook(deps: RecallDeps, look: LookEntity): Promise<Re
   // The lights that are there start together, in this same turn, so they change as one.
   const now = parts.filter((p) => deps.isConnected(p.mac));
   const later = parts.filter((p) => !deps.isConnected(p.mac));
-  await Promise.all([
-    ...now.map((p) => give(p.mac, p.member)),
-    ...later.map(async (p) => {
-      if (await deps.connect(p.mac).catch(() => false)) await give(p.mac, p.member);
-      else hold(p.mac, p.member);
-    }),
-  ]);
+  // A light that is away waits for its part at once (the list says so) and is called: it gets
+  // the part the moment its link is up, whoever brought it back.
+  for (const p of later) {
+    hold(p.mac, p.member);
+    void deps.connect(p.mac).catch(() => false);
+  }
+  await Promise.all(now.map((p) => give(p.mac, p.member)));
   return { reached, waiting };
 }
