@@ -21,6 +21,7 @@ export async function runLaunchAction(action: LaunchAction): Promise<void> {
       return;
     case 'share':
       showLooksTab();
+      await afterLoading();
       await openShared(action.code);
       return;
     case 'look': {
@@ -30,6 +31,7 @@ export async function runLaunchAction(action: LaunchAction): Promise<void> {
           ? undefined
           : await looksModel.look(action.id).catch(() => undefined);
       if (!look) {
+        await afterLoading();
         TLHelper.showToast(S.current.look_missing);
         return;
       }
@@ -39,6 +41,21 @@ export async function runLaunchAction(action: LaunchAction): Promise<void> {
 }
 
 let launched = false;
+
+/**
+ * Resolves once no loading indicator shows (the home lists load as the app starts): a message
+ * shown meanwhile would share its place and be taken away with it.
+ */
+function afterLoading(limitMs = 5_000): Promise<void> {
+  const until = Date.now() + limitMs;
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!TLHelper.current?.loading || Date.now() > until) resolve();
+      else setTimeout(check, 50);
+    };
+    check();
+  });
+}
 
 /** The address the app was opened at is acted on once per start. */
 function runLaunchOnce(): void {
