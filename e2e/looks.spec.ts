@@ -486,3 +486,64 @@ test('a shared text with 64 pattern colours, a 10 kB name or a broken code is re
   }
   expect(await storeBytes(page)).toBe(bytes);
 });
+
+test('a look shared from its row is copied as a link, and that link adds it on another phone', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const room = await storeRoom(page);
+  await drive(page, room.deskA, ['550701FF00FF', '55010201']);
+  await newLook(page, 'Party', ['Desk A']);
+  await lookRow(page, 'Party').getByRole('button', { name: 'More' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Link copied' })).toBeVisible();
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(new URL(link).searchParams.get('share')).toMatch(/^[A-Za-z0-9_-]+$/);
+
+  // The same phone stands in for a friend's: the shared look comes beside the one it was.
+  await page.goto(link);
+  await expect(page.getByRole('region', { name: 'Party' })).toBeVisible();
+  await page.getByRole('button', { name: 'Add' }).click();
+  await expect(lookRow(page, 'Party')).toHaveCount(2);
+});
+
+test('a shared DIY scene is added to the scenes of its model on Add', async ({ page }) => {
+  await storeRoom(page);
+  const code = await page.evaluate(async () => {
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { sceneShareCode } = (await load('/src/looks/look_share.ts')) as Share;
+    const { DIYEntity } = (await load(
+      '/src/models/diy_model.ts',
+    )) as typeof import('../src/models/diy_model');
+    return sceneShareCode(
+      new DIYEntity({
+        id: 9,
+        name: 'Glow',
+        model: 'A12',
+        icon: '',
+        brightness: 200,
+        speed: 40,
+        animId: 1,
+        mode: 0,
+        code: '0A1B',
+        colors: [0xffff0000, 0xff00ff00],
+      }),
+    );
+  });
+  await page.goto(`/?share=${code}`);
+  await expect(page.getByRole('heading', { name: 'Shared DIY scene' })).toBeVisible();
+  await page.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Added' })).toBeVisible();
+  const scenes = await page.evaluate(async () => {
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
+    return ((await hiveHelper.getDies({ model: 'A12' })) ?? []).map((d) => [
+      d.name,
+      d.code,
+      d.colors,
+    ]);
+  });
+  expect(scenes).toEqual([['Glow', '0A1B', [0xffff0000, 0xff00ff00]]]);
+});
