@@ -100,13 +100,23 @@ const pattern = Array.from(
   (_, i) => (0xff000000 | ((i * 14) << 16) | (255 - i * 14)) >>> 0,
 );
 
-/** The first frame each light took from `from` on, and when. */
-async function firstTimes(page: Page, ids: string[], from: Map<string, number>): Promise<number[]> {
+/**
+ * Whether every light's first frame from `from` on came before any light's second: over slow
+ * links, lights sent one after another would show the second frame of one before the first of
+ * the last. (How close together they come is a benchmark's figure.)
+ */
+async function tookAtOnce(page: Page, ids: string[], from: Map<string, number>): Promise<boolean> {
   const all = await snapshots(page);
-  return ids.map((id) => {
-    const l = all.find((each) => each.id === id)!;
-    return l.frameTimes[from.get(id) ?? 0]!;
-  });
+  const at = (id: string, k: number) =>
+    all.find((each) => each.id === id)!.frameTimes[(from.get(id) ?? 0) + k]!;
+  const firsts = ids.map((id) => at(id, 0));
+  const seconds = ids.map((id) => at(id, 1));
+  return Math.max(...firsts) < Math.min(...seconds);
+}
+
+/** Slow links for the recall, so lights sent one after another would be told apart. */
+async function slowLinks(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { lightSim: Sim }).lightSim.setWriteLatency(80));
 }
 
 async function frameCounts(page: Page, ids: string[]): Promise<Map<string, number>> {
@@ -206,11 +216,11 @@ test('a look of an A12, the L18 and the R4093 made with "New look" comes back wi
   const ids = [room.deskA, room.strip, room.sky];
   const before = await frameCounts(page, ids);
 
+  await slowLinks(page);
   await recall(page, 'Evening');
   for (const id of ids)
     await expect.poll(async () => shown(await light(page, id))).toEqual(wanted[id]);
-  const times = await firstTimes(page, ids, before);
-  expect(Math.max(...times) - Math.min(...times)).toBeLessThanOrEqual(3);
+  expect(await tookAtOnce(page, ids, before)).toBe(true);
   // Switched off first where the look turns a light off, on last where it turns one on.
   expect((await light(page, room.sky)).frames[before.get(room.sky)!]).toBe('55010200');
   expect((await light(page, room.deskA)).frames.at(-1)).toBe('55010201');
@@ -237,6 +247,7 @@ test('a look saved from the control page of a group of two A12s brings both back
   await drive(page, room.deskB, ['5507010000FF', '55010200']);
   const before = await frameCounts(page, [room.deskA, room.deskB]);
   await openLooksTab(page);
+  await slowLinks(page);
   await recall(page, 'Work');
   await expect
     .poll(async () => shown(await light(page, room.deskA)))
@@ -244,8 +255,7 @@ test('a look saved from the control page of a group of two A12s brings both back
   await expect
     .poll(async () => shown(await light(page, room.deskB)))
     .toMatchObject({ power: true, color: rgb(0x00ff00) });
-  const times = await firstTimes(page, [room.deskA, room.deskB], before);
-  expect(Math.abs(times[0]! - times[1]!)).toBeLessThanOrEqual(3);
+  expect(await tookAtOnce(page, [room.deskA, room.deskB], before)).toBe(true);
 });
 
 test('a light out of range at the recall gets the look when it is back, and the list says it waits', async ({
