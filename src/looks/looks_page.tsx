@@ -13,7 +13,6 @@ import { allOff, lookPending, looksModel, recallAppLook } from './looks_app';
 import { openNewLookPage } from './new_look_page';
 import { openPasteSharePage } from './share_pages';
 import { shareLook } from './share_out';
-import { syncQuickActions } from './quick_actions';
 import '../custom/icon_button.css';
 import './looks.css';
 
@@ -87,12 +86,10 @@ function LookRow({ look, devices }: { look: LookEntity; devices: readonly Device
         await looksModel.rename(look, choice.name).catch(() => TLHelper.showToast(s.save_failed));
     } else if (action === 'pin') {
       await looksModel.setPinned(look, !look.pinned).catch(() => TLHelper.showToast(s.save_failed));
-      void syncQuickActions();
     } else if (action === 'share') {
       await shareLook(look);
     } else if (action === 'delete') {
       await deleteLookWithUndo(look, () => looksModel.refreshHidden());
-      void syncQuickActions();
     }
   };
   return (
