@@ -557,3 +557,54 @@ test('a shared DIY scene is added to the scenes of its model on Add', async ({ p
   });
   expect(scenes).toEqual([['Glow', '0A1B', [0xffff0000, 0xff00ff00]]]);
 });
+
+test('a look is renamed, pinned, deleted with Undo, and deleted for good once the Undo is gone', async ({
+  page,
+}) => {
+  const room = await storeRoom(page);
+  await drive(page, room.deskA, ['550701FF0000', '55010201']);
+  await newLook(page, 'Reading', ['Desk A']);
+  const more = async (name: string, action: string) => {
+    await lookRow(page, name).getByRole('button', { name: 'More' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toBeInViewport();
+    await sheet.getByRole('button', { name: action }).click();
+    await expect(sheet).toBeHidden();
+  };
+  await more('Reading', 'Rename');
+  await expect(page.getByRole('heading', { name: 'Rename' })).toBeInViewport();
+  await page.getByLabel('Look name').fill('Night reading');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(lookRow(page, 'Night reading')).toBeVisible();
+  await more('Night reading', 'Pin as quick action');
+  await lookRow(page, 'Night reading').getByRole('button', { name: 'More' }).click();
+  await expect(
+    page.getByRole('dialog').getByRole('button', { name: 'Unpin quick action' }),
+  ).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+
+  const stored = () =>
+    page.evaluate(async () => {
+      const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+      const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
+      return (await hiveHelper.getLooks()).map((l) => [l.name, l.pinned]);
+    });
+  await more('Night reading', 'Delete');
+  await expect(lookRow(page, 'Night reading')).toHaveCount(0);
+  await page
+    .getByRole('status')
+    .filter({ hasText: 'Night reading' })
+    .getByRole('button', { name: 'Undo' })
+    .click();
+  await expect(lookRow(page, 'Night reading')).toBeVisible();
+  expect(await stored()).toEqual([['Night reading', true]]);
+
+  await more('Night reading', 'Delete');
+  await expect(page.getByRole('status').filter({ hasText: 'Night reading' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Night reading' })).toBeHidden({
+    timeout: 10_000,
+  });
+  await expect.poll(stored).toEqual([]);
+  await expect(lookRow(page, 'Night reading')).toHaveCount(0);
+});
