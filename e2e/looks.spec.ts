@@ -374,6 +374,15 @@ test('a shortcut address applies its look; one naming no look says so and change
   await expect(page.getByRole('tab', { name: 'Looks' })).toHaveAttribute('aria-selected', 'true');
   expect(new URL(page.url()).searchParams.has('look')).toBe(false);
 
+  // The installed web app's own shortcuts, as its manifest names them.
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+    shortcuts: { name: string; url: string }[];
+  };
+  const looksShortcut = manifest.shortcuts.find((each) => each.name === 'Looks');
+  await page.goto(new URL(looksShortcut!.url, page.url()).toString());
+  await expect(page.getByRole('tab', { name: 'Looks' })).toHaveAttribute('aria-selected', 'true');
+  await expect(lookRow(page, 'Night')).toBeVisible();
+
   await page.goto('/?look=999');
   await page.waitForFunction(() => 'lightSim' in window);
   await expect(
