@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { openControl, openDemo, storeGroup, storeLight, type Sim } from './light_page_helpers';
 
 /*
@@ -616,4 +617,34 @@ test('a look is renamed, pinned, deleted with Undo, and deleted for good once th
   });
   await expect.poll(stored).toEqual([]);
   await expect(lookRow(page, 'Night reading')).toHaveCount(0);
+});
+
+test('a look travels in a backup and restores on a fresh phone onto the restored lights', async ({
+  page,
+  browser,
+}) => {
+  await storeRoom(page);
+  await storeLook(page, [
+    { deviceId: 101, model: 'A12', power: true, show: { kind: 'scene', code: '1A', speed: 80 } },
+    { deviceId: 103, model: 'L18', power: false },
+  ]);
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Back up' }).click();
+  const text = await readFile(await (await downloading).path(), 'utf8');
+  expect((JSON.parse(text) as { looks: unknown[] }).looks).toHaveLength(1);
+
+  const phone = await (await browser.newContext()).newPage();
+  await openDemo(phone);
+  await phone.getByRole('tab', { name: 'Setting' }).click();
+  await phone.getByLabel('Restore').setInputFiles({
+    name: 'backup.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(text),
+  });
+  await expect(phone.getByRole('status').filter({ hasText: 'Backup restored' })).toBeVisible();
+  await phone.getByRole('tab', { name: 'Device' }).click();
+  await openLooksTab(phone);
+  await expect(lookRow(phone, 'Night')).toBeVisible();
+  await expect(lookRow(phone, 'Night').locator('.look-row-kinds img')).toHaveCount(2);
 });

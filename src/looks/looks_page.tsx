@@ -1,4 +1,4 @@
-import { useEffect, useId, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { cssColor } from '../custom/color_css';
 import { TLHelper } from '../custom/overlay/tl_helper';
 import { undoDelete } from '../custom/overlay/undo_delete';
@@ -23,6 +23,20 @@ export function LooksPage() {
   useSyncExternalStore(undoDelete.subscribe, undoDelete.getPending);
   const devices = looksModel.getDevices();
 
+  const root = useRef<HTMLDivElement>(null);
+  // Read afresh each time the tab comes into view: a restore or an edit of a light elsewhere in
+  // this window changes what it shows.
+  useEffect(() => {
+    const element = root.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting))
+        void looksModel.reload().catch(() => undefined);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
   useEffect(() => {
     looksModel.start().catch(() => TLHelper.showToast(S.current.device_info_error));
     // A look deleted or brought back by Undo leaves or rejoins the list.
@@ -32,7 +46,7 @@ export function LooksPage() {
   const s = S.current;
   const shown = looks.filter((look) => !undoDelete.isHidden('look', look.id));
   return (
-    <div className="device-list-scroll looks-page">
+    <div className="device-list-scroll looks-page" ref={root}>
       <div className="looks-actions">
         <button
           type="button"
