@@ -60,4 +60,22 @@ export default tseslint.config(
       ],
     },
   },
+  // Journeys take `test` from their own fixtures, so a run with the CPU slowed reaches every page.
+  {
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Journeys take `test` from './fixtures'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

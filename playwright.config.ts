@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { quietChromiumArgs, systemChromiumUse } from './e2e/find_chromium';
+import { cpuSlowDown } from './e2e/cpu_slow_down';
 
 const port = Number(process.env.E2E_PORT ?? 5179);
 
@@ -10,7 +11,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  timeout: 30_000,
+  // A run with the pages' CPU slowed (`E2E_CPU_SLOWDOWN`) gives every wait as much more room.
+  timeout: 30_000 * cpuSlowDown,
+  expect: { timeout: 5_000 * cpuSlowDown },
   reporter: [['list']],
   use: {
     ...systemChromiumUse(`http://localhost:${port}`, ['--disable-gpu', ...quietChromiumArgs]),

@@ -103,6 +103,19 @@ export default defineConfig(({ mode }) => ({
       'react/jsx-dev-runtime',
       'idb',
       'lottie-web/build/player/lottie_light',
+      // Reached only by lazy imports (a picker, a platform call): found late, they reload every
+      // open page of the dev server, the journeys' pages among them.
+      '@capacitor/core',
+      '@capacitor/app',
+      '@capacitor/camera',
+      '@capacitor/clipboard',
+      '@capacitor/device',
+      '@capacitor/filesystem',
+      '@capacitor/share',
+      '@capacitor/status-bar',
+      '@capacitor-community/bluetooth-le',
+      'colorthief',
+      'react-easy-crop',
     ],
   },
   server: {

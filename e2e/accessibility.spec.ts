@@ -1,11 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { a11yLabel, setA11yLanguage, type A11yLabel } from '../src/custom/a11y_texts';
 import type { MessageKey } from '../src/generated/intl/message_keys';
 import { messages as arabic } from '../src/generated/intl/messages_ar';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { l18Config } from './audio_helpers';
 import { openControl, openDemo, storeGroup, storeLight, storeTimers } from './light_page_helpers';
+import { settled } from './settle';
 
 /*
  * Every screen of the app, in English and in Arabic, as axe-core and a finger see it: no
@@ -496,8 +498,7 @@ for (const language of languages) {
       const second = await chips.nth(1).getAttribute('aria-label');
       await page.getByRole('button', { name: s.a('edit_colors') }).click();
       const badge = page.locator('.common-colors-delete').nth(1);
-      const box = await badge.boundingBox();
-      if (!box) throw new Error('no badge');
+      const box = await settled(badge);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await expect(chips).toHaveCount(6);
       await page.getByRole('button', { name: s.a('edit_colors') }).click();

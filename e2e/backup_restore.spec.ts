@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { readFile } from 'node:fs/promises';
 import { listRow, openHome } from './device_helpers';
 import { framesOf, storeGroup, storeLight } from './light_page_helpers';
@@ -252,7 +253,7 @@ test('restoring over a phone that has the light asks before taking its name, and
     dump.devices.map((d) => [(d as { id: number }).id, (d as { name: string }).name]);
   const before = await dump(phone);
   await restore();
-  const ask = phone.getByRole('dialog').filter({ hasText: 'Replace 1 light?' });
+  const ask = phone.getByRole('dialog').filter({ hasText: 'Replace 1 light, My desk?' });
   await ask.getByRole('button', { name: 'Cancel' }).click();
   await expect(phone.getByRole('status').filter({ hasText: 'Nothing was restored' })).toBeVisible();
   expect(await dump(phone)).toEqual(before);

@@ -1,15 +1,17 @@
 import type { Locator } from '@playwright/test';
+import { settled } from './settle';
 
 /*
  * Shared steps of the journeys that touch drawn controls: where a control is on the page, and
  * what colour one of its canvas pixels has.
  */
 
-/** The element's box on the page; throws when it is not on screen. */
-export async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not on screen');
-  return b;
+/**
+ * The element's box on the page, once the screen around it has come to rest (a coordinate read
+ * while a pager or sheet still slides lands beside the control); throws when it is not on screen.
+ */
+export function box(locator: Locator) {
+  return settled(locator);
 }
 
 /** The RGBA of the canvas pixel at (x, y) in CSS pixels of `canvas`. */

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { discLayout, pickAt } from '../src/control/color/pattern_color_geometry';
 import { scaleLayout } from '../src/custom/scale/scale_geometry';
 import { box } from './canvas_helpers';

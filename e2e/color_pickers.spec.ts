@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
+import { settled } from './settle';
 
 /*
  * The colour pickers as a caller opens them: the sheet with its two ways, the colour wheel and
@@ -25,10 +27,7 @@ async function openWheel(page: Page, max: number) {
 /** Drags on the wheel from its centre to a point given in wheel radii from the centre. */
 async function dragWheel(page: Page, to: { x: number; y: number }) {
   const wheel = page.getByRole('slider', { name: 'color wheel' });
-  // Waits for the screen's slide-in to end, so the box read is where the wheel stays.
-  await wheel.click({ trial: true });
-  const b = await wheel.boundingBox();
-  if (!b) throw new Error('wheel not on screen');
+  const b = await settled(wheel);
   const cx = b.x + b.width / 2;
   const cy = b.y + b.height / 2;
   const r = b.width / 2 - 6;

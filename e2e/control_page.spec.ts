@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import {
   declineFirmwareOffer,
   framesOf,
@@ -9,6 +10,7 @@ import {
   storeLight,
   storeTimers,
 } from './light_page_helpers';
+import { settled } from './settle';
 
 /*
  * Opening a light or a group on the control page, with the simulated lights: the connect
@@ -87,8 +89,7 @@ test('power: close greys the page and swallows taps; again opens', async ({ page
   await expect(page.locator('.control-page-grey')).toBeVisible();
   // A tap on a favourite now lands on the touch sink.
   const chip = page.locator('.common-colors-row canvas').first();
-  const b = await chip.boundingBox();
-  if (!b) throw new Error('no chip');
+  const b = await settled(chip);
   await page.mouse.click(b.x + b.width / 2, b.y + b.height - 10);
   await page.mouse.dblclick(b.x + b.width / 2, b.y + b.height - 10);
   await page.waitForTimeout(100);

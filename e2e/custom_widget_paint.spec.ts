@@ -1,12 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { pixelAt } from './canvas_helpers';
+import { settled } from './settle';
 
 async function open(page: Page) {
   await page.goto('/?testpage=paint');
   const canvas = page.getByTestId('paint-canvas');
   await expect(canvas).toBeVisible();
-  const box = await canvas.boundingBox();
-  if (!box) throw new Error('the drawing area has no box');
+  const box = await settled(canvas);
   return { canvas, box };
 }
 
@@ -61,8 +62,7 @@ test('a drawn box that is not touchable lets clicks through to what lies behind'
 }) => {
   await open(page);
   const overlay = page.getByTestId('paint-overlay');
-  const box = await overlay.boundingBox();
-  if (!box) throw new Error('no overlay');
+  const box = await settled(overlay);
   expect(box.width).toBe(160);
   await page.mouse.click(box.x + 80, box.y + 24);
   await expect(page.getByRole('button', { name: 'Behind (1)' })).toBeVisible();

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { listRow, openHome, searchRows } from './device_helpers';
 import { declineFirmwareOffer, openControl, openDemo, storeLight } from './light_page_helpers';
 

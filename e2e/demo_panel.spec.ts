@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './fixtures';
 
 type SimWindow = Window & { lightSim: import('../src/sim/light_sim_api').LightSim };
 

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { settled } from './settle';
 
 /*
  * Steps shared by the device-tab journeys: the simulated lights as the page sees them, the
@@ -85,7 +86,7 @@ export async function makeGroup(page: Page, name: string, indexes: number[]): Pr
 export async function pullDown(page: Page, area: Locator): Promise<void> {
   // The pages of the tab view slide in: start only once this one has arrived.
   await expect(area).toBeInViewport({ ratio: 1 });
-  const box = (await area.boundingBox())!;
+  const box = await settled(area);
   const x = box.x + box.width / 2;
   const y = box.y + 20;
   await page.mouse.move(x, y);

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { messages as ar } from '../src/generated/intl/messages_ar';
 import { messages as de } from '../src/generated/intl/messages_de';
 import {
@@ -14,6 +15,18 @@ import {
   sim,
   toast,
 } from './device_helpers';
+import { settled } from './settle';
+
+/** Waits for the page with this heading to be open and no longer sliding in. */
+async function routeAtRest(page: Page, heading: string): Promise<void> {
+  const title = page.getByRole('heading', { name: heading });
+  await expect(title).toBeVisible();
+  await expect
+    .poll(() =>
+      title.evaluate((el) => el.closest('.route')?.getAnimations({ subtree: true }).length),
+    )
+    .toBe(0);
+}
 
 test.describe('first start', () => {
   test('adds an A12 through "Find device", keeps it stored and connects it after a reload', async ({
@@ -57,8 +70,10 @@ test.describe('the light list', () => {
     const row = listRow(page, 'L18');
     await expect(row.getByText('connected')).toBeVisible();
     const l18 = (await lights(page)).find((l) => l.name === 'L18')!;
-    // Adding the light switched it on, so its row offers to turn it off.
-    await expect(row.getByRole('button', { name: 'Turn off' })).toHaveAccessibleDescription('L18');
+    // Adding the light switched it on, so its row offers to turn it off, and says it is on.
+    await expect(row.getByRole('button', { name: 'Turn off' })).toHaveAccessibleDescription(
+      'L18 On',
+    );
     await row.getByRole('button', { name: 'Turn off' }).click();
     await expect(row.getByRole('button', { name: 'Turn on' })).toBeVisible();
     await row.getByRole('button', { name: 'Turn on' }).click();
@@ -156,7 +171,7 @@ test.describe('editing a light', () => {
     await openHome(page);
     await addLights(page, [2]);
     const main = listRow(page, 'L18').locator('.device-row-main');
-    const box = (await main.boundingBox())!;
+    const box = await settled(main);
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
     await page.mouse.down();
     await expect(page.getByRole('heading', { name: 'Modify device' })).toBeVisible();
@@ -181,7 +196,7 @@ test.describe('editing a light', () => {
     await openHome(page);
     await addLights(page, [2]);
     const main = listRow(page, 'L18').locator('.device-row-main');
-    const box = (await main.boundingBox())!;
+    const box = await settled(main);
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
     await page.mouse.down();
     // One quick move: the row never sees the pointer travel, only leave.
@@ -271,12 +286,30 @@ test.describe('groups', () => {
     }
   });
 
+  test('editing a group starts from its name, and Save keeps it', async ({ page }) => {
+    await openHome(page);
+    await addLights(page, [0, 1]);
+    await makeGroup(page, 'Bedroom', [0, 1]);
+    const main = listRow(page, 'Bedroom').locator('.device-row-main');
+    await main.click({ button: 'right' });
+    await expect(page.getByLabel('Group name')).toHaveValue('Bedroom');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('heading', { name: 'Modify group' })).toBeHidden();
+    await expect(toast(page)).toHaveCount(0);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Group' }).click();
+    await expect(listRow(page, 'Bedroom').getByText('Device 2 | Online 2')).toBeVisible();
+    await listRow(page, 'Bedroom').getByRole('button', { name: 'Modify group' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('Group name')).toHaveValue('Bedroom');
+  });
+
   test('a removed member leaves the member list; a group can be deleted', async ({ page }) => {
     await openHome(page);
     await addLights(page, [0, 1]);
     await makeGroup(page, 'Pair', [0, 1]);
     await listRow(page, 'Pair').locator('.device-row-main').click({ button: 'right' });
-    await expect(page.getByLabel('Group name')).toHaveValue('');
+    await expect(page.getByLabel('Group name')).toHaveValue('Pair');
     await expect(page.locator('.modify-member')).toHaveCount(2);
     await page
       .getByRole('button', { name: /^Remove from the group/ })
@@ -302,13 +335,11 @@ test.describe('Arabic', () => {
     const row = listRow(page, 'L18');
     await expect(row.getByText(ar.messages.connected)).toBeVisible();
     expect(await row.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
-    const name = (await row.locator('.device-row-name').boundingBox())!;
-    const power = (await row.getByRole('button', { name: ar.messages.turn_on }).boundingBox())!;
+    const name = await settled(row.locator('.device-row-name'));
+    const power = await settled(row.getByRole('button', { name: ar.messages.turn_on }));
     expect(power.x).toBeLessThan(name.x);
-    const single = (await page
-      .getByRole('tab', { name: ar.messages.device_single })
-      .boundingBox())!;
-    const group = (await page.getByRole('tab', { name: ar.messages.device_group }).boundingBox())!;
+    const single = await settled(page.getByRole('tab', { name: ar.messages.device_single }));
+    const group = await settled(page.getByRole('tab', { name: ar.messages.device_group }));
     expect(single.x).toBeGreaterThan(group.x);
   });
 });
@@ -355,6 +386,39 @@ test.describe('German', () => {
 test.describe('with a touch screen', () => {
   test.use({ hasTouch: true });
 
+  test('a finger held until "Modify device" opens under it: its release presses nothing there', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await addLights(page, [0, 1, 2, 3]);
+    await expect(listRow(page, 'A12')).toHaveCount(2);
+    // Where the editor's Delete stands once its page is at rest.
+    await listRow(page, 'L18').locator('.device-row-main').click({ button: 'right' });
+    await routeAtRest(page, 'Modify device');
+    const del = (await page.getByRole('button', { name: 'Delete' }).boundingBox())!;
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Modify device' })).toBeHidden();
+
+    const x = del.x + 20;
+    const y = del.y + del.height / 2;
+    const under = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px!, py!)?.closest('.device-row-main')?.textContent,
+      [x, y],
+    );
+    expect(under).toContain('A12');
+    const touch = await page.context().newCDPSession(page);
+    const at = [{ x, y, id: 1 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+    await routeAtRest(page, 'Modify device');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    await expect(page.getByLabel('Device name')).toHaveValue(/^A12/);
+    await expect(page.getByRole('button', { name: 'Undo' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(listRow(page, 'A12')).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'Undo' })).toHaveCount(0);
+  });
+
   test('a pull to refresh connects the lights again; a held finger opens the editor', async ({
     page,
   }) => {
@@ -368,7 +432,7 @@ test.describe('with a touch screen', () => {
 
     const touch = await page.context().newCDPSession(page);
     const row = listRow(page, 'L18').locator('.device-row-main');
-    const box = (await row.boundingBox())!;
+    const box = await settled(row);
     const x = box.x + 40;
     const y = box.y + box.height / 2;
     const at = (dy: number) => [{ x, y: y + dy, id: 1 }];

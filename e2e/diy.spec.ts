@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import {
   declineFirmwareOffer,
   framesOf,
@@ -6,6 +7,7 @@ import {
   openDemo,
   storeLight,
 } from './light_page_helpers';
+import { settled } from './settle';
 
 /*
  * The DIY scene editor on a simulated A12 with the demo service: a new scene checked, viewed,
@@ -280,7 +282,7 @@ test('a picture cut to a square becomes the icon, and goes with its scene', asyn
     .toBe(true);
 
   // A long press opens the scene in the editor; deleting it removes the picture too.
-  const held = (await photo.boundingBox())!;
+  const held = await settled(photo);
   await page.mouse.move(held.x + held.width / 2, held.y + held.height / 2);
   await page.mouse.down();
   await expect(page.getByLabel('Name')).toHaveValue('Photo');

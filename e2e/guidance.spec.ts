@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { messages as de } from '../src/generated/intl/messages_de';
 import {
   addLights,
@@ -39,8 +40,8 @@ test('a banner says what to do while Bluetooth is off or not permitted', async (
   await expect(banner).toContainText('Lumetta is not allowed to use Bluetooth');
   await banner.getByRole('button', { name: 'Allow' }).click();
   await expect(banner).toContainText('Lumetta is not allowed to use Bluetooth');
+  // Given back in the system's settings: the banner sees it by itself.
   await sim(page, (s) => s.setPermission(true));
-  await banner.getByRole('button', { name: 'Allow' }).click();
   await expect(banner).toHaveCount(0);
 });
 
@@ -103,13 +104,14 @@ test('undo of a deleted light brings it back with its groups and timers', async 
   await page.getByRole('tab', { name: 'Group' }).click();
   await expect(listRow(page, 'Room').getByText('Device 2 | Online 2')).toBeVisible();
 
-  // Without an undo the light goes from the store and from its group once the time is up.
+  // Without an undo the light goes from the store, from its group and with its timers once
+  // the time is up.
   await page.getByRole('tab', { name: 'Single' }).click();
   await deleteDesk(page);
   await expect(toast).toBeHidden({ timeout: 10_000 });
   await expect
     .poll(() => stored(page))
-    .toEqual({ light: undefined, members: [shelfId], timers: 1 });
+    .toEqual({ light: undefined, members: [shelfId], timers: 0 });
 });
 
 test('lights of one model are told apart by name, and every light by its icon', async ({

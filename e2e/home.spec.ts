@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { messages as de } from '../src/generated/intl/messages_de';
 import { messages as ar } from '../src/generated/intl/messages_ar';
 

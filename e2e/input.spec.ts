@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { scaleLayout } from '../src/custom/scale/scale_geometry';
 import { messages as arabic } from '../src/generated/intl/messages_ar';
 import {
@@ -9,6 +10,7 @@ import {
   storeLight,
   type Sim,
 } from './light_page_helpers';
+import { settled } from './settle';
 
 /*
  * The app without a touch screen: timers set with the mouse alone and with the keyboard alone,
@@ -38,10 +40,7 @@ const lightTimers = (page: Page) =>
   );
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
-  // Waits until the screen has slid in and the control stands still.
-  await locator.click({ trial: true });
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('no box');
+  const box = await settled(locator);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
@@ -251,8 +250,7 @@ test('the colour wheel tells the hue a person knows: violet is 270°', async ({ 
   await declineFirmwareOffer(page);
   const wheel = page.getByRole('slider', { name: 'color wheel' });
   const { x, y } = await centreOf(wheel);
-  const b = await wheel.boundingBox();
-  if (!b) throw new Error('no wheel');
+  const b = await settled(wheel);
   // From the middle straight down, past the rim: full violet.
   await page.mouse.move(x, y);
   await page.mouse.down();
@@ -273,8 +271,7 @@ test('the mouse wheel over the brightness dial dims the light a tick a notch', a
   await declineFirmwareOffer(page);
   const dial = page.getByRole('slider', { name: 'Brightness' });
   await expect(dial).toBeInViewport();
-  const b = await dial.boundingBox();
-  if (!b) throw new Error('no dial');
+  const b = await settled(dial);
   const layout = scaleLayout(b.width, b.height, { upward: false, fullHeight: true });
   // On the arc straight below the centre.
   await page.mouse.move(b.x + layout.centre.x, b.y + layout.centre.y + layout.radius);
@@ -309,8 +306,7 @@ test.describe('under Arabic', () => {
 
     const frames = () => framesOf(page, 0);
     const speedSent = async () => (await frames()).filter((f) => f.startsWith('550404')).at(-1);
-    const box = await speed.boundingBox();
-    if (!box) throw new Error('no bar');
+    const box = await settled(speed);
     const y = box.y + box.height / 2;
     // A tap near the right end is a low speed, near the left end a high one.
     await page.mouse.click(box.x + box.width - 12, y);

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { discLayout } from '../src/control/color/pattern_color_geometry';
 import { pickFor } from '../src/custom/color_wheel/hue_disc_geometry';
 import { discPositionOf } from '../src/control/color/color_position';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { framesWith, lightIndexOf, openAudioTab } from './audio_helpers';
 import { encodeWav } from '../demo-service/fixtures/songs';
 import { framesOf } from './light_page_helpers';

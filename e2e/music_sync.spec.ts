@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { lightIndexOf, openAudioTab } from './audio_helpers';
 import { openControl, openDemo, sim, storeGroup, storeLight } from './light_page_helpers';
 import { lightMinusSound, reportLatency, settled, timing } from './music_sync_measure';
@@ -7,8 +8,8 @@ import type { LightSim as Sim } from '../src/sim/light_sim_api';
 
 /*
  * Light and sound together: the click track plays to an A12 over a 15 ms link while the audio
- * output reports 10 ms (the light's link is the slower: the sound is held back) and 250 ms (a
- * Bluetooth speaker: the frames wait). For each click, the time the light receives the frame in
+ * output reports 10 ms (the light's link is the slower: the sound is held back), 250 and 640 ms
+ * (Bluetooth speakers: the frames wait) and 2 s (AirPlay: the frames wait that long). For each click, the time the light receives the frame in
  * which the low band rises is set against the time the click reaches the output, worked out
  * from the output's timestamp and the element's position, not from the app's own timing.
  */
@@ -101,6 +102,43 @@ test('a sync offset of +100 ms set from the keyboard shows the light 100 ms afte
   await page.reload();
   await openAudioTab(page, 'A12', 4602);
   await expect(page.getByRole('button', { name: /Sync offset/ })).toHaveText(/\+100 ms/);
+});
+
+/** Sets the sync offset from its sheet by the keyboard alone: End for the most, or Reset. */
+async function setOffsetByKeys(page: Page, to: 'most' | 'reset'): Promise<void> {
+  const open = page.getByRole('button', { name: /Sync offset/ });
+  await open.click();
+  const sheet = page.getByRole('dialog', { name: 'Sync offset' });
+  const slider = sheet.getByRole('slider', { name: 'Sync offset' });
+  if (to === 'most') {
+    await slider.focus();
+    await page.keyboard.press('End');
+    await expect(slider).toHaveAttribute('aria-valuetext', '+200 ms');
+  } else {
+    await sheet.getByRole('button', { name: 'Reset' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(slider).toHaveAttribute('aria-valuetext', '0 ms');
+  }
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+}
+
+test('a slow output keeps the light in time: a 640 ms speaker with the light 200 ms later, and AirPlay at 2 s', async ({
+  page,
+}) => {
+  await playClickTrack(page, 4604);
+
+  // Nearly a second between a capture and its click being heard, light shown 200 ms after it.
+  await setOffsetByKeys(page, 'most');
+  await reportLatency(page, 640);
+  await settled(page, (t) => t.soundDelayMs === 0 && t.reportedLatencyMs === 640);
+  await clicksLand(page, 200);
+
+  // Two seconds: every frame waits that long, and still none is lost.
+  await setOffsetByKeys(page, 'reset');
+  await reportLatency(page, 2000);
+  await settled(page, (t) => t.soundDelayMs === 0 && t.reportedLatencyMs === 2000);
+  await clicksLand(page, 0);
 });
 
 test('a group: the slowest member sets the sound delay, and each member shows each click when it is heard', async ({

@@ -13,6 +13,8 @@ export type Timing = NonNullable<ReturnType<Sim['audioTiming']>>;
 
 /** The click track's period; a click's time is its onset. */
 export const clickPeriodMs = 500;
+/** The largest sync offset the setting takes. */
+const maxOffsetMs = 200;
 /** The low band in silence is 0; a click lifts it above this in the capture nearest to it. */
 const risen = 5;
 
@@ -117,8 +119,10 @@ const frameCounts = (page: Page, lights: readonly number[]) =>
 export async function lightMinusSound(page: Page, lights: readonly number[]): Promise<number[][]> {
   const from = await frameCounts(page, lights);
   const seen = await watchOutput(page, 3200);
-  // Frames for the last clicks may still be waiting for their time.
-  await page.waitForTimeout(400);
+  // Frames for the last clicks may still be waiting for their time: on a slow output as long
+  // as the output takes, and the most a sync offset can add.
+  const { reportedLatencyMs } = await timing(page);
+  await page.waitForTimeout(400 + reportedLatencyMs + maxOffsetMs);
   const received = await spectrumArrivals(page, lights, from);
   const positions = seen.map((s) => s.position);
   const clicks: number[] = [];

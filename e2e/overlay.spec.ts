@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 
 async function open(page: Page) {
   // A paused clock: time moves only by runFor, so real time spent clicking never counts.

@@ -1,7 +1,8 @@
 import { cpSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { MAILBOXES } from '../demo-service/fixtures/mailboxes';
 import { messages as de } from '../src/generated/intl/messages_de';
 import { listRow, searchRows } from './device_helpers';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { listRow, searchRows } from './device_helpers';
 import { demoLight, lightFact, openProductionDemo } from './pwa_csp_helpers';
 

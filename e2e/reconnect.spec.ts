@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { listRow, openHome } from './device_helpers';
 import {
   declineFirmwareOffer,
@@ -9,6 +10,7 @@ import {
   storeLight,
   type Sim,
 } from './light_page_helpers';
+import { settled } from './settle';
 
 /*
  * Lights that come back reconnect by themselves: no pull, no Retry. The simulated light is taken
@@ -113,8 +115,7 @@ test('a deleted light is never connected again', async ({ page }) => {
   await page.reload();
   await expect(listRow(page, 'Desk').locator('.device-row-status')).toHaveText('connected');
   const main = listRow(page, 'Desk').locator('.device-row-main');
-  const box = await main.boundingBox();
-  if (!box) throw new Error('no row');
+  const box = await settled(main);
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
   await page.mouse.down();
   await expect(page.getByRole('heading', { name: 'Modify device' })).toBeVisible();

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { listRow, openHome } from './device_helpers';
@@ -19,6 +20,11 @@ import {
  */
 
 type Hive = typeof import('../src/utils/hive_helper');
+type Diy = typeof import('../src/models/diy_model');
+type BackupFile = {
+  groups: { name: string }[];
+  scenes: { name: string; speed: number }[];
+} & Record<string, unknown>;
 
 const kitchen = 7;
 const home = 1_765_000_000_100;
@@ -161,7 +167,7 @@ test('a file that would replace a group asks first; Cancel, Escape or a tap outs
     groups: [{ id: home, name: 'Home renamed', model: 'A12', config: a12Config, deviceIds: [1] }],
   });
   const before = await rawStore(page);
-  const ask = page.getByRole('dialog').filter({ hasText: 'Replace 1 group?' });
+  const ask = page.getByRole('dialog').filter({ hasText: 'Replace 1 group, Home?' });
   const cancelled = page.getByRole('status').filter({ hasText: 'Nothing was restored' });
 
   const dismissals: [string, () => Promise<void>][] = [
@@ -376,4 +382,63 @@ test('a reload in the middle of a restore leaves no picture behind and no record
   await expect.poll(notes).toBe('');
   expect(await exists(written)).toEqual([false, false, false]);
   expect(await records(page)).toEqual(before);
+});
+
+test('the question names up to three records it replaces, and only counts more', async ({
+  page,
+}) => {
+  await kitchenPhone(page);
+  await page.evaluate(async () => {
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
+    const { DIYEntity } = (await load('/src/models/diy_model.ts')) as Diy;
+    const names = ['Evening', 'Night', 'Dawn'];
+    for (const [i, name] of names.entries()) {
+      await hiveHelper.saveDiy(
+        new DIYEntity({
+          id: 1_700_000_000_000 + i,
+          name,
+          model: 'A12',
+          icon: `${location.origin}/demo-service/web/icons/diy_star.svg`,
+          brightness: 255,
+          speed: 20,
+          animId: 2,
+          mode: 0,
+          code: '0A03',
+          colors: [0xffff0000, 0xffffffff],
+        }),
+      );
+    }
+  });
+  await openSettings(page);
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Back up' }).click();
+  const saved = JSON.parse(await readFile(await (await downloading).path(), 'utf8')) as BackupFile;
+  const faster = (scene: BackupFile['scenes'][number]) => ({ ...scene, speed: 60 });
+  const cancelled = page.getByRole('status').filter({ hasText: 'Nothing was restored' });
+
+  const only = (name: string) => saved.scenes.filter((s) => s.name === name).map(faster);
+  const cases: [BackupFile, string][] = [
+    [{ ...saved, groups: [], scenes: only('Evening') }, 'Replace 1 DIY scene, Evening?'],
+    [
+      { ...saved, groups: [], scenes: saved.scenes.map(faster) },
+      'Replace 3 DIY scenes, Evening, Night and Dawn?',
+    ],
+    [
+      {
+        ...saved,
+        groups: saved.groups.map((g) => ({ ...g, name: 'Home renamed' })),
+        scenes: saved.scenes.map(faster),
+      },
+      'Replace 1 group and 3 DIY scenes?',
+    ],
+  ];
+  for (const [file, question] of cases) {
+    await restore(page, JSON.stringify(file));
+    const ask = page.getByRole('dialog');
+    await expect(ask).toContainText(question);
+    await ask.getByRole('button', { name: 'Cancel' }).click();
+    await expect(ask).toBeHidden();
+    await expect(cancelled).toBeVisible();
+  }
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import {
   declineFirmwareOffer,
   framesOf,
@@ -7,6 +8,12 @@ import {
   storeLight,
 } from './light_page_helpers';
 import { pullDown } from './device_helpers';
+import { settled } from './settle';
+import { messages as ar } from '../src/generated/intl/messages_ar';
+import { messages as de } from '../src/generated/intl/messages_de';
+import { messages as en } from '../src/generated/intl/messages_en';
+
+type Texts = typeof en.messages;
 
 /*
  * The scene tab of a simulated A12 against the demo service, as a new user meets it: the groups
@@ -133,6 +140,47 @@ test.describe('in German', () => {
   });
 });
 
+test.describe('on a phone in American English', () => {
+  test.use({ locale: 'en-US' });
+
+  /** Picks a language in the settings, the list being in `texts`' language. */
+  async function chooseLanguage(page: Page, texts: Texts, name: string): Promise<void> {
+    await page.locator('.bottom-bar').getByRole('tab', { name: texts.setting }).click();
+    await page.getByLabel(texts.language).selectOption({ label: name });
+  }
+
+  async function openScenes(page: Page, texts: Texts): Promise<void> {
+    await openControl(page, 3001);
+    const offer = page.getByRole('dialog').filter({ hasText: texts.firmware_upgrade_hint });
+    await offer.getByRole('button', { name: texts.cancel }).click();
+    await expect(offer).toBeHidden();
+    // The mode bar keeps the language of its first showing for the run: found by its icon.
+    await page.locator('.bottom-bar [role="tab"]:has(img[src*="ic_nav_scene_"])').click();
+    await expect(page.locator('.scene-page')).toBeInViewport();
+  }
+
+  test('scene names come in the language chosen in the app, asked again when it changes', async ({
+    page,
+  }) => {
+    const requests = countSceneRequests(page);
+    await openDemo(page);
+    await storeLight(page, { id: 3001, name: 'Desk', lightIndex: 0 });
+    await chooseLanguage(page, en.messages, 'Deutsch');
+    await openScenes(page, de.messages);
+    await expect(group(page, 'Natur')).toBeVisible();
+    expect(requests.urls).toHaveLength(1);
+    expect(requests.urls[0]).toMatch(/\?language=de&model=A12&soft=0$/);
+
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.home-page')).toBeVisible();
+    await chooseLanguage(page, de.messages, 'العربية');
+    await openScenes(page, ar.messages);
+    await expect(group(page, 'الطبيعة')).toBeVisible();
+    expect(requests.urls).toHaveLength(2);
+    expect(requests.urls[1]).toMatch(/\?language=ar&model=A12&soft=0$/);
+  });
+});
+
 test('a tapped scene runs with its ring and speed; another mode clears both', async ({ page }) => {
   await openLight(page);
   await openSceneTab(page);
@@ -142,7 +190,7 @@ test('a tapped scene runs with its ring and speed; another mode clears both', as
   await expect(scene(page, 'Sunrise')).toHaveAttribute('aria-pressed', 'true');
   await expect(speed(page)).not.toHaveAttribute('aria-disabled');
 
-  const bar = (await speed(page).boundingBox())!;
+  const bar = await settled(speed(page));
   const y = bar.y + bar.height / 2;
   await page.mouse.move(bar.x + 10, y);
   await page.mouse.down();

@@ -1,5 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { pixelAt } from './canvas_helpers';
+import { settled } from './settle';
 
 async function open(page: Page) {
   await page.goto('/?testpage=seek');
@@ -8,9 +10,7 @@ async function open(page: Page) {
 
 async function boxOf(locator: Locator) {
   await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('the control has no box');
-  return box;
+  return settled(locator);
 }
 
 /** The colour of one logical pixel of a drawn control, read from its backing store. */

@@ -1,6 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { segmentLayout } from '../src/control/color/segment_geometry';
 import { framesOf, openControl, openDemo, sim, storeLight, type Sim } from './light_page_helpers';
+import { settled as box } from './settle';
 
 /*
  * The segment colours of the simulated L18 (18 segments) as a new user meets them: the stored
@@ -59,22 +61,6 @@ async function openL18(page: Page, { store = true } = {}): Promise<void> {
 }
 
 const chips = (page: Page) => page.locator('.segment-chips-row').getByRole('button');
-
-/** Where the control lies once the screen has finished sliding in. */
-async function box(locator: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await locator.boundingBox());
-      const settled = now === last && now !== 'null';
-      last = now;
-      return settled;
-    })
-    .toBe(true);
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not on screen');
-  return b;
-}
 
 test('first visit: three layouts, nothing sent; the rainbow chip sends its four packets', async ({
   page,

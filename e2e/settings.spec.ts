@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import packageJson from '../package.json' with { type: 'json' };
 import { MAILBOXES } from '../demo-service/fixtures/mailboxes';
 

@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { ringGeometry } from '../src/control/sky/starry_sky_color_geometry';
 import { box } from './canvas_helpers';
+import { framesAtRest } from './settle';
 import { framesOf, openControl, openDemo, sim, storeLight } from './light_page_helpers';
 
 /*
@@ -137,6 +139,8 @@ test('settings: speed never below 127; the Image switch turns off with the share
   await expect
     .poll(() => sentSince(page, before, '550B01040005').then((f) => f.at(-1)))
     .toBe('550B010400057F');
+  // Moves past the end of the dial repeat the lowest speed; they all arrive before the switch.
+  await framesAtRest(page);
   const speeds = (await sentSince(page, before, '550B01040005')).map((f) =>
     parseInt(f.slice(12), 16),
   );

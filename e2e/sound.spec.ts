@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { framesWith, lightIndexOf, openAudioTab } from './audio_helpers';
 import { framesOf, sim, type Sim } from './light_page_helpers';
+import { settled } from './settle';
 
 /*
  * Microphone mode on the simulated A12 with the simulated microphone: the two sources, the
@@ -88,8 +90,7 @@ test('a sensitivity drag sends the value under the finger while levels stream', 
   await page.getByRole('button', { name: 'Phone Mic' }).click();
   await expect.poll(async () => (await levels(page)).length).toBeGreaterThan(3);
   const bar = page.getByRole('slider', { name: 'Sensitivity' });
-  const b = await bar.boundingBox();
-  if (!b) throw new Error('no bar');
+  const b = await settled(bar);
   const y = b.y + b.height / 2;
   await page.mouse.move(b.x + b.width * 0.2, y);
   await page.mouse.down();

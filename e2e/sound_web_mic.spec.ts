@@ -1,7 +1,8 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { encodeWav } from '../demo-service/fixtures/songs';
 import { framesWith, lightIndexOf, openAudioTab } from './audio_helpers';
 import { quietChromiumArgs, requireChromium, runningAsRoot } from './find_chromium';

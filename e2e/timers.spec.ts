@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import {
   declineFirmwareOffer,
   framesOf,
@@ -8,6 +9,7 @@ import {
   storeTimers,
   type Sim,
 } from './light_page_helpers';
+import { settled } from './settle';
 
 /*
  * Timers on a simulated A12 as a person keeps them: added, switched, refused at seven, with a
@@ -79,9 +81,7 @@ async function setWheel(page: Page, name: 'Hour' | 'Minute', value: number) {
 async function pickRedOnWheel(page: Page) {
   await page.getByRole('button', { name: 'Apply the color' }).click();
   const wheel = page.getByRole('slider', { name: 'color wheel' });
-  await wheel.click({ trial: true });
-  const b = await wheel.boundingBox();
-  if (!b) throw new Error('no wheel');
+  const b = await settled(wheel);
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
   await page.mouse.down();
   await page.mouse.move(b.x + b.width / 2 + b.width * 0.3, b.y + b.height / 2, { steps: 4 });
@@ -235,9 +235,7 @@ test('the wheels turn by dragging and come to rest on an item', async ({ page })
   await openTimers(page);
   await page.getByRole('button', { name: 'Add timer' }).click();
   const minute = page.getByRole('spinbutton', { name: 'Minute' });
-  await minute.click({ trial: true });
-  const b = await minute.boundingBox();
-  if (!b) throw new Error('no wheel');
+  const b = await settled(minute);
   const x = b.x + b.width / 2;
   const y = b.y + b.height / 2;
   // A slow drag up by a little over three items, resting before the lift: no fling.

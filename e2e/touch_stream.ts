@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { discLayout } from '../src/control/color/pattern_color_geometry';
+import { settled } from './settle';
 
 /*
  * A finger on a drawn control the way a phone reports it: pointer events at the touch rate
@@ -136,8 +137,7 @@ export async function colourDiscDrag(
   rest: { readonly dx: number; readonly dy: number },
   pointerId: number,
 ): Promise<TouchDrag> {
-  const box = await disc.boundingBox();
-  if (!box) throw new Error('no colour disc');
+  const box = await settled(disc);
   const layout = discLayout(box.width, box.height);
   return {
     centre: layout.centre,

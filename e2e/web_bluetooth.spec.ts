@@ -1,4 +1,5 @@
-import { expect, test, type CDPSession } from '@playwright/test';
+import { expect, type CDPSession } from '@playwright/test';
+import { test } from './fixtures';
 import config from '../playwright.config';
 
 // Web Bluetooth on Linux is behind this flag; the config's other launch options stay.

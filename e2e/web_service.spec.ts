@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './fixtures';
 
 // The web-service client, the file store and the firmware formats, exercised in Chromium
 // against the demo service the dev server answers: the real fetch and the real Origin Private

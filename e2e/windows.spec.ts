@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { listRow as rowNamed, openHome, toast } from './device_helpers';
 import { storeLight } from './light_page_helpers';
+import { settled } from './settle';
 
 /*
  * Two windows of the app stay in step: what one saves shows in the other without a reload, and
@@ -16,8 +18,7 @@ function listRow(page: Page, name: string) {
 
 async function openEditor(page: Page, name: string): Promise<void> {
   const main = listRow(page, name).locator('.device-row-main');
-  const box = await main.boundingBox();
-  if (!box) throw new Error(`no row ${name}`);
+  const box = await settled(main);
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
   await page.mouse.down();
   await expect(page.getByRole('heading', { name: 'Modify device' })).toBeVisible();

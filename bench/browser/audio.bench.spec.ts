@@ -1,14 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { lightMinusSound, median, reportLatency, settled } from '../../e2e/music_sync_measure';
+import {
+  lightMinusSound,
+  median,
+  reportLatency,
+  settled,
+  type Timing,
+} from '../../e2e/music_sync_measure';
 import { addFromSearch, recordRepaints, repaintTimes, summary, throttle } from './repaint_harness';
 
 /*
  * Music and microphone modes in a real browser against the simulated lights: how many spectrum
  * frames a second reach a light over 15 and 50 ms links (against 40 and 20), how many spectrum
  * and level frames a second reach the L18 while one-shot commands are sent in between, how far
- * the light lags the sound at reported output latencies of 10 and 250 ms for one light and a
- * group of four, and what one repaint of the spectrum view and of the wave costs at 4x CPU
- * slow-down.
+ * the light lags the sound at reported output latencies of 10, 250 and 1000 ms for one light
+ * and a group of four, and what one repaint of the spectrum view and of the wave costs at 4x
+ * CPU slow-down.
  */
 
 const slowDown = 4;
@@ -16,7 +22,7 @@ const linkMs = 15;
 const windowMs = 5000;
 
 type Sim = {
-  lights(): { id: string; name: string; frames: string[] }[];
+  lights(): { id: string; name: string; frames: string[]; frameTimes: number[] }[];
   setWriteLatency(ms: number): void;
   setMicLevel(db: number | null): void;
   addLights?: (model: string, count: number) => string[];
@@ -28,11 +34,25 @@ const simOf = (page: Page) =>
 const report = (label: string, samples: number[]): void =>
   summary(label, samples, 'repaints', `${slowDown}x CPU slow-down; budget 4 ms`);
 
-const framesOfL18 = (page: Page): Promise<string[]> =>
-  page.evaluate(() => {
-    const sim = (window as unknown as { lightSim: Sim }).lightSim;
-    return sim.lights().find((l) => l.name === 'L18')?.frames ?? [];
-  });
+const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now());
+
+/**
+ * The frames the first light named `name` received from `from` to `to` on the page's clock: a
+ * rate is a count over the page's own window, not over how long the runner took to look.
+ */
+const receivedBetween = (page: Page, name: string, from: number, to: number): Promise<string[]> =>
+  page.evaluate(
+    ({ name, from, to }) => {
+      const sim = (window as unknown as { lightSim: Sim }).lightSim;
+      const light = sim.lights().find((l) => l.name === name);
+      if (!light) return [];
+      return light.frames.filter((_, i) => {
+        const t = light.frameTimes[i] ?? -1;
+        return t >= from && t < to;
+      });
+    },
+    { name, from, to },
+  );
 
 /** Adds the L18 through the search screen, opens it and its audio tab over a 15 ms link. */
 async function openAudio(page: Page): Promise<void> {
@@ -49,8 +69,7 @@ test('music: spectrum frames per second with animation changes in between', asyn
   await expect(page.locator('.music-anim')).toBeVisible();
   await page.getByRole('button', { name: 'Play' }).click();
   await page.waitForTimeout(1000);
-  const before = await framesOfL18(page);
-  const start = Date.now();
+  const start = await pageNow(page);
   const chosen: string[] = [];
   // Six animation changes through the sheet while the song plays.
   for (const [name, code] of [
@@ -70,9 +89,10 @@ test('music: spectrum frames per second with animation changes in between', asyn
     chosen.push(`550804${code}`);
     await page.waitForTimeout(400);
   }
-  await page.waitForTimeout(Math.max(0, windowMs - (Date.now() - start)));
-  const elapsed = Date.now() - start;
-  const sent = (await framesOfL18(page)).slice(before.length);
+  await page.waitForTimeout(Math.max(0, windowMs - ((await pageNow(page)) - start)));
+  const end = await pageNow(page);
+  const elapsed = end - start;
+  const sent = await receivedBetween(page, 'L18', start, end);
   const spectrum = sent.filter((f) => f.startsWith('550801')).length;
   const animations = sent.filter((f) => f.startsWith('550804'));
   const perSecond = (spectrum * 1000) / elapsed;
@@ -95,16 +115,16 @@ test('microphone: level frames per second with animation chips in between', asyn
   await page.evaluate(() => (window as unknown as { lightSim: Sim }).lightSim.setMicLevel(60));
   await page.getByRole('button', { name: 'Phone Mic' }).click();
   await page.waitForTimeout(500);
-  const before = await framesOfL18(page);
-  const start = Date.now();
+  const start = await pageNow(page);
   const chips = ['Flash', 'Breathe', 'Ripple', 'Chase', 'Energy', 'Flash'];
   for (const name of chips) {
     await page.getByRole('button', { name }).click();
     await page.waitForTimeout(500);
   }
-  await page.waitForTimeout(Math.max(0, windowMs - (Date.now() - start)));
-  const elapsed = Date.now() - start;
-  const sent = (await framesOfL18(page)).slice(before.length);
+  await page.waitForTimeout(Math.max(0, windowMs - ((await pageNow(page)) - start)));
+  const end = await pageNow(page);
+  const elapsed = end - start;
+  const sent = await receivedBetween(page, 'L18', start, end);
   const levels = sent.filter((f) => f.startsWith('550907')).length;
   const animations = sent.filter((f) => f.startsWith('550903')).length;
   const perSecond = (levels * 1000) / elapsed;
@@ -165,29 +185,26 @@ test('music: spectrum frames per second per light over 15 and 50 ms links', asyn
       (window as unknown as { lightSim: Sim }).lightSim.setWriteLatency(ms);
     }, link);
     await page.waitForTimeout(1000);
-    const count = async () =>
-      page.evaluate(
-        () =>
-          (window as unknown as { lightSim: Sim }).lightSim
-            .lights()
-            .find((l) => l.name === 'A12')
-            ?.frames.filter((f) => f.startsWith('550801')).length ?? 0,
-      );
-    const before = await count();
-    const start = Date.now();
+    const start = await pageNow(page);
     await page.waitForTimeout(windowMs);
-    const perSecond = ((await count()) - before) * (1000 / (Date.now() - start));
+    const end = await pageNow(page);
+    const spectrum = (await receivedBetween(page, 'A12', start, end)).filter((f) =>
+      f.startsWith('550801'),
+    );
+    const perSecond = (spectrum.length * 1000) / (end - start);
     console.log(
       `spectrum over a ${link} ms link: ${perSecond.toFixed(1)} frames/s per light; expected ${expected}: ratio ${(perSecond / expected).toFixed(2)}`,
     );
   }
 });
 
-/** Prints the light-to-sound offsets of the lights at `indices`, at both reported latencies. */
+/** Prints the light-to-sound offsets of the lights at `indices`, at each reported latency. */
 async function reportOffsets(page: Page, label: string, indices: number[]): Promise<void> {
-  for (const latency of [10, 250]) {
+  for (const latency of [10, 250, 1000]) {
     await reportLatency(page, latency);
-    await settled(page, (t) => (latency === 250 ? t.soundDelayMs === 0 : t.soundDelayMs > 0));
+    // On an output slower than the link the sound is not held back; on a faster one it is.
+    const held = (t: Timing) => (latency >= 250 ? t.soundDelayMs === 0 : t.soundDelayMs > 0);
+    await settled(page, (t) => t.reportedLatencyMs === latency && held(t));
     const offsets = (await lightMinusSound(page, indices)).flat();
     const worst = Math.max(...offsets.map(Math.abs));
     console.log(

@@ -55,6 +55,15 @@ export function repaintTimes(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __frameTimes: number[] }).__frameTimes);
 }
 
+/** Waits until the page has noted `count` repaints since `recordRepaints`. */
+export async function untilRepaints(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (count) => (window as unknown as { __frameTimes: number[] }).__frameTimes.length >= count,
+    count,
+    { polling: 'raf' },
+  );
+}
+
 /**
  * Opens the app and adds demo lights from the search screen, each waited for until it shows
  * as connected, then goes back to the list. A name picks the row showing it; a number picks

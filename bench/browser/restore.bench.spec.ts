@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 import {
   maxFavourites,
   maxGroups,
@@ -6,6 +6,14 @@ import {
   maxLights,
   maxScenes,
 } from '../../src/setting/backup/restore_limits';
+import {
+  between,
+  mark,
+  markOnEvent,
+  markWhenShown,
+  markWhenShownOnLoad,
+  type Shown,
+} from './page_marks';
 import { addFromSearch, throttle } from './repaint_harness';
 
 /*
@@ -86,66 +94,62 @@ function fullBackup(): string {
   });
 }
 
-async function timed(page: Page, work: () => Promise<void>): Promise<number> {
-  const start = await page.evaluate(() => performance.now());
-  await work();
-  return (await page.evaluate(() => performance.now())) - start;
-}
+const firstRow: Shown = { selector: '.device-row' };
+const allRows: Shown = { selector: '.device-row', count: maxLights };
 
-/** Reloads the app; the time from navigation until the first light row shows. */
+/** Reloads the app; the page's time from navigation until the first light row shows. */
 async function startToFirstRow(page: Page): Promise<number> {
   await page.reload();
-  await expect(page.locator('.device-row').first()).toBeVisible({ timeout: 60_000 });
-  return page.evaluate(() => performance.now());
+  return mark(page, 'first row');
 }
 
-/** Opens the A12's control page from the list, until its favourite row holds `count` chips. */
-function openColourPage(page: Page, count: number): Promise<number> {
-  return timed(page, async () => {
-    await page
-      .locator('.device-row')
-      .filter({ hasText: 'A12' })
-      .first()
-      .getByRole('button')
-      .first()
-      .click();
-    await expect(
-      page
-        .locator('.common-colors-row')
-        .getByRole('button', { name: /^Colour #/, includeHidden: true }),
-    ).toHaveCount(count, { timeout: 60_000 });
-  });
+/**
+ * Opens the A12's control page from the list; the page's time from the tap until its favourite
+ * row holds `count` chips.
+ */
+async function openColourPage(page: Page, count: number): Promise<number> {
+  await markOnEvent(page, 'tap', 'pointerup');
+  await markWhenShown(page, 'chips', { selector: '.common-colors-row > li', count });
+  await page
+    .locator('.device-row')
+    .filter({ hasText: 'A12' })
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+  return between(page, 'tap', 'chips');
 }
 
 test('a restore at every cap, then a start and the colour page', async ({ page }) => {
   await addFromSearch(page, 'A12');
   await throttle(page, slowDown);
-  // The page as a new phone has it, with the seven default favourites: what "at once" means.
-  const withDefaults = await openColourPage(page, 7);
+  await markWhenShownOnLoad(page, 'first row', firstRow);
+  await markWhenShownOnLoad(page, 'all rows', allRows);
   const startWithOne = await startToFirstRow(page);
+  // The page as a new phone has it, with the seven default favourites: what "at once" means.
+  // Both openings are the first after a start, so both load the page's code alike.
+  const withDefaults = await openColourPage(page, 7);
+  await startToFirstRow(page);
   await page.getByRole('tab', { name: 'Setting' }).click();
-  const restoring = await timed(page, async () => {
-    await page.getByLabel('Restore').setInputFiles({
-      name: 'full.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from(fullBackup()),
-    });
-    await expect(page.getByRole('status').filter({ hasText: 'Backup restored' })).toBeVisible({
-      timeout: 60_000,
-    });
+  await markOnEvent(page, 'chosen', 'change');
+  await markWhenShown(page, 'restored', { selector: '[role="status"]', text: 'Backup restored' });
+  await page.getByLabel('Restore').setInputFiles({
+    name: 'full.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(fullBackup()),
   });
+  const restoring = await between(page, 'chosen', 'restored');
   report(`restore of ${maxLights - 1} lights and every other list at its cap`, restoring, 5000);
 
   const startAtCaps = await startToFirstRow(page);
-  const rows = page.locator('.device-row');
-  const allRows = await timed(page, () => expect(rows).toHaveCount(maxLights, { timeout: 60_000 }));
+  const toAllRows = await between(page, 'first row', 'all rows');
   report('a start with one light stored, from navigation to its row', startWithOne, 1000);
   report(
     "a start with the store at its caps, to the first row, against the one light's time",
     startAtCaps,
     Math.round(startWithOne),
   );
-  report(`then all ${maxLights} rows`, allRows, 1000);
+  report(`then all ${maxLights} rows`, toAllRows, 1000);
 
   const withAll = await openColourPage(page, maxFavourites);
   report('the colour page with its 7 default favourites', withDefaults, 1000);

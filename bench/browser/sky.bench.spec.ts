@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ringGeometry } from '../../src/control/sky/starry_sky_color_geometry';
 import { box } from '../../e2e/canvas_helpers';
-import { addFromSearch, recordRepaints, repaintTimes, summary, throttle } from './repaint_harness';
+import {
+  addFromSearch,
+  recordRepaints,
+  repaintTimes,
+  summary,
+  throttle,
+  untilRepaints,
+} from './repaint_harness';
 
 /*
  * The star projector's drawn controls at 4x CPU slow-down (budget 4 ms a repaint): the colour
@@ -26,17 +33,26 @@ async function openProjector(page: Page): Promise<void> {
   await expect(page.getByRole('group', { name: 'Projector colour' })).toBeVisible();
 }
 
-/** Presses the sectors of the pie in `scope` one after another, `rounds` times round. */
+/**
+ * Presses the sectors of the pie in `scope` one after another, `rounds` times round. Each press
+ * is held until the pie has repainted with its sector lit, and the next waits for the repaint of
+ * the lift: a press and release inside one frame would repaint once, or not at all.
+ */
 async function pressSectors(page: Page, scope: string, count: number, rounds: number) {
   const b = await box(page.locator(`${scope} .pie-chart-square canvas`));
   const r = b.width / 2 - 28;
   for (let i = 0; i < count * rounds; i++) {
     const deg = 90 + (i % count) * (360 / count);
     const a = (deg * Math.PI) / 180;
-    await page.mouse.click(
+    await page.mouse.move(
       b.x + b.width / 2 + r * Math.cos(a),
       b.y + b.height / 2 + r * Math.sin(a),
     );
+    const before = (await repaintTimes(page)).length;
+    await page.mouse.down();
+    await untilRepaints(page, before + 1);
+    await page.mouse.up();
+    await untilRepaints(page, before + 2);
   }
 }
 
@@ -94,6 +110,5 @@ test('sound pie repaint', async ({ page }) => {
   await throttle(page, slowDown);
   // Each press lights its sector and the lift darkens it again.
   await pressSectors(page, '.sky-sound-page', 4, 15);
-  await expect.poll(async () => (await repaintTimes(page)).length).toBeGreaterThan(20);
   report('sound pie, one frame with its repaint', await repaintTimes(page));
 });

@@ -94,6 +94,28 @@ describe('BluetoothHelper against simulated lights', () => {
     ]);
   });
 
+  it('tells each connect attempt, and keeps the radio account its checks and losses find', async () => {
+    const attempts: string[] = [];
+    helper.onAttemptChange((id, connecting) => attempts.push(`${id} ${connecting}`));
+    const done = helper.connectDevices({ mac: a1 });
+    expect(helper.isConnecting(a1)).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await done).toBe(true);
+    expect(helper.isConnecting(a1)).toBe(false);
+    expect(attempts).toEqual([`${a1} true`, `${a1} false`]);
+
+    // Switched off: the loss of the light tells the radio's cause before anyone asks.
+    sim.setAdapter('off');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(helper.radio.get()).toEqual({ adapter: 'off', permitted: true });
+    sim.setAdapter('on');
+    sim.permission = false;
+    expect(await helper.checkBluetoothState()).toBe(true);
+    expect(await helper.checkPermission()).toBe(false);
+    expect(helper.radio.get()).toEqual({ adapter: 'on', permitted: false });
+    expect(helper.radio.ready()).toBe(false);
+  });
+
   it('scan finds the lights in range, ends after 15 s, and a second scan ends at once', async () => {
     sim.setInRange(sim.find(l18)[0]!, false);
     const found: BriefDeviceEntity[] = [];

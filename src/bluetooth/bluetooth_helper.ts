@@ -4,6 +4,7 @@ import { S } from '../generated/l10n';
 import {
   getBleTransport,
   sameUuid,
+  type AdapterState,
   type BleDeviceHandle,
   type BleScanResult,
   type BleServiceInfo,
@@ -18,6 +19,7 @@ import {
 } from '../platform/ble/gatt_services';
 import { EventType, eventBus } from '../utils/event_bus';
 import { InfoListening } from './info_listening';
+import { RadioState } from './radio_state';
 import { lightAddress } from './scan_filter';
 import { writeTimes } from './write_times';
 import { writtenFrames } from './written_frames';
@@ -64,6 +66,9 @@ export interface ConnectOptions {
 /** A light entering (true) or leaving (false) the table of connected lights. */
 export type LinkListener = (id: string, connected: boolean) => void;
 
+/** A connect attempt of a light starting (true) or over (false), whatever its outcome. */
+export type AttemptListener = (id: string, connecting: boolean) => void;
+
 function find(services: readonly BleServiceInfo[], service: string, uuid: string) {
   for (const s of services) {
     if (!sameUuid(s.uuid, service)) continue;
@@ -96,11 +101,17 @@ export class BluetoothHelper {
   private _infoSubscription: InfoListening | undefined;
   private _scan: ScanSession | undefined;
   private readonly _linkListeners = new Set<LinkListener>();
+  private readonly _attemptListeners = new Set<AttemptListener>();
   /** Connects the user asked for (directly or through a screen) that are under way. */
   private _userConnects = 0;
 
+  /** The adapter and the permission, as every screen reads them. */
+  readonly radio: RadioState;
+
   /** Without a transport the one chosen at start-up is used (it is chosen before first use). */
-  constructor(private readonly _transport?: BleTransport) {}
+  constructor(private readonly _transport?: BleTransport) {
+    this.radio = new RadioState(() => this._client);
+  }
 
   private get _client(): BleTransport {
     return this._transport ?? getBleTransport();
@@ -112,11 +123,14 @@ export class BluetoothHelper {
   }
 
   async checkPermission(): Promise<boolean> {
+    let granted: boolean;
     try {
-      return await this._client.requestPermissions();
+      granted = await this._client.requestPermissions();
     } catch {
-      return false;
+      granted = false;
     }
+    this.radio.notePermission(granted);
+    return granted;
   }
 
   async checkBluetoothState(): Promise<boolean> {
@@ -128,6 +142,7 @@ export class BluetoothHelper {
       await this.stopScan();
     }
     const state = await client.adapterState().catch(() => 'absent' as const);
+    this.radio.noteAdapter(state);
     if (state === 'absent') {
       TLHelper.showToast(S.current.no_bluetooth);
       return false;
@@ -204,9 +219,24 @@ export class BluetoothHelper {
     // A second request while the first is under way waits for the same attempt.
     const pending = this._pending.get(id);
     if (pending) return pending.finally(done);
-    const attempt = this._connect(id, device).finally(() => this._pending.delete(id));
+    const attempt = this._connect(id, device).finally(() => {
+      this._pending.delete(id);
+      this._tellAttempt(id, false);
+    });
     this._pending.set(id, attempt);
+    this._tellAttempt(id, true);
     return attempt.finally(done);
+  }
+
+  /** Whether an attempt to connect the light `id` is under way (the user's or a retry). */
+  isConnecting(id: string): boolean {
+    return this._pending.has(id);
+  }
+
+  /** Hears of every connect attempt that starts or ends. */
+  onAttemptChange(listener: AttemptListener): () => void {
+    this._attemptListeners.add(listener);
+    return () => this._attemptListeners.delete(listener);
   }
 
   /** Whether a connect the user asked for is under way (background retries wait for it). */
@@ -222,11 +252,14 @@ export class BluetoothHelper {
 
   /** The adapter is on, asked quietly (no toast); false when the client cannot tell. */
   async adapterOn(): Promise<boolean> {
+    let state: AdapterState;
     try {
-      return (await this._client.adapterState()) === 'on';
+      state = await this._client.adapterState();
     } catch {
       return false;
     }
+    this.radio.noteAdapter(state);
+    return state === 'on';
   }
 
   /**
@@ -239,6 +272,10 @@ export class BluetoothHelper {
 
   private _tellLink(id: string, connected: boolean): void {
     for (const listener of [...this._linkListeners]) listener(id, connected);
+  }
+
+  private _tellAttempt(id: string, connecting: boolean): void {
+    for (const listener of [...this._attemptListeners]) listener(id, connecting);
   }
 
   private async _connect(id: string, device: BleDeviceHandle | undefined): Promise<boolean> {
@@ -296,6 +333,8 @@ export class BluetoothHelper {
   /** The connection-state watch: a lost light leaves the table, is announced once and released. */
   private _onLinkLost(id: string): void {
     if (!this._connected.delete(id)) return;
+    // A radio switched off takes every light with it: the cause is known before anyone asks.
+    void this.radio.refresh();
     this._tellLink(id, false);
     eventBus.emit(EventType.connect);
     this._client.disconnect(id).catch(() => {});

@@ -26,7 +26,16 @@ export function startReconnecting(): () => void {
     else service.pause();
   });
   const stopUser = onUserActivity(() => service.retryNow());
+  // Bluetooth switched back on or a permission given back: no light waits out its pause.
+  const radio = bluetoothHelper.radio;
+  let wasReady = radio.ready();
+  const stopRadio = radio.subscribe(() => {
+    const ready = radio.ready();
+    if (ready && !wasReady) service.retryNow();
+    wasReady = ready;
+  });
   return () => {
+    stopRadio();
     stopActive();
     stopUser();
     service.stop();

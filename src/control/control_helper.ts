@@ -1,6 +1,5 @@
 import { bluetoothHelper } from '../bluetooth/bluetooth_helper';
 import { closeOrder, openOrder } from '../bluetooth/bluetooth_order_set';
-import { rememberedPower } from '../bluetooth/remembered_power';
 import type { BottomBarEntity } from '../models/bottom_bar_model';
 import type { ControlInfoEntity } from '../models/control_info_model';
 import type { OtaConfigEntity } from '../models/ota_config_model';
@@ -16,14 +15,19 @@ import {
 } from './control_entries';
 import type { ControlPageDescription } from './control_page_config';
 import { commandKey, isStreamSample } from './control_helper_keys';
-import { DeliveryLanes, type DispatchCommand, type LaneOrder } from './control_helper_lanes';
+import { DeliveryLanes, type DispatchCommand, type LaneOrder } from '../light/light_lanes';
+import { FramePatcher } from '../light/frame_patch';
+import { LightIntents, intentOfPatch, type LightIntent } from '../light/light_intent';
+import { lightModel } from '../light/light_model';
+import { formatColor, formatOrder } from '../bluetooth/order_format';
+import { sceneFrame } from './scene/scene_frames';
 import {
   type MemberOutcome,
   type SendOutcome,
   combineOutcomes,
   skipped,
   superseded,
-} from './control_helper_queue';
+} from '../light/light_queue';
 import { clockFrame, timerFrame, timerResetOrder } from './timer_frames';
 
 export {
@@ -53,7 +57,7 @@ export const timingPauseMs = 6;
 
 const capabilityLength = 16;
 
-export type { MemberOutcome, SendOutcome } from './control_helper_queue';
+export type { MemberOutcome, SendOutcome } from '../light/light_queue';
 
 /**
  * A multi-packet command (the segment packets). Packets of one sequence are never mixed with
@@ -102,6 +106,13 @@ export interface ControlHelperOptions {
   now?: () => Date;
   /** An awaited pause; the app never blocks its thread. */
   pause?: (ms: number) => Promise<void>;
+  /** The power the user last asked of a light (else the one it took); undefined when unknown. */
+  power?: (id: string) => boolean | undefined;
+  /** Where each command sent is told as the user's ask of each light, and read back. */
+  asks?: {
+    setIntent(id: string, intent: LightIntent): void;
+    intent(id: string): LightIntent;
+  };
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -127,10 +138,24 @@ export class ControlHelper {
   private _appliedSerial = 0;
   private readonly _now: () => Date;
   private readonly _pause: (ms: number) => Promise<void>;
+  private readonly _power: (id: string) => boolean | undefined;
+  private readonly _asks: NonNullable<ControlHelperOptions['asks']>;
+  /** Reads each light's commands as asks; its own decoder, so a pattern's packets add up. */
+  private readonly _askReaders = new Map<string, FramePatcher>();
 
-  constructor({ now = () => new Date(), pause = sleep }: ControlHelperOptions = {}) {
+  /**
+   * Without `asks` and `power` the helper keeps the asks of its own lights to itself (a helper
+   * of its own, as in tests); the app's dispatcher shares the light model.
+   */
+  constructor({ now = () => new Date(), pause = sleep, power, asks }: ControlHelperOptions = {}) {
     this._now = now;
     this._pause = pause;
+    const own = new LightIntents();
+    this._asks = asks ?? {
+      setIntent: (id, intent) => own.set(id, intent),
+      intent: (id) => own.get(id),
+    };
+    this._power = power ?? ((id) => this._asks.intent(id).power);
   }
 
   /** The connected lights of the selection; commands go to these. Always the same list. */
@@ -202,10 +227,27 @@ export class ControlHelper {
     if (ids.length === 0) return Promise.resolve({ ...skipped, members: [] });
     const command = this._command(kind);
     const key = commandKey(frame);
+    this._ask(ids, frame);
     return this._lanes.send(ids, (id) => {
       if (kind !== kindControl) this._lanes.stopShown(id);
       return { key, frame, command };
     });
+  }
+
+  /**
+   * What the frame asks of each light becomes its intent at once, before it is written: the
+   * setup of a light then sends what the user asked last, and a light away gets it when back.
+   */
+  private _ask(ids: readonly string[], frame: readonly number[]): void {
+    for (const id of ids) {
+      let reader = this._askReaders.get(id);
+      if (!reader) {
+        reader = new FramePatcher();
+        this._askReaders.set(id, reader);
+      }
+      const patch = reader.patch(frame);
+      if (patch) this._asks.setIntent(id, intentOfPatch(patch));
+    }
   }
 
   /**
@@ -243,6 +285,11 @@ export class ControlHelper {
         const current = live();
         if (current.length === 0) return superseded;
         const command = this._command(kind);
+        if (shows)
+          this._ask(
+            current.map((run) => run.id),
+            frame,
+          );
         // Packets are never replaced: each one is part of the whole.
         const outcome = await this._lanes.send(
           current.map((run) => run.id),
@@ -260,7 +307,10 @@ export class ControlHelper {
   }
 
   private async _write(id: string, order: LaneOrder<ControlKind>): Promise<void> {
-    await bluetoothHelper.write(id, order.frame);
+    const frame = order.build ? order.build() : order.frame;
+    // Built when its turn came: nothing is left to send when the light took it meanwhile.
+    if (frame === undefined) return;
+    await bluetoothHelper.write(id, frame);
     const { command } = order;
     // A slow light taking an older command must not take the dispatcher back to its mode.
     if (command.serial <= this._appliedSerial) return;
@@ -344,9 +394,10 @@ export class ControlHelper {
   /**
    * Brings each light in line, every light on its own and all at once: it sets the clock,
    * clears the timers and sends every enabled timer of the control id, one frame after the
-   * other, each followed by a short pause. A light whose power the user set is then given that
-   * state again (a reconnect must not switch on a light the user switched off); a light of
-   * unknown power is switched on first, as when it was added. Each light's frames go as one
+   * other, each followed by a short pause. A light whose power is known is then given the power
+   * the user asked last, as it is when that frame goes out (a reconnect must not switch on a
+   * light the user switched off, nor undo a tap made during the setup); a light of unknown
+   * power is switched on first, as when it was added. Each light's frames go as one
    * sequence, whole and in order; other commands (a power tap) are written between two of them,
    * never in place of one. A newer run for a light takes over from any older run that includes
    * it. Nothing at all is sent without a connected light. By default the lights are the
@@ -386,15 +437,96 @@ export class ControlHelper {
       await this._pause(timingPauseMs);
       return true;
     };
-    const powerKnown = rememberedPower(id) !== undefined;
+    const powerKnown = this._power(id) !== undefined;
     if (!powerKnown && !(await send(openOrder))) return;
     if (!(await send(clockFrame(this._now())))) return;
     if (!(await send(timerResetOrder))) return;
     for (const frame of await timers) if (!(await send(frame))) return;
-    if (!powerKnown) return;
-    // Asked only now: a tap meanwhile is the user's latest word.
-    const power = rememberedPower(id);
-    if (power !== undefined) await send(power ? openOrder : closeOrder);
+    if (!powerKnown || sequence.superseded) return;
+    await this._sendAsks(id);
+  }
+
+  /**
+   * What the user asked of the light that it has not taken yet (a tap while it was away, a
+   * look): its brightness and its colour or scene, then its power; a light asked to be off gets
+   * only that. Each frame is built as its write begins, from the ask as it is then, and waits
+   * under its command's key, so a newer tap takes its place.
+   */
+  private async _sendAsks(id: string): Promise<void> {
+    const asked = this._asks.intent(id);
+    if (this._power(id) !== false) {
+      const sends: Promise<unknown>[] = [];
+      if (asked.brightness !== undefined) {
+        sends.push(
+          this._sendAsked(id, kindControl, brightnessOrder(asked.brightness), (now) =>
+            now.brightness === undefined ? undefined : brightnessOrder(now.brightness),
+          ),
+        );
+      }
+      const scene = asked.mode === 'scene' ? asked.scene : undefined;
+      if (scene !== undefined) {
+        const frame = sceneOrder(scene);
+        if (frame) {
+          sends.push(
+            this._sendAsked(id, kindScene, frame, (now) =>
+              now.scene === undefined ? undefined : sceneOrder(now.scene),
+            ),
+          );
+        }
+      } else if (asked.color !== undefined) {
+        sends.push(
+          this._sendAsked(id, kindColor, formatColor(asked.color), (now) =>
+            now.color === undefined ? undefined : formatColor(now.color),
+          ),
+        );
+      }
+      await Promise.all(sends);
+    }
+    await this._sendPower(id);
+  }
+
+  private async _sendAsked(
+    id: string,
+    kind: ControlKind,
+    frame: readonly number[],
+    build: (now: LightIntent) => readonly number[] | undefined,
+  ): Promise<void> {
+    const command = this._command(kind);
+    await this._lanes.send([id], () => ({
+      key: commandKey(frame),
+      frame,
+      build: () => build(this._asks.intent(id)),
+      command,
+    }));
+  }
+
+  /**
+   * The power the user asked last, as it is when the frame goes out: it waits in the light's
+   * lane like a power tap and under the same key, so a tap given meanwhile takes its place, and
+   * a tap still waiting is carried by it.
+   */
+  private async _sendPower(id: string): Promise<void> {
+    const command = this._command(kindControl);
+    const build = () => (this._power(id) === false ? closeOrder : openOrder);
+    await this._lanes.send([id], () => ({
+      key: commandKey(openOrder),
+      frame: build(),
+      build,
+      command,
+    }));
+  }
+}
+
+/** The brightness frame 55 03 01 and the level, low byte first. */
+function brightnessOrder(value: number): number[] {
+  return formatOrder('550301', value, { reverse: true });
+}
+
+function sceneOrder(code: string): number[] | undefined {
+  try {
+    return sceneFrame(code);
+  } catch {
+    return undefined;
   }
 }
 
@@ -419,4 +551,4 @@ function encodeTimer(timer: TimerEntity): number[] | undefined {
   }
 }
 
-export const controlHelper = new ControlHelper();
+export const controlHelper = new ControlHelper({ power: lightModel.power, asks: lightModel });

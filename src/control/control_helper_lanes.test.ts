@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeOrder, openOrder } from '../bluetooth/bluetooth_order_set';
-import { setRememberedPowerSource } from '../bluetooth/remembered_power';
 import { ControlInfoEntity } from '../models/control_info_model';
 import { timerFixture } from '../models/record_fixtures';
 import type { TimerEntity } from '../models/timer_model';
@@ -9,6 +8,7 @@ import { hiveHelper } from '../utils/hive_helper';
 import { bytesToHex } from '../utils/math_extensions';
 import { ControlHelper, kindColor, kindControl, kindMusic, kindScene } from './control_helper';
 import { timerFrame } from './timer_frames';
+import { LightIntents } from '../light/light_intent';
 
 const link = vi.hoisted(() => ({
   write: vi.fn<(id: string, frame: readonly number[]) => Promise<void>>(),
@@ -21,6 +21,8 @@ vi.mock('../bluetooth/bluetooth_helper', () => ({ bluetoothHelper: link }));
  */
 
 let latency: Record<string, number>;
+/** The power each light was last asked or took, as the light model tells the setup. */
+let powerOf: (id: string) => boolean | undefined = () => undefined;
 let failing: Set<string>;
 let log: { at: number; id: string; hex: string }[];
 
@@ -48,7 +50,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  setRememberedPowerSource(() => undefined);
+  powerOf = () => undefined;
   vi.useRealTimers();
 });
 
@@ -56,6 +58,7 @@ function helperWithLights(...ids: string[]): ControlHelper {
   const helper = new ControlHelper({
     now: () => new Date(2026, 11, 16, 8, 41, 5),
     pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    power: (id) => powerOf(id),
   });
   helper.device = ids;
   return helper;
@@ -273,7 +276,7 @@ describe('bringing lights in line', () => {
     ],
   ])('the setup of a light %s', async (_, power, expected) => {
     vi.spyOn(hiveHelper, 'getTimers').mockResolvedValue(timed(7));
-    setRememberedPowerSource((id) => (id === 'a' ? power : undefined));
+    powerOf = (id) => (id === 'a' ? power : undefined);
     const helper = selection('a');
     const done = helper.setDeviceTiming();
     await advance(200);
@@ -287,7 +290,7 @@ describe('bringing lights in line', () => {
   it('ends on the power state the user gave during the setup, not the one before it', async () => {
     vi.spyOn(hiveHelper, 'getTimers').mockResolvedValue(timed(7));
     let power = true;
-    setRememberedPowerSource(() => power);
+    powerOf = () => power;
     const helper = selection('a');
     const done = helper.setDeviceTiming();
     await advance(10);
@@ -296,5 +299,108 @@ describe('bringing lights in line', () => {
     await done;
     expect(framesOf('a').at(-1)).toBe(hex(closeOrder));
     expect(framesOf('a')).not.toContain(hex(openOrder));
+  });
+
+  describe.each([15, 50])(
+    'a power tap 0–100 ms into the setup of a light over a %i ms link',
+    (ms) => {
+      it.each([true, false])(
+        'remembered on = %s: the light ends on the tap, with its clock and timers',
+        async (remembered) => {
+          const tapped = !remembered;
+          for (let offset = 0; offset <= 100; offset += 5) {
+            log = [];
+            latency.a = ms;
+            vi.spyOn(hiveHelper, 'getTimers').mockResolvedValue(timed(7, 12));
+            let power: boolean = remembered;
+            powerOf = () => power;
+            const helper = selection('a');
+            const done = helper.setDeviceTiming();
+            await advance(offset);
+            // The tap is the user's ask at once; its frame goes through the lane.
+            power = tapped;
+            const mark = log.length;
+            void helper.sendOrder(kindControl, tapped ? openOrder : closeOrder);
+            await advance(600);
+            await done;
+            const frames = framesOf('a');
+            const powers = frames.filter((f) => f === hex(openOrder) || f === hex(closeOrder));
+            expect(powers.at(-1), `tap at +${offset} ms`).toBe(
+              hex(tapped ? openOrder : closeOrder),
+            );
+            // What went out before the tap was the ask of its time; nothing after it undoes it.
+            const stale = log
+              .slice(mark)
+              .filter((e) => e.hex === hex(remembered ? openOrder : closeOrder));
+            expect(stale, `tap at +${offset} ms`).toEqual([]);
+            expect(frames.filter((f) => f.startsWith('550A')).map((f) => f.slice(0, 6))).toEqual([
+              '550A01',
+              '550A04',
+              '550A03',
+              '550A03',
+            ]);
+          }
+        },
+      );
+    },
+  );
+
+  it.each<[string, Parameters<LightIntents['set']>[1], string[]]>([
+    [
+      'asked to be on, with a colour and a brightness, gets them after its timers and its power last',
+      { power: true, color: 0xff0000ff, brightness: 2000 },
+      ['550A01', '550A04FF', 'timer', '550301D007', '5507010000FF', hex(openOrder)],
+    ],
+    [
+      'asked a scene gets the scene, not the colour it had before',
+      { power: true, color: 0xff00ff00, scene: '1A', mode: 'scene' },
+      ['550A01', '550A04FF', 'timer', '5504011A', hex(openOrder)],
+    ],
+    [
+      'asked to be off gets only the off',
+      { power: false, color: 0xff0000ff },
+      ['550A01', '550A04FF', 'timer', hex(closeOrder)],
+    ],
+  ])('the setup of a light %s', async (_, asked, expected) => {
+    vi.spyOn(hiveHelper, 'getTimers').mockResolvedValue(timed(7));
+    const intents = new LightIntents();
+    intents.set('a', asked);
+    const helper = new ControlHelper({
+      now: () => new Date(2026, 11, 16, 8, 41, 5),
+      pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      asks: { setIntent: (id, i) => intents.set(id, i), intent: (id) => intents.get(id) },
+    });
+    helper.device = ['a'];
+    const done = helper.setDeviceTiming({ device: ['a'], controlId: parent });
+    await advance(300);
+    await done;
+    const shown = framesOf('a').map((f) =>
+      f.startsWith('550A01') ? '550A01' : f.startsWith('550A03') ? 'timer' : f,
+    );
+    expect(shown).toEqual(expected);
+  });
+
+  it('a colour asked during the setup replaces the one it would send; one taken meanwhile is not sent again', async () => {
+    vi.spyOn(hiveHelper, 'getTimers').mockResolvedValue(timed(7));
+    const intents = new LightIntents();
+    intents.set('a', { power: true, color: 0xff0000ff });
+    const helper = new ControlHelper({
+      pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      asks: { setIntent: (id, i) => intents.set(id, i), intent: (id) => intents.get(id) },
+    });
+    helper.device = ['a'];
+    // The light model hears of every colour the light took: that ask is done.
+    const write = link.write.getMockImplementation()!;
+    link.write.mockImplementation(async (id, frame) => {
+      await write(id, frame);
+      if (hex(frame).startsWith('550701')) intents.drop(id, ['color']);
+    });
+    const done = helper.setDeviceTiming({ device: ['a'], controlId: parent });
+    await advance(10);
+    void helper.sendOrder(kindColor, [0x55, 0x07, 0x01, 0xff, 0x00, 0x00]);
+    await advance(300);
+    await done;
+    const colours = framesOf('a').filter((f) => f.startsWith('550701'));
+    expect(colours).toEqual(['550701FF0000']);
   });
 });

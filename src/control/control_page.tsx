@@ -2,6 +2,7 @@ import {
   useEffect,
   useId,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
@@ -15,7 +16,9 @@ import { useRoute } from '../custom/navigation/route_context';
 import { S } from '../generated/l10n';
 import { SaveLookButton } from '../looks/save_look_button';
 import { gotoPage, popToFirst, popUntil } from '../utils/common';
+import { useAwayGuard } from './away_guard';
 import { showDisconnectDialog } from './disconnect_dialog';
+import { LinkNotice } from './link_notice';
 import { ControlPageModel, type ControlBody, type ControlPageHost } from './control_page_model';
 import { buildModePages } from './mode_pages';
 import { openOtaPage } from './open_ota_page';
@@ -70,7 +73,9 @@ export function ControlPage({ id, isGroup }: ControlPageProps) {
         onAction={() => void model.switchDevice()}
         actionLabel={power ? s.turn_off_light : s.turn_on_light}
         extraActions={<SaveLookButton id={id} isGroup={isGroup} />}
+        actionDisabled={body.link !== 'connected'}
       />
+      <LinkNotice status={body.link} />
       {/* Built afresh with each connection, so the view starts again on page 0. */}
       <ModeArea key={body.generation} body={body} />
       {/* Greys the whole page like a colour filter; taps go through to the bars. */}
@@ -89,10 +94,21 @@ function ModeArea({ body }: { body: ControlBody }) {
     [body.entries, body.pages],
   );
   const power = body.power;
+  // While the light is away its controls show so, and take nothing.
+  const away = body.link !== 'connected';
+  const pagesRef = useRef<HTMLDivElement>(null);
+  useAwayGuard(pagesRef, away);
   return (
     <>
       <div className="control-page-body">
-        <div className="control-page-pages" inert={!power}>
+        <div
+          ref={pagesRef}
+          className={`control-page-pages${away ? ' control-page-pages--away' : ''}`}
+          inert={!power}
+          role="group"
+          aria-disabled={away || undefined}
+          data-link={body.link}
+        >
           {views.length > 0 && (
             <CustomPageView
               pages={views}

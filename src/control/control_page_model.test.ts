@@ -12,19 +12,34 @@ import {
   type DisconnectChoice,
 } from './control_page_model';
 
+const radioListeners = vi.hoisted(() => new Set<() => void>());
 const link = vi.hoisted(() => ({
   checkBluetoothState: vi.fn<() => Promise<boolean>>(),
   checkPermission: vi.fn<() => Promise<boolean>>(),
   connectDevices: vi.fn<(o: { mac?: string }) => Promise<boolean>>(),
   isConnected: vi.fn<(id: string) => boolean>(),
   write: vi.fn<(id: string, frame: readonly number[]) => Promise<void>>(),
+  isConnecting: vi.fn(() => false),
+  onAttemptChange: () => () => undefined,
+  radio: {
+    snapshot: { adapter: 'on', permitted: true } as { adapter: string; permitted: boolean },
+    get: () => link.radio.snapshot,
+    subscribe: (listener: () => void) => {
+      radioListeners.add(listener);
+      return () => radioListeners.delete(listener);
+    },
+    watch: () => () => undefined,
+  },
   linkListeners: new Set<(id: string, connected: boolean) => void>(),
   onLinkChange(listener: (id: string, connected: boolean) => void) {
     link.linkListeners.add(listener);
     return () => link.linkListeners.delete(listener);
   },
 }));
-vi.mock('../bluetooth/bluetooth_helper', () => ({ bluetoothHelper: link }));
+vi.mock('../bluetooth/bluetooth_helper', () => ({
+  bluetoothHelper: link,
+  LightNotConnectedError: class LightNotConnectedError extends Error {},
+}));
 
 const store = vi.hoisted(() => ({
   getGroups: vi.fn<(o: { id: number }) => Promise<unknown>>(),
@@ -56,6 +71,7 @@ let reachable: Set<string>;
 let connected: Set<string>;
 let written: string[];
 let dialogAnswers: DisconnectChoice[];
+const opened: ControlPageModel[] = [];
 
 function fakeHost() {
   const host = {
@@ -77,6 +93,7 @@ function open(id: number, isGroup: boolean) {
   const host = fakeHost();
   const model = new ControlPageModel(id, isGroup, host);
   model.attach();
+  opened.push(model);
   return { model, host };
 }
 
@@ -86,6 +103,7 @@ beforeEach(() => {
   connected = new Set();
   written = [];
   dialogAnswers = [];
+  link.radio.snapshot = { adapter: 'on', permitted: true };
   link.checkBluetoothState.mockResolvedValue(true);
   link.checkPermission.mockResolvedValue(true);
   link.connectDevices.mockImplementation(({ mac = '' }) => {
@@ -108,6 +126,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A page left open would take the next test's lights for its own.
+  for (const model of opened.splice(0)) model.detach();
   eventBus.unsubscribe(EventType.connect);
 });
 
@@ -203,20 +223,66 @@ describe('opening a single light', () => {
     expect(TLHelper.hideLoading).toHaveBeenCalled();
   });
 
-  it('Bluetooth off: the indicator goes, nothing else; permission refused: its toast', async () => {
-    link.checkBluetoothState.mockResolvedValueOnce(false);
-    const first = open(1, false);
-    await settle();
-    expect(link.checkPermission).not.toHaveBeenCalled();
-    expect(store.getDevices).not.toHaveBeenCalled();
-    expect(first.host.showDisconnectDialog).not.toHaveBeenCalled();
-    first.model.detach();
+  it.each([
+    ['Bluetooth off', 'off', true, 'Bluetooth is off'],
+    ['permission refused', 'on', false, 'Bluetooth not allowed'],
+  ] as const)(
+    '%s at opening: the pages show disabled with the cause, and connect by themselves once the radio lets them',
+    async (_name, adapter, permitted, status) => {
+      reachable.add('M1');
+      store.getDevices.mockResolvedValue(device(1, 'M1'));
+      link.radio.snapshot = { adapter, permitted };
+      link.checkBluetoothState.mockResolvedValue(adapter === 'on');
+      link.checkPermission.mockResolvedValue(permitted);
+      const { model, host } = open(1, false);
+      await settle();
+      expect(model.getTitle()).toEqual({ name: 'Light 1', status });
+      expect(model.getBody().pages.map((p) => p.page)).toContain('ColorPage');
+      expect(model.getBody().link).not.toBe('connected');
+      expect(host.showDisconnectDialog).not.toHaveBeenCalled();
+      expect(link.connectDevices).not.toHaveBeenCalled();
+      // The power button does nothing for a light that cannot hear it.
+      await model.switchDevice();
+      expect(written).toEqual([]);
 
-    link.checkPermission.mockResolvedValueOnce(false);
-    open(1, false);
+      link.radio.snapshot = { adapter: 'on', permitted: true };
+      link.checkBluetoothState.mockResolvedValue(true);
+      link.checkPermission.mockResolvedValue(true);
+      for (const listener of radioListeners) listener();
+      await settle();
+      expect(model.getTitle().status).toBe('connected');
+      expect(model.getBody().link).toBe('connected');
+      expect(written[0]).toBe('M1:55010201');
+    },
+  );
+
+  it('Retry while Bluetooth is off waits on the page; the light back by itself brings it back', async () => {
+    reachable.add('M1');
+    store.getDevices.mockResolvedValue(device(1, 'M1'));
+    const { model, host } = open(1, false);
     await settle();
-    expect(TLHelper.showToast).toHaveBeenCalledWith('Missing necessary permissions');
-    expect(store.getDevices).not.toHaveBeenCalled();
+    expect(model.getBody().link).toBe('connected');
+    dialogAnswers = ['retry'];
+    link.radio.snapshot = { adapter: 'off', permitted: true };
+    link.checkBluetoothState.mockResolvedValue(false);
+    connected.delete('M1');
+    eventBus.emit(EventType.connect);
+    await settle();
+    expect(host.showDisconnectDialog).toHaveBeenCalledWith(['M1']);
+    expect(model.getTitle().status).toBe('Bluetooth is off');
+    expect(model.getBody().pages.length).toBe(4);
+    written = [];
+
+    // The background retries reconnect the light once the adapter is on.
+    link.radio.snapshot = { adapter: 'on', permitted: true };
+    link.checkBluetoothState.mockResolvedValue(true);
+    connected.add('M1');
+    for (const listener of link.linkListeners) listener('M1', true);
+    await settle();
+    expect(model.getTitle().status).toBe('connected');
+    expect(model.getBody().link).toBe('connected');
+    expect(written[0]).toBe('M1:55010201');
+    expect(host.showDisconnectDialog).toHaveBeenCalledTimes(1);
   });
 
   it('a capability record of other than 16 values gives no pages', async () => {

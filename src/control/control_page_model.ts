@@ -8,9 +8,19 @@ import type { OtaConfigEntity } from '../models/ota_config_model';
 import { EventType, eventBus } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
 import { groupStateKey, lightStateKey } from '../models/light_state_model';
+import {
+  isRadioCause,
+  lightLink,
+  linkStatusOf,
+  type LightLink,
+  type LinkStatus,
+} from '../light/light_link';
 import { controlHelper, kindControl } from './control_helper';
-import { lightMemory } from './light_memory/light_memory';
+import { lightMemory } from '../light/light_memory';
+import { lightModel } from '../light/light_model';
+import { showWriteFailed } from './write_failed_notice';
 import type { ControlPageDescription } from './control_page_config';
+import { linkStatusText } from './link_texts';
 import { otaHelper } from './ota/ota_helper';
 
 /** What the user chose in the disconnect dialog; back and a tap outside count as quit. */
@@ -18,7 +28,8 @@ export type DisconnectChoice = 'quit' | 'retry';
 
 /** What the page model needs of the screen around it: dialogs and navigation. */
 export interface ControlPageHost {
-  showDisconnectDialog(): Promise<DisconnectChoice>;
+  /** The lost-light dialog, naming the cause of the lights `ids` (the selection) being away. */
+  showDisconnectDialog(ids: readonly string[]): Promise<DisconnectChoice>;
   /** Every route above the first one goes: the user lands on the home screen. */
   quitToHome(): void;
   /** Pops back to the control page (the dialog above it goes). */
@@ -40,6 +51,11 @@ export interface ControlBody {
   readonly pages: readonly ControlPageDescription[];
   /** Changes whenever the pages are built anew, so the page view starts afresh. */
   readonly generation: number;
+  /**
+   * Whether the light (for a group: any member) is there, or why not. Anything else than
+   * `connected` shows the controls disabled: nothing the user does there could reach a light.
+   */
+  readonly link: LinkStatus;
 }
 
 const emptyTitle: ControlTitle = Object.freeze({ name: '', status: '' });
@@ -53,7 +69,13 @@ export class ControlPageModel {
   private _connectedIds: string[] = [];
   private _controlInfo: ControlInfoEntity | undefined;
   private _title: ControlTitle = emptyTitle;
-  private _body: ControlBody = { power: true, entries: [], pages: [], generation: 0 };
+  private _body: ControlBody = {
+    power: true,
+    entries: [],
+    pages: [],
+    generation: 0,
+    link: 'connecting',
+  };
   private _alive = false;
   private _started = false;
   /** A connect sequence is under way, showing its loading indicator. */
@@ -64,6 +86,13 @@ export class ControlPageModel {
   /** The disconnect dialog is shown; a light of the selection coming back closes it. */
   private _inDialog = false;
   private _resumedByLink = false;
+  /**
+   * The radio kept the page from its lights (off, missing, not permitted): the page shows them
+   * away and connects by itself once the radio lets it, or a light is back.
+   */
+  private _waiting = false;
+  private _stopLinkModel: (() => void) | undefined;
+  private _stopRadioWatch: (() => void) | undefined;
   /** Counts the connect sequences; members of an older one that connect late are not taken in. */
   private _round = 0;
   /** Members of the group whose connect is still under way. */
@@ -80,6 +109,7 @@ export class ControlPageModel {
     readonly id: number,
     readonly isGroup: boolean,
     private readonly _host: ControlPageHost,
+    private readonly _link: LightLink = lightLink,
   ) {}
 
   get connectedIds(): readonly string[] {
@@ -111,8 +141,11 @@ export class ControlPageModel {
       if (connected) this._onLightBack(id);
     });
     // Switched from a list row, another window or a timer: the page follows the light.
-    void lightMemory.start();
-    this._stopMemory ??= lightMemory.subscribe(() => this._showRememberedPower());
+    void lightModel.start();
+    this._stopMemory ??= lightModel.subscribe(() => this._showRememberedPower());
+    this._stopLinkModel ??= this._link.subscribe(() => this._onLinkModel());
+    this._stopRadioWatch ??= this._link.watch();
+    this._refreshLink();
     if (this._connecting) TLHelper.showLoading();
     if (this._started) return;
     this._started = true;
@@ -127,6 +160,10 @@ export class ControlPageModel {
     this._stopLink = undefined;
     this._stopMemory?.();
     this._stopMemory = undefined;
+    this._stopLinkModel?.();
+    this._stopLinkModel = undefined;
+    this._stopRadioWatch?.();
+    this._stopRadioWatch = undefined;
     this._releaseGroup?.();
     this._releaseGroup = undefined;
     // The sequence goes on without a screen; the indicator must not outlive the page, nor may
@@ -134,33 +171,52 @@ export class ControlPageModel {
     if (this._connecting) TLHelper.hideLoading();
   }
 
-  /** The power button: close frame while on, open frame while off, to every connected light. */
+  /**
+   * The power button: close frame while on, open frame while off, to every connected light. The
+   * button shows the ask at once; when no light took it, it goes back to what the lights took
+   * and says so, with a way to try again.
+   */
   async switchDevice(): Promise<void> {
     // A second tap while the first is still being written would send the same frame again.
     if (this._switching) return;
+    // Nothing could reach the light: the button is shown disabled.
+    if (this._body.link !== 'connected') return;
     this._switching = true;
     try {
       const target = !this._body.power;
-      const outcome = await controlHelper.sendOrder(kindControl, target ? openOrder : closeOrder);
-      // A failed write leaves the light as it was, and so the flag.
-      if (outcome.status !== 'written') return;
+      const ids = [...controlHelper.device];
+      // The dispatcher tells the light model of the ask as it takes the frame.
       this._setBody({ power: target });
+      const outcome = await controlHelper.sendOrder(kindControl, target ? openOrder : closeOrder);
+      // Written, or carried by a newer power frame that took its place while it waited.
+      if (outcome.status === 'written' || outcome.status === 'superseded') {
+        for (const member of outcome.members ?? []) {
+          if (member.outcome.status === 'failed') lightModel.revert(member.id, ['power']);
+        }
+        return;
+      }
+      for (const id of ids) lightModel.revert(id, ['power']);
+      this._setBody({ power: this._rememberedPower() ?? !target });
+      if (outcome.status === 'failed' && this._alive) {
+        showWriteFailed(outcome.error, ids[0], () => void this.switchDevice());
+      }
     } finally {
       this._switching = false;
     }
   }
 
   private async _getControlDevices(): Promise<void> {
+    this._waiting = false;
     this._connecting = true;
     TLHelper.showLoading();
     try {
       if (!(await bluetoothHelper.checkBluetoothState())) {
-        this._hideLoading();
+        await this._showAway();
         return;
       }
       if (!(await bluetoothHelper.checkPermission())) {
-        this._hideLoading();
         if (this._alive) TLHelper.showToast(S.current.permission_hint);
+        await this._showAway();
         return;
       }
       this._round++;
@@ -177,6 +233,72 @@ export class ControlPageModel {
       // The store could not give the records: the same as a record that is not there.
       this._onDataError();
     }
+  }
+
+  /**
+   * The radio keeps the page from its lights: the page shows its controls (read from the stored
+   * record when it has none yet) disabled, with the cause, and waits for the radio or a light.
+   */
+  private async _showAway(): Promise<void> {
+    this._hideLoading();
+    if (this._controlInfo === undefined) {
+      const info = await this._readSelection();
+      if (!info) {
+        this._onDataError();
+        return;
+      }
+      this._controlInfo = info;
+      this._refreshTitle();
+      if (this._alive) this._initControlPage();
+    }
+    this._waiting = true;
+    this._refreshLink();
+    // The radio may have come back while the records were read.
+    this._resumeIfReady();
+  }
+
+  /** The selection's records, as the connect sequence reads them; undefined when missing. */
+  private async _readSelection(): Promise<ControlInfoEntity | undefined> {
+    const status = S.current.disconnect;
+    if (!this.isGroup) {
+      const device = await hiveHelper.getDevices({ id: this.id });
+      if (!device) return undefined;
+      this._selection = [device.mac];
+      return ControlInfoEntity.fromDevice(device, status);
+    }
+    const group = await hiveHelper.getGroups({ id: this.id });
+    if (!group || group.deviceIds.length === 0) return undefined;
+    const devices = await hiveHelper.getDevices({ ids: group.deviceIds });
+    if (devices.length === 0) return undefined;
+    this._selection = devices.map((device) => device.mac);
+    group.onlineCount = 0;
+    return ControlInfoEntity.fromGroup(group, `${S.current.online} 0`);
+  }
+
+  /** The page's link status: its selection's, or the radio's before the records are read. */
+  private _pageLink(): LinkStatus {
+    if (this._selection.length > 0) return this._link.groupStatus(this._selection);
+    return linkStatusOf(false, true, this._link.radio());
+  }
+
+  private _refreshLink(): void {
+    const link = this._pageLink();
+    if (link === this._body.link) return;
+    this._setBody({ link });
+    this._refreshTitle();
+  }
+
+  private _onLinkModel(): void {
+    this._refreshLink();
+    this._resumeIfReady();
+  }
+
+  /** Waiting on the radio, and it lets the page reach its lights again: connect. */
+  private _resumeIfReady(): void {
+    if (!this._waiting || !this._alive || this._connecting || this._inDialog) return;
+    if (isRadioCause(this._pageLink())) return;
+    this._waiting = false;
+    void this._getControlDevices();
   }
 
   private async _connectGroup(): Promise<void> {
@@ -238,6 +360,7 @@ export class ControlPageModel {
   }
 
   private _initControlPage(): void {
+    this._refreshLink();
     this._hideLoading();
     // Left while connecting: the dispatcher's selection now belongs to whatever page is open,
     // and must not be taken over by this one's late connection. The lights it reached still
@@ -281,11 +404,18 @@ export class ControlPageModel {
     if (config && this._alive) this._host.offerUpdate(config);
   }
 
-  /** What the light (or the group's members) was last set to, once the page knows its lights. */
+  /**
+   * What the user last asked of the light (or the group's members), else what it took, once the
+   * page knows its lights. A group is on while any member known is on.
+   */
   private _rememberedPower(): boolean | undefined {
     if (this._selection.length === 0) return undefined;
-    if (this.isGroup) return lightMemory.groupPower(this.id, this._selection);
-    return lightMemory.power(this._selection[0] ?? '');
+    if (!this.isGroup) return lightModel.power(this._selection[0] ?? '');
+    const members = this._selection
+      .map((mac) => lightModel.power(mac))
+      .filter((p) => p !== undefined);
+    if (members.length > 0) return members.includes(true);
+    return lightMemory.groupPower(this.id, this._selection);
   }
 
   private _showRememberedPower(): void {
@@ -294,6 +424,7 @@ export class ControlPageModel {
   }
 
   private _onConnectChanged(): void {
+    this._refreshLink();
     if (this._connectedIds.length === 0) return;
     const lost = this._connectedIds.findIndex(
       (id) => id === '' || !bluetoothHelper.isConnected(id),
@@ -325,8 +456,15 @@ export class ControlPageModel {
       this._host.backToControl();
       return;
     }
-    if (!this.isGroup || this._connecting || this._connectedIds.length === 0) return;
-    this._joinMember(id);
+    if (this._connecting) return;
+    // The page had none of its lights (the radio was off, or Retry found nothing): it comes
+    // back as on Retry.
+    if (this._connectedIds.length === 0) {
+      this._waiting = false;
+      void this._getControlDevices();
+      return;
+    }
+    if (this.isGroup) this._joinMember(id);
   }
 
   /**
@@ -348,7 +486,7 @@ export class ControlPageModel {
     this._hideLoading();
     if (!this._alive) return;
     this._inDialog = true;
-    const choice = await this._host.showDisconnectDialog();
+    const choice = await this._host.showDisconnectDialog(this._selection);
     this._inDialog = false;
     if (this._resumedByLink) {
       this._resumedByLink = false;
@@ -383,7 +521,10 @@ export class ControlPageModel {
 
   private _refreshTitle(): void {
     const info = this._controlInfo;
-    this._title = info ? { name: info.name, status: info.state } : emptyTitle;
+    // While the radio keeps every light away, the status line says why.
+    const link = this._body.link;
+    const status = info && isRadioCause(link) ? linkStatusText(link) : info?.state;
+    this._title = info ? { name: info.name, status: status ?? '' } : emptyTitle;
     for (const listener of [...this._titleListeners]) listener();
   }
 

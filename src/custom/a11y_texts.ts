@@ -1,3 +1,5 @@
+import { formatPercent } from '../generated/number_format';
+
 /**
  * Names for icon-only controls that have no text of their own in the catalogues. Screen readers
  * read them in the app's language.
@@ -393,8 +395,7 @@ export function a11yLabel(key: A11yLabel): string {
   return entry[language as Language] ?? entry.en;
 }
 
-/** A share of a range as a screen reader should say it, in the app's language ("45 %"). */
+/** A share of a range as a screen reader should say it, in the app's language and digits. */
 export function a11yPercent(fraction: number): string {
-  const share = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
-  return new Intl.NumberFormat(language, { style: 'percent' }).format(share);
+  return formatPercent(fraction, language);
 }

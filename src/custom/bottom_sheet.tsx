@@ -1,4 +1,5 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { markRest } from './navigation/rest_mark';
 import { SheetHeader } from './sheet_header';
 import './bottom_sheet.css';
 
@@ -17,8 +18,16 @@ export interface BottomSheetProps {
  */
 export function BottomSheet({ title, className, children }: BottomSheetProps) {
   const titleId = useId();
+  const sheet = useRef<HTMLDivElement>(null);
+  // The sheet has come to rest once the layer carrying it has risen.
+  useLayoutEffect(() => {
+    const el = sheet.current;
+    if (!el) return undefined;
+    const carrier = el.closest('.route-sheet-body');
+    return markRest(el, carrier ? [carrier, el] : [el]);
+  }, []);
   return (
-    <div className={className ? `bottom-sheet ${className}` : 'bottom-sheet'}>
+    <div ref={sheet} className={className ? `bottom-sheet ${className}` : 'bottom-sheet'}>
       <SheetHeader title={title} titleId={titleId} />
       {children}
     </div>

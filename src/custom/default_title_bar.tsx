@@ -13,6 +13,8 @@ export interface TitleBarProps {
   actionLabel?: string;
   /** A screen's own further buttons, before the action. */
   extraActions?: ReactNode;
+  /** The action can do nothing now: shown disabled, still focusable and named. */
+  actionDisabled?: boolean;
 }
 
 /** The top bar of a screen: back, title, a screen's own buttons and at most one action icon. */
@@ -24,6 +26,7 @@ export function TitleBar({
   onAction,
   actionLabel,
   extraActions,
+  actionDisabled = false,
 }: TitleBarProps) {
   return (
     <header className="title-bar">
@@ -38,7 +41,13 @@ export function TitleBar({
       <h1 className="text-ellipsis title-bar-title">{titleView ?? title ?? ''}</h1>
       {extraActions}
       {actionIcon ? (
-        <button type="button" className="icon-button" onClick={onAction} aria-label={actionLabel}>
+        <button
+          type="button"
+          className="icon-button"
+          onClick={actionDisabled ? undefined : onAction}
+          aria-label={actionLabel}
+          aria-disabled={actionDisabled || undefined}
+        >
           <img src={actionIcon} alt="" width={24} height={24} />
         </button>
       ) : (

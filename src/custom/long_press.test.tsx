@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { gestureTailMs } from './gesture_guard';
 import { LongPressTracker, longPressDelayMs, useLongPress } from './long_press';
 
 function tracker() {
@@ -12,6 +14,8 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
+  // A held press leaves its guard until its timers run out.
+  vi.runOnlyPendingTimers();
   vi.useRealTimers();
 });
 
@@ -139,5 +143,61 @@ describe('useLongPress', () => {
     const allowed = fireEvent.contextMenu(screen.getByRole('button', { name: 'row' }));
     expect(allowed).toBe(false);
     expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what a held press opens', () => {
+  function Opener({ onDelete }: { onDelete: () => void }) {
+    const [open, setOpen] = useState(false);
+    const handlers = useLongPress(
+      () => undefined,
+      () => setOpen(true),
+    );
+    return (
+      <>
+        <button type="button" {...handlers}>
+          row
+        </button>
+        {open && (
+          <button type="button" onClick={onDelete}>
+            Delete
+          </button>
+        )}
+      </>
+    );
+  }
+
+  function holdUntilOpen(onDelete: () => void): HTMLElement {
+    render(<Opener onDelete={onDelete} />);
+    const row = screen.getByRole('button', { name: 'row' });
+    fireEvent.pointerDown(row, { pointerId: 7, pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(longPressDelayMs));
+    return screen.getByRole('button', { name: 'Delete' });
+  }
+
+  it('gets neither the release nor the clicks of that press, then works as ever', () => {
+    const onDelete = vi.fn();
+    const del = holdUntilOpen(onDelete);
+    const touchEnd = fireEvent.touchEnd(del, { cancelable: true });
+    fireEvent.pointerUp(del, { pointerId: 7, pointerType: 'touch' });
+    fireEvent.mouseDown(del);
+    fireEvent.mouseUp(del);
+    fireEvent.click(del);
+    expect(touchEnd).toBe(false);
+    expect(onDelete).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(gestureTailMs);
+    fireEvent.click(del);
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a new press', (del: HTMLElement) => fireEvent.pointerDown(del, { pointerId: 8 })],
+    ['a key', (del: HTMLElement) => fireEvent.keyDown(del, { key: 'Enter' })],
+  ])('%s ends the guard at once', (_name, next) => {
+    const onDelete = vi.fn();
+    const del = holdUntilOpen(onDelete);
+    next(del);
+    fireEvent.click(del);
+    expect(onDelete).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,8 @@
 import { useEffect, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { guardGestureEnd } from './gesture_guard';
 import { withinSlop } from './paint/tap_slop';
+
+const heldGuard = (pointerId: number) => void guardGestureEnd(pointerId);
 
 /** How long a finger or mouse button must stay down to count as a long press. */
 export const longPressDelayMs = 500;
@@ -11,6 +14,8 @@ const repeatWindowMs = 800;
 export interface LongPressCallbacks {
   onLongPress: () => void;
   onTap: () => void;
+  /** The press is still held as it becomes a long press: the rest of its gesture is coming. */
+  onHeld?: (pointerId: number) => void;
 }
 
 /**
@@ -45,7 +50,7 @@ export class LongPressTracker {
     this._timer = setTimeout(() => {
       this._timer = undefined;
       this._down = undefined;
-      this._fire(true);
+      this._fire(true, id);
     }, this._delayMs);
   }
 
@@ -87,19 +92,26 @@ export class LongPressTracker {
   /** The browser asked for a context menu (mouse, keyboard or a held touch). */
   contextMenu(): void {
     // Held down (a touch that the browser turned into a context menu): its release is no tap.
-    const pressed = this._down !== undefined;
+    const held = this._down?.id;
     this._cancelTimer();
     this._down = undefined;
-    this._fire(pressed);
+    this._fire(held !== undefined, held);
+  }
+
+  /** A key: the click it makes is the keyboard's own, never the end of an earlier press. */
+  keyDown(): void {
+    this._swallowClick = false;
+    this._moved = false;
   }
 
   dispose(): void {
     this._cancelTimer();
   }
 
-  private _fire(swallowClick: boolean): void {
+  private _fire(swallowClick: boolean, heldPointer?: number): void {
     const now = this._now();
     if (swallowClick) this._swallowClick = true;
+    if (heldPointer !== undefined) this._callbacks.onHeld?.(heldPointer);
     if (now - this._firedAt < repeatWindowMs) return;
     this._firedAt = now;
     this._callbacks.onLongPress();
@@ -124,12 +136,13 @@ export interface LongPressHandlers {
 
 /**
  * Handlers to spread on a button that opens something on a tap and something else on a long
- * press. Enter and Space stay the button's own click (a tap).
+ * press. Enter and Space stay the button's own click (a tap). What a held press opens never
+ * gets that press's release or click.
  */
 export function useLongPress(onTap: () => void, onLongPress: () => void): LongPressHandlers {
-  const [tracker] = useState(() => new LongPressTracker({ onTap, onLongPress }));
+  const [tracker] = useState(() => new LongPressTracker({ onTap, onLongPress, onHeld: heldGuard }));
   useEffect(() => {
-    tracker.setCallbacks({ onTap, onLongPress });
+    tracker.setCallbacks({ onTap, onLongPress, onHeld: heldGuard });
   }, [tracker, onTap, onLongPress]);
   useEffect(() => () => tracker.dispose(), [tracker]);
 
@@ -151,6 +164,7 @@ export function useLongPress(onTap: () => void, onLongPress: () => void): LongPr
       tracker.contextMenu();
     },
     onKeyDown: (event) => {
+      tracker.keyDown();
       if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
         event.preventDefault();
         tracker.contextMenu();

@@ -5,7 +5,8 @@ import './bluetooth_banner.css';
 
 /**
  * Says on the home screen what keeps the app from the lights, and what to do: Bluetooth off
- * or missing, or not permitted (with a button that asks for the permission).
+ * (with the system's switch where the app may ask for it) or missing, or not permitted (with a
+ * button that asks for the permission, and the app's settings on the phones).
  */
 export function BluetoothBanner() {
   useEffect(() => bluetoothGuidance.watch(), []);
@@ -28,6 +29,15 @@ export function BluetoothBanner() {
         height={24}
       />
       <span className="bluetooth-banner-text">{text}</span>
+      {state === 'off' && bluetoothGuidance.canRequestEnable() && (
+        <button
+          type="button"
+          className="bluetooth-banner-allow"
+          onClick={() => void bluetoothGuidance.requestEnable()}
+        >
+          {s.bluetooth_turn_on}
+        </button>
+      )}
       {state === 'not_permitted' && (
         <button
           type="button"
@@ -35,6 +45,15 @@ export function BluetoothBanner() {
           onClick={() => void bluetoothGuidance.askPermission()}
         >
           {s.permission_allow}
+        </button>
+      )}
+      {state === 'not_permitted' && bluetoothGuidance.canOpenSettings() && (
+        <button
+          type="button"
+          className="bluetooth-banner-allow"
+          onClick={() => void bluetoothGuidance.openSettings()}
+        >
+          {s.open_settings}
         </button>
       )}
     </div>

@@ -4,8 +4,9 @@ import { S } from '../generated/l10n';
 import { type EventType, eventBus } from '../utils/event_bus';
 
 /**
- * An editor's Delete: the record leaves the lists at once and the undo toast shows; it is
- * removed from the store when the toast's time is up. The lists hear of each step (`events`).
+ * An editor's Delete: the record leaves the lists (and every other reader) at once and the undo
+ * toast shows; it goes from the store, with what refers to it, when the toast's time is up. The
+ * lists hear of the outcome (`events`).
  */
 export async function deleteWithUndo(
   request: DeleteRequest & { events: readonly EventType[] },

@@ -4,7 +4,7 @@ import { GroupInfoEntity } from '../models/group_info_model';
 import { IdbByteBoxes } from '../platform/store/idb_byte_boxes';
 import { LocalStore } from '../platform/store/local_store';
 import { HiveHelper } from '../utils/hive_helper';
-import { deleteDeviceEverywhere, renameDevice } from './device_editing';
+import { renameDevice } from './device_editing';
 import { GroupEditorState } from './group_editor_state';
 
 let databases = 0;
@@ -37,8 +37,14 @@ const names = (s: GroupEditorState) => s.members.map((m) => m.name);
 const flags = (s: GroupEditorState) =>
   s.devices.map((d) => `${d.selectable ? 'S' : '-'}${d.selected ? 'x' : '.'}`).join(' ');
 
-describe('deleteDeviceEverywhere', () => {
-  it('removes the light and its first occurrence from every group, keeping emptied groups', async () => {
+/** A light deleted with no undo: hidden, then gone at once. */
+async function deleteForGood(hive: HiveHelper, id: number): Promise<void> {
+  await hive.hideForDeletion({ kind: 'device', id, until: 0, label: '' });
+  await hive.finishDeletion('device', id);
+}
+
+describe('deleting a light', () => {
+  it('removes the light from every group, keeping emptied groups', async () => {
     const hive = await storeWith(
       ['A12', 'A12'],
       [
@@ -47,7 +53,7 @@ describe('deleteDeviceEverywhere', () => {
         [30, [2]],
       ],
     );
-    await deleteDeviceEverywhere(hive, 1);
+    await deleteForGood(hive, 1);
     expect(await hive.getDevices({ id: 1 })).toBeUndefined();
     expect((await hive.getGroups()).map((g) => [g.id, g.deviceIds])).toEqual([
       [10, [2]],
@@ -126,10 +132,20 @@ describe('GroupEditorState', () => {
 
   it('a group whose lights were all deleted opens with no member and every light choosable', async () => {
     const hive = await storeWith(['A12', 'L18'], [[10, [1]]]);
-    await deleteDeviceEverywhere(hive, 1);
+    await deleteForGood(hive, 1);
     const s = await GroupEditorState.open(hive, 10);
     expect(s.members).toEqual([]);
     expect(flags(s)).toBe('S.');
+  });
+
+  it('neither offers nor keeps a light that waits for an undo of its deletion', async () => {
+    const hive = await storeWith(['A12', 'A12', 'A12'], [[10, [2, 1]]]);
+    await hive.hideForDeletion({ kind: 'device', id: 2, until: 0, label: '' });
+    const s = await GroupEditorState.open(hive, 10);
+    expect(s.devices.map((d) => d.device.id)).toEqual([1, 3]);
+    expect(names(s)).toEqual(['A12#1']);
+    s.setName('Room');
+    expect(s.build()).toMatchObject({ deviceIds: [1] });
   });
 
   it('a group id that is no longer stored opens as a new group', async () => {

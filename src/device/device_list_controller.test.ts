@@ -180,14 +180,29 @@ describe('DeviceListController power button', () => {
     expect(light.isOpen).toBe(false);
   });
 
-  it('a failed write keeps the row as it was', async () => {
+  it('a light the radio keeps away names the cause instead of "disconnect"', async () => {
+    const light = device(1, 'm1');
+    const f = listFakes([light]);
+    const c = new DeviceListController({
+      ...f.deps,
+      awayReason: (macs) => (macs.includes('m1') ? 'Bluetooth is off' : undefined),
+    });
+    await c.switchDevice(light);
+    expect(f.events).toEqual(['toast:Bluetooth is off']);
+  });
+
+  it('a failed write keeps the row as it was, says so and tries again on request', async () => {
     const light = device(1, 'm1');
     const f = listFakes([light]);
     f.reachable.add('m1');
     f.link.write.mockRejectedValueOnce(new Error('gatt'));
-    await new DeviceListController(f.deps).switchDevice(light);
+    const c = new DeviceListController(f.deps);
+    await c.switchDevice(light);
     expect(light.isOpen).toBe(false);
-    expect(f.events).toEqual(['toast:disconnect']);
+    expect(f.events).toEqual(['write-failed:m1']);
+    f.retries[0]?.();
+    await vi.waitFor(() => expect(light.isOpen).toBe(true));
+    expect(f.frames.at(-1)).toBe(`m1:${on}`);
   });
 
   it('a second press while the first is under way is ignored', async () => {

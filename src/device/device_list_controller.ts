@@ -20,7 +20,10 @@ export class DeviceListController extends ChangeSource {
   private _running: Promise<void> | undefined;
   private readonly _switching = new Set<number>();
 
+  /** False until the first show has asked for the first load. */
   private _started = false;
+  /** What `start` listens to, given back by `dispose`. */
+  private _stops: (() => void)[] = [];
   /** True while a load connects the lights (after its store read). */
   private _connecting = false;
 
@@ -28,12 +31,15 @@ export class DeviceListController extends ChangeSource {
     super();
   }
 
-  /** The first show: loads once, however often the screen mounts. */
+  /**
+   * The screen is shown: the rows follow the link, the remembered state and the deletions from
+   * now until `dispose`. Loads once, however often the screen mounts.
+   */
   start(): void {
-    if (this._started) return;
-    this._started = true;
+    if (this._stops.length > 0) return;
+    const { link, memory, deletes } = this._deps;
     // The rows follow the link from now on: a light lost or back shows so at once.
-    this._deps.link.onLinkChange((id, connected) => {
+    const stopLink = link.onLinkChange((id, connected) => {
       let changed = false;
       for (const device of this.devices) {
         if (device.mac !== id || device.isConnected === connected) continue;
@@ -42,13 +48,23 @@ export class DeviceListController extends ChangeSource {
       }
       if (changed) this._changed();
     });
+    this._stops.push(stopLink);
     // Switched from the control page, another window or a timer: the row follows the light.
-    this._deps.memory?.subscribe(() => {
+    const stopMemory = memory?.subscribe(() => {
       if (this._applyMemory()) this._changed();
     });
+    if (stopMemory) this._stops.push(stopMemory);
     // A light deleted (or its deletion undone) leaves the list, or comes back, at once.
-    this._deps.deletes?.subscribe(() => this._applyDeletes());
+    const stopDeletes = deletes?.subscribe(() => this._applyDeletes());
+    if (stopDeletes) this._stops.push(stopDeletes);
+    if (this._started) return;
+    this._started = true;
     void this.load(true);
+  }
+
+  /** The screen went: every subscription of `start` is given back. */
+  dispose(): void {
+    for (const stop of this._stops.splice(0)) stop();
   }
 
   /** `connect`: at first show and on pull-to-refresh; not on a reload after an edit. */
@@ -62,24 +78,32 @@ export class DeviceListController extends ChangeSource {
     return this._running;
   }
 
-  /** The power button of a row: connects if needed, then switches the light the other way. */
+  /**
+   * The power button of a row: connects if needed, then switches the light the other way. A
+   * light that does not connect is "disconnect"; one that is there but did not take the frame
+   * keeps its row as it was, and the user is told why, with a way to try again.
+   */
   async switchDevice(device: DeviceInfoEntity): Promise<void> {
     if (this._switching.has(device.id)) return;
     this._switching.add(device.id);
-    const { link, ui, texts } = this._deps;
+    const { link, ui, texts, intent } = this._deps;
     try {
-      if (!(await link.connectDevices({ mac: device.mac }))) {
-        ui.toast(texts().disconnect);
+      if (!(await link.connectDevices({ mac: device.mac }).catch(() => false))) {
+        ui.toast(this._deps.awayReason?.([device.mac]) ?? texts().disconnect);
         return;
       }
       const target = !device.isOpen;
-      await link.write(device.mac, target ? openOrder : closeOrder);
+      intent?.setIntent(device.mac, { power: target });
+      try {
+        await link.write(device.mac, target ? openOrder : closeOrder);
+      } catch (error) {
+        intent?.revert(device.mac, ['power']);
+        ui.writeFailed(error, device.mac, () => void this.switchDevice(device));
+        return;
+      }
       // Set, not toggled: the remembered state may have told the row already.
       device.isOpen = target;
       this._changed();
-    } catch {
-      // The light did not take the frame: its row keeps the state it had.
-      ui.toast(texts().disconnect);
     } finally {
       this._switching.delete(device.id);
     }
@@ -90,12 +114,18 @@ export class DeviceListController extends ChangeSource {
     return deletes ? list.filter((device) => !deletes.isHidden('device', device.id)) : [...list];
   }
 
+  /**
+   * A deletion hidden, undone or ended: the row goes at once, and the store is read again
+   * without the loading indicator, for a light that comes back (its undo after a reload, or
+   * in another window) was never in the last read.
+   */
   private _applyDeletes(): void {
     const shown = this._shown(this._all);
-    if (shown.length === this.devices.length && shown.every((d, i) => d === this.devices[i]))
-      return;
-    this.devices = shown;
-    this._changed();
+    if (shown.length !== this.devices.length || shown.some((d, i) => d !== this.devices[i])) {
+      this.devices = shown;
+      this._changed();
+    }
+    if (this.loaded) void this._load(false, true);
   }
 
   /** Each row's power from what its light was last set to; true when a row changed. */

@@ -8,23 +8,38 @@ import { DeviceModifyPage } from './device_modify_page';
 import { DeviceRow } from './device_row';
 import { EmptyDeviceWidget } from './empty_device';
 import { lightKind, lightKindIcon } from './light_kind';
-import { appListDeps } from './list_deps';
+import { appListDeps, type ListDeps } from './list_deps';
 import { openControlPage } from './open_control_page';
+import { useRowFocus } from './row_focus';
+import { RowLiveState } from './row_live_state';
 import { useRedraw } from './use_redraw';
 
+export interface ListPageProps {
+  deps?: ListDeps;
+  /** Where the focus goes when the last row it was on is deleted: the list's add button. */
+  addButton?: () => HTMLElement | null;
+}
+
 /** The stored lights: connected at first show and on pull-to-refresh, switched from the row. */
-export function DeviceListPage() {
-  const [controller] = useState(() => new DeviceListController(appListDeps));
+export function DeviceListPage({ deps = appListDeps, addButton = () => null }: ListPageProps) {
+  const [controller] = useState(() => new DeviceListController(deps));
   useRedraw(controller);
 
   useEffect(() => {
     controller.start();
     eventBus.subscribe(EventType.device, () => void controller.load(false));
-    return () => eventBus.unsubscribe(EventType.device);
+    return () => {
+      eventBus.unsubscribe(EventType.device);
+      controller.dispose();
+    };
   }, [controller]);
 
   const s = S.current;
   const { devices } = controller;
+  const { listRef, onFocus } = useRowFocus(
+    devices.map((device) => device.id),
+    addButton,
+  );
   return (
     <PullToRefresh onRefresh={() => controller.load(true)}>
       {!controller.loaded ? (
@@ -34,7 +49,7 @@ export function DeviceListPage() {
       ) : (
         <div className="device-list-scroll">
           <p className="device-list-hint">{s.device_list_hint}</p>
-          <ul className="device-list">
+          <ul className="device-list" ref={listRef} onFocus={onFocus}>
             {devices.map((device) => (
               <DeviceRow
                 key={device.id}
@@ -44,6 +59,9 @@ export function DeviceListPage() {
                 active={device.isConnected}
                 statusSize={14}
                 isOpen={device.isOpen}
+                live={
+                  <RowLiveState macs={[device.mac]} model={device.model} off={!device.isOpen} />
+                }
                 editLabel={s.device_edit}
                 onTap={() => openControlPage(device.id, false)}
                 onLongPress={() => void gotoPage(<DeviceModifyPage id={device.id} />)}

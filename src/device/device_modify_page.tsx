@@ -6,9 +6,9 @@ import { S } from '../generated/l10n';
 import type { DeviceInfoEntity } from '../models/device_info_model';
 import { EventType } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
-import { lightMemory } from '../control/light_memory/light_memory';
+import { lightMemory } from '../light/light_memory';
 import { lightStateKey } from '../models/light_state_model';
-import { deleteDeviceEverywhere, renameDevice } from './device_editing';
+import { renameDevice } from './device_editing';
 import { deleteWithUndo } from './delete_with_undo';
 import { ModifyButtons, useEditorCommit } from './modify_actions';
 import { NameField } from './name_field';
@@ -57,9 +57,11 @@ export function DeviceModifyPage({ id }: { id: number }) {
       kind: 'device',
       id: device.id,
       label: `${S.current.item_deleted}${device.name}`,
-      remove: async () => {
-        await deleteDeviceEverywhere(hiveHelper, device.id);
-        await lightMemory.forget([lightStateKey(device.mac)]);
+      afterRemoval: async () => {
+        // The store dropped the remembered state with the light; memory lets go of it too,
+        // unless the same light is stored again under another id.
+        const twin = (await hiveHelper.getDevices()).some((d) => d.mac === device.mac);
+        if (!twin) await lightMemory.forget([lightStateKey(device.mac)]);
       },
       events: [EventType.device, EventType.group],
     });

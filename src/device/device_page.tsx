@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { a11yLabel } from '../custom/a11y_texts';
 import { CustomTabBarView } from '../custom/tabs/custom_tab_bar_view';
 import { RRectTabIndicator } from '../custom/tabs/custom_indicator';
@@ -6,7 +6,7 @@ import { TabBar } from '../custom/tabs/tab_bar';
 import { TabController } from '../custom/tabs/tab_controller';
 import { S } from '../generated/l10n';
 import { startReconnecting } from '../bluetooth/reconnect';
-import { lightMemory } from '../control/light_memory/light_memory';
+import { lightMemory } from '../light/light_memory';
 import { LooksPage } from '../looks/looks_page';
 import { onShowLooksTab } from '../looks/looks_tab_request';
 import { openNewLookPage } from '../looks/new_look_page';
@@ -40,11 +40,12 @@ export function DevicePage() {
     () => controller.index,
   );
 
+  const addRef = useRef<HTMLButtonElement>(null);
   const pages = useMemo(
     () =>
       [
-        <DeviceListPage key="single" />,
-        <GroupListPage key="group" />,
+        <DeviceListPage key="single" addButton={() => addRef.current} />,
+        <GroupListPage key="group" addButton={() => addRef.current} />,
         <LooksPage key="looks" />,
       ].map((page, i) => (
         <div
@@ -78,6 +79,7 @@ export function DevicePage() {
           className="device-page-tabs"
         />
         <button
+          ref={addRef}
           type="button"
           className="icon-button"
           aria-label={

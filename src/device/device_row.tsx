@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useLongPress } from '../custom/long_press';
 import { S } from '../generated/l10n';
 import './device_row.css';
@@ -13,6 +13,8 @@ export interface DeviceRowProps {
   statusSize: number;
   /** Whether the row's power state is on, which names the power button. */
   isOpen: boolean;
+  /** What the light shows now, under the status. */
+  live?: ReactNode;
   /** The screen-reader and keyboard name of the edit action ("Modify device"). */
   editLabel: string;
   onTap: () => void;
@@ -31,6 +33,7 @@ export function DeviceRow({
   active,
   statusSize,
   isOpen,
+  live,
   editLabel,
   onTap,
   onLongPress,
@@ -39,6 +42,7 @@ export function DeviceRow({
   const press = useLongPress(onTap, onLongPress);
   // The row's own buttons say which light or group they act on, not only "Turn on".
   const nameId = useId();
+  const stateId = useId();
   return (
     <li className={`device-row${active ? ' device-row-active' : ''}`}>
       <button type="button" className="device-row-main" aria-keyshortcuts="Shift+F10" {...press}>
@@ -50,6 +54,7 @@ export function DeviceRow({
           <span className="text-ellipsis device-row-status" style={{ fontSize: statusSize }}>
             {status}
           </span>
+          {live}
         </span>
       </button>
       <button
@@ -60,14 +65,21 @@ export function DeviceRow({
       >
         {editLabel}
       </button>
+      {/* On and off differ in shape (a filled disc, an open ring), not only in tint; screen
+          readers hear the state after the light's name. */}
       <button
         type="button"
-        className="device-row-power"
+        className={`device-row-power${isOpen ? ' device-row-power-on' : ''}`}
         aria-label={isOpen ? S.current.turn_off : S.current.turn_on}
-        aria-describedby={nameId}
+        aria-describedby={`${nameId} ${stateId}`}
         onClick={onPower}
       >
-        <img src="images/ic_device_switch.svg" alt="" width={28} height={28} />
+        <span className="device-row-power-mark" aria-hidden="true">
+          <img src="images/ic_device_switch.svg" alt="" width={24} height={24} />
+        </span>
+        <span className="visually-hidden" id={stateId}>
+          {isOpen ? S.current.state_on : S.current.state_off}
+        </span>
       </button>
     </li>
   );

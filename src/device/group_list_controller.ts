@@ -1,6 +1,7 @@
 import { closeOrder, openOrder } from '../bluetooth/bluetooth_order_set';
 import type { DeviceInfoEntity } from '../models/device_info_model';
 import type { GroupInfoEntity } from '../models/group_info_model';
+import { S } from '../generated/l10n';
 import { ChangeSource } from './change_source';
 import type { ListDeps } from './list_deps';
 
@@ -10,6 +11,16 @@ export function resolveMacs(
   devices: readonly DeviceInfoEntity[],
 ): string[] {
   return deviceIds.flatMap((id) => devices.filter((d) => d.id === id).map((d) => d.mac));
+}
+
+/**
+ * "Device 3 | Online 1" in English: the members the list found stored, so a light waiting for an
+ * undo of its deletion (or one gone) is not counted.
+ */
+export function groupStatus(group: GroupInfoEntity): string {
+  const s = S.current;
+  const members = group.macs?.length ?? group.deviceIds.length;
+  return `${s.device} ${members} | ${s.online} ${group.onlineCount}`;
 }
 
 /**
@@ -29,17 +40,22 @@ export class GroupListController extends ChangeSource {
   private _switches: Promise<void> = Promise.resolve();
 
   private _started = false;
+  /** What `start` listens to, given back by `dispose`. */
+  private _stops: (() => void)[] = [];
 
   constructor(private readonly _deps: ListDeps) {
     super();
   }
 
-  /** The first show: loads once, however often the screen mounts. */
+  /**
+   * The screen is shown: the rows follow the link, the remembered state and the deletions from
+   * now until `dispose`. Loads once, however often the screen mounts.
+   */
   start(): void {
-    if (this._started) return;
-    this._started = true;
+    if (this._stops.length > 0) return;
+    const { link, memory, deletes } = this._deps;
     // A member lost or back changes its group's online count at once.
-    this._deps.link.onLinkChange((id) => {
+    const stopLink = link.onLinkChange((id) => {
       let changed = false;
       for (const group of this.groups) {
         if (!group.macs?.includes(id)) continue;
@@ -50,17 +66,31 @@ export class GroupListController extends ChangeSource {
       }
       if (changed) this._changed();
     });
-    this._deps.memory?.subscribe(() => {
+    this._stops.push(stopLink);
+    const stopMemory = memory?.subscribe(() => {
       if (this._applyMemory()) this._changed();
     });
-    this._deps.deletes?.subscribe(() => this._applyDeletes());
+    if (stopMemory) this._stops.push(stopMemory);
+    const stopDeletes = deletes?.subscribe(() => this._applyDeletes());
+    if (stopDeletes) this._stops.push(stopDeletes);
+    if (this._started) return;
+    this._started = true;
     void this.load();
+  }
+
+  /** The screen went: every subscription of `start` is given back. */
+  dispose(): void {
+    for (const stop of this._stops.splice(0)) stop();
   }
 
   /** `afterEdit`: a group was saved or deleted, so the next power button connects afresh. */
   load(afterEdit = false): Promise<void> {
     if (afterEdit) this.lastSwitched = -1;
-    this._loads = this._loads.then(() => this._load());
+    return this._queueLoad(false);
+  }
+
+  private _queueLoad(quiet: boolean): Promise<void> {
+    this._loads = this._loads.then(() => this._load(quiet));
     return this._loads;
   }
 
@@ -70,9 +100,10 @@ export class GroupListController extends ChangeSource {
     return this._switches;
   }
 
-  private async _load(): Promise<void> {
+  /** `quiet`: a reread of the members only, without the loading indicator. */
+  private async _load(quiet: boolean): Promise<void> {
     const { store, ui, texts, link } = this._deps;
-    ui.showLoading();
+    if (!quiet) ui.showLoading();
     try {
       await store.initHive();
       const groups = await store.getGroups();
@@ -87,12 +118,18 @@ export class GroupListController extends ChangeSource {
         // The members the link holds now, so the count agrees with the group's own page.
         group.onlineCount = group.macs.filter((mac) => mac !== '' && link.isConnected(mac)).length;
       }
-      this.groups = groups;
+      this._all = groups;
+      const shown = this._shown(groups);
+      // Rows that moved make the next power button connect afresh.
+      if (shown.length !== this.groups.length || shown.some((g, i) => g !== this.groups[i])) {
+        this.lastSwitched = -1;
+      }
+      this.groups = shown;
       this._applyMemory();
       this.loaded = true;
-      ui.hideLoading();
+      if (!quiet) ui.hideLoading();
     } catch {
-      ui.hideLoading();
+      if (!quiet) ui.hideLoading();
       ui.toast(texts().device_info_error);
     }
     this._changed();
@@ -103,17 +140,20 @@ export class GroupListController extends ChangeSource {
     return deletes ? list.filter((group) => !deletes.isHidden('group', group.id)) : [...list];
   }
 
+  /**
+   * A deletion hidden, undone or ended: the row goes at once, and the store is read again
+   * without the loading indicator (a member's deletion changes the counts, and a group that
+   * comes back was never in the last read), every other row staying in place.
+   */
   private _applyDeletes(): void {
     const shown = this._shown(this._all);
-    if (shown.length === this.groups.length && shown.every((g, i) => g === this.groups[i])) {
-      // A member deleted or back changes the counts: read the members again.
-      void this.load();
-      return;
+    if (shown.length !== this.groups.length || shown.some((g, i) => g !== this.groups[i])) {
+      // Row indexes move: the next power button connects afresh.
+      this.lastSwitched = -1;
+      this.groups = shown;
+      this._changed();
     }
-    // Row indexes move: the next power button connects afresh.
-    this.lastSwitched = -1;
-    this.groups = shown;
-    this._changed();
+    if (this.loaded) void this._queueLoad(true);
   }
 
   /** Each row's power from what its members were last set to; true when a row changed. */
@@ -146,16 +186,21 @@ export class GroupListController extends ChangeSource {
       this.connectedMacs = macs.filter((_, i) => connected[i]);
     }
     if (this.connectedMacs.length === 0) {
-      ui.toast(texts().disconnect);
+      ui.toast(this._deps.awayReason?.(group.macs ?? []) ?? texts().disconnect);
       return;
     }
     const target = !group.isOpen;
     // The members' frames count for the group while its own button drives them.
     const release = this._deps.memory?.driveGroup(group.id, this.connectedMacs);
+    const macs = [...this.connectedMacs];
+    const intent = this._deps.intent;
+    for (const mac of macs) intent?.setIntent(mac, { power: target });
     try {
-      await link.batchWrite(this.connectedMacs, target ? openOrder : closeOrder);
-    } catch {
-      ui.toast(texts().disconnect);
+      await link.batchWrite(macs, target ? openOrder : closeOrder);
+    } catch (error) {
+      // No member took it: the row stays as it was, and says why.
+      for (const mac of macs) intent?.revert(mac, ['power']);
+      ui.writeFailed(error, macs[0], () => void this.switchGroup(index));
       return;
     } finally {
       release?.();

@@ -7,7 +7,7 @@ import { useRoute } from '../custom/navigation/route_context';
 import { S } from '../generated/l10n';
 import { EventType } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
-import { lightMemory } from '../control/light_memory/light_memory';
+import { lightMemory } from '../light/light_memory';
 import { groupStateKey } from '../models/light_state_model';
 import { deleteWithUndo } from './delete_with_undo';
 import { DeviceChooserSheet } from './device_chooser_sheet';
@@ -32,7 +32,10 @@ export function GroupModifyPage({ id }: { id?: number }) {
     let live = true;
     GroupEditorState.open(hiveHelper, id).then(
       (opened) => {
-        if (live) setState(opened);
+        if (!live) return;
+        // An existing group is edited from its own name, as a light is.
+        if (opened.group) opened.setName(opened.group.name);
+        setState(opened);
       },
       () => {
         if (!live) return;
@@ -72,10 +75,7 @@ export function GroupModifyPage({ id }: { id?: number }) {
           kind: 'group',
           id: group.id,
           label: `${S.current.item_deleted}${group.name}`,
-          remove: async () => {
-            await hiveHelper.deleteGroup(group.id);
-            await lightMemory.forget([groupStateKey(group.id)]);
-          },
+          afterRemoval: () => lightMemory.forget([groupStateKey(group.id)]),
           events: [EventType.group],
         });
       }

@@ -1,8 +1,12 @@
 import { bluetoothHelper, type BluetoothHelper } from '../bluetooth/bluetooth_helper';
-import { lightMemory, type LightMemory } from '../control/light_memory/light_memory';
+import { lightMemory, type LightMemory } from '../light/light_memory';
+import { lightModel, type LightModel } from '../light/light_model';
+import { showWriteFailed } from '../control/write_failed_notice';
 import { TLHelper } from '../custom/overlay/tl_helper';
 import { undoDelete, type UndoDelete } from '../custom/overlay/undo_delete';
 import { S } from '../generated/l10n';
+import { linkReasonText } from '../control/link_texts';
+import { isRadioCause, lightLink } from '../light/light_link';
 import { hiveHelper, type HiveHelper } from '../utils/hive_helper';
 import { bluetoothGuidance } from './app_guidance';
 
@@ -23,6 +27,8 @@ export interface ListUi {
   showLoading(): void;
   hideLoading(): void;
   toast(text: string): void;
+  /** A light (`mac`) did not take a power tap: the cause, and `retry` to try again. */
+  writeFailed(error: unknown, mac: string | undefined, retry: () => void): void;
 }
 
 export interface ListTexts {
@@ -44,6 +50,13 @@ export interface ListDeps {
   texts: () => ListTexts;
   /** Without one, a row shows the power its own button last gave. */
   memory?: ListMemory;
+  /** Where a power tap is told as the user's ask, and given up when no light took it. */
+  intent?: Pick<LightModel, 'setIntent' | 'revert'>;
+  /**
+   * Why these lights cannot be reached when the radio is the cause (off, missing, not allowed),
+   * said instead of a bare "disconnect"; undefined when the lights themselves are away.
+   */
+  awayReason?: (macs: readonly string[]) => string | undefined;
   /** Records deleted but still waiting for an undo: the lists leave them out. */
   deletes?: Pick<UndoDelete, 'isHidden' | 'subscribe'>;
 }
@@ -57,7 +70,8 @@ const appLink: ListLink = {
     return granted;
   },
   connectDevices: (...a) => bluetoothHelper.connectDevices(...a),
-  isConnected: (...a) => bluetoothHelper.isConnected(...a),
+  // The rows read the same link status as every page.
+  isConnected: (id) => lightLink.isConnected(id),
   write: (...a) => bluetoothHelper.write(...a),
   batchWrite: (...a) => bluetoothHelper.batchWrite(...a),
   onLinkChange: (...a) => bluetoothHelper.onLinkChange(...a),
@@ -71,8 +85,14 @@ export const appListDeps: ListDeps = {
     showLoading: () => TLHelper.showLoading(),
     hideLoading: () => TLHelper.hideLoading(),
     toast: (text) => TLHelper.showToast(text),
+    writeFailed: (error, mac, retry) => showWriteFailed(error, mac, retry),
   },
   texts: () => S.current,
   memory: lightMemory,
+  intent: lightModel,
+  awayReason: (macs) => {
+    const status = lightLink.groupStatus(macs);
+    return isRadioCause(status) ? linkReasonText(status) : undefined;
+  },
   deletes: undoDelete,
 };

@@ -9,6 +9,7 @@ export function listFakes(devices: DeviceInfoEntity[] = [], groups: GroupInfoEnt
   const connected = new Set<string>();
   const frames: string[] = [];
   const events: string[] = [];
+  const retries: (() => void)[] = [];
   const linkListeners = new Set<(id: string, connected: boolean) => void>();
   /** The link tells that `mac` entered or left its table. */
   const linkChanged = (mac: string, up: boolean) => {
@@ -49,6 +50,10 @@ export function listFakes(devices: DeviceInfoEntity[] = [], groups: GroupInfoEnt
     showLoading: vi.fn(() => events.push('loading')),
     hideLoading: vi.fn(() => events.push('hide')),
     toast: vi.fn((text: string) => events.push(`toast:${text}`)),
+    writeFailed: vi.fn((_error: unknown, mac: string | undefined, retry: () => void) => {
+      events.push(`write-failed:${mac ?? ''}`);
+      retries.push(retry);
+    }),
   };
   const deps = {
     link,
@@ -60,7 +65,7 @@ export function listFakes(devices: DeviceInfoEntity[] = [], groups: GroupInfoEnt
       device_info_error: 'The device information is abnormal, please try again!',
     }),
   } as unknown as ListDeps;
-  return { deps, link, store, ui, reachable, connected, frames, events, linkChanged };
+  return { deps, link, store, ui, reachable, connected, frames, events, linkChanged, retries };
 }
 
 export function device(id: number, mac: string, model = 'A12'): DeviceInfoEntity {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LightMemory } from '../control/light_memory/light_memory';
+import { LightMemory } from '../light/light_memory';
 import { DeviceListController } from './device_list_controller';
 import { GroupListController } from './group_list_controller';
 import type { ListDeps } from './list_deps';

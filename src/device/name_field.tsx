@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { S } from '../generated/l10n';
-import { maxNameLength } from './device_editing';
+import { cutName } from '../models/record_limits';
 
 export interface NameFieldProps {
   label: string;
@@ -8,7 +8,10 @@ export interface NameFieldProps {
   onChange: (value: string) => void;
 }
 
-/** A labelled name input: at most 50 characters, no counter. */
+/**
+ * A labelled name input: at most 50 characters (an emoji counts as one, as the restore counts
+ * it), no counter. The browser's own limit counts UTF-16 units, so the cut is ours.
+ */
 export function NameField({ label, value, onChange }: NameFieldProps) {
   const id = useId();
   return (
@@ -22,10 +25,9 @@ export function NameField({ label, value, onChange }: NameFieldProps) {
           className="modify-input"
           type="text"
           value={value}
-          maxLength={maxNameLength}
           placeholder={S.current.default_name_hint}
           autoComplete="off"
-          onChange={(event) => onChange(event.target.value.slice(0, maxNameLength))}
+          onChange={(event) => onChange(cutName(event.target.value))}
         />
       </div>
     </div>

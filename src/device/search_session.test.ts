@@ -124,21 +124,60 @@ describe('check and scan', () => {
   });
 
   it.each([
-    ['Bluetooth is off', (l: FakeLink) => (l.bluetoothOn = false), undefined],
+    [
+      'Bluetooth is off',
+      (l: FakeLink): void => {
+        l.bluetoothOn = false;
+      },
+      undefined,
+      'off',
+    ],
     [
       'permission is refused',
-      (l: FakeLink) => (l.permitted = false),
+      (l: FakeLink): void => {
+        l.permitted = false;
+      },
       'Missing necessary permissions',
+      'not_permitted',
     ],
-  ])('does not scan when %s', async (_name, arrange, toastText) => {
+  ] as const)(
+    'does not scan when %s, and says why until a scan starts',
+    async (_name, arrange, toastText, block) => {
+      const link = new FakeLink();
+      arrange(link);
+      const { s, toast } = session(link, storeWith().store);
+      await s.checkAndScan();
+      expect(link.scans).toBe(0);
+      expect(s.scanning).toBe(false);
+      expect(s.blocked).toBe(block);
+      if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
+      else expect(toast).not.toHaveBeenCalled();
+
+      link.bluetoothOn = true;
+      link.permitted = true;
+      await s.checkAndScan();
+      expect(s.blocked).toBeUndefined();
+      expect(link.scans).toBe(1);
+    },
+  );
+
+  it('a missing radio is told apart from one switched off', async () => {
     const link = new FakeLink();
-    arrange(link);
-    const { s, toast } = session(link, storeWith().store);
+    link.bluetoothOn = false;
+    const onChange = vi.fn();
+    const s = new SearchSession(
+      {
+        link,
+        store: storeWith().store,
+        toast: vi.fn(),
+        texts,
+        announceDevices: vi.fn(),
+        adapter: () => 'absent',
+      },
+      onChange,
+    );
     await s.checkAndScan();
-    expect(link.scans).toBe(0);
-    expect(s.scanning).toBe(false);
-    if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
-    else expect(toast).not.toHaveBeenCalled();
+    expect(s.blocked).toBe('absent');
   });
 
   it('shown, closed and shown again at once (a remount) runs one scan', async () => {

@@ -1,5 +1,6 @@
 import { infoOrder, openOrder } from '../bluetooth/bluetooth_order_set';
 import type { BluetoothHelper } from '../bluetooth/bluetooth_helper';
+import type { AdapterState } from '../platform/ble/ble_transport';
 import type { BriefDeviceEntity } from '../models/brief_device';
 import { DeviceInfoEntity } from '../models/device_info_model';
 import type { HiveHelper } from '../utils/hive_helper';
@@ -22,6 +23,9 @@ export type SearchLink = Pick<
 
 export type SearchStore = Pick<HiveHelper, 'getDevices' | 'saveDevices' | 'setAsideDeviceId'>;
 
+/** What keeps the search from scanning: the radio off or missing, or not allowed. */
+export type SearchBlock = 'off' | 'absent' | 'not_permitted';
+
 export interface SearchDeps {
   link: SearchLink;
   store: SearchStore;
@@ -29,6 +33,8 @@ export interface SearchDeps {
   texts: () => { disconnect: string; permission_hint: string; device_info_error: string };
   /** Tells the device list that lights were stored. */
   announceDevices: () => void;
+  /** The adapter as the last check found it, to tell a radio that is off from a missing one. */
+  adapter?: () => AdapterState;
   now?: () => number;
 }
 
@@ -39,6 +45,8 @@ export interface SearchDeps {
 export class SearchSession {
   found: BriefDeviceEntity[] = [];
   scanning = false;
+  /** Why the last check did not scan; undefined once a scan started. */
+  blocked: SearchBlock | undefined;
   saved = false;
 
   private _storedIds: string[] = [];
@@ -90,12 +98,19 @@ export class SearchSession {
           return;
         }
       }
-      if (!this._shown || !(await link.checkBluetoothState()) || !this._shown) return;
-      if (!(await link.checkPermission())) {
-        if (this._shown) toast(texts().permission_hint);
+      if (!this._shown) return;
+      if (!(await link.checkBluetoothState())) {
+        this._block(this._deps.adapter?.() === 'absent' ? 'absent' : 'off');
         return;
       }
       if (!this._shown) return;
+      if (!(await link.checkPermission())) {
+        if (this._shown) toast(texts().permission_hint);
+        this._block('not_permitted');
+        return;
+      }
+      if (!this._shown) return;
+      this.blocked = undefined;
       this.found = [];
       this.scanning = true;
       const generation = ++this._scanGeneration;
@@ -211,6 +226,12 @@ export class SearchSession {
     this.saved = true;
     // Stored after the screen closed: the list still has to hear of it.
     if (!this._shown) this._deps.announceDevices();
+  }
+
+  private _block(block: SearchBlock): void {
+    if (!this._shown || this.blocked === block) return;
+    this.blocked = block;
+    this._onChange();
   }
 
   private _mark(light: BriefDeviceEntity, state: BriefDeviceEntity['state']): void {

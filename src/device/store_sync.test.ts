@@ -33,10 +33,18 @@ describe('the home screen and the store', () => {
     store.change({ box: 'deviceTB', key: '1' });
     store.change({ box: 'groupTB', key: '2' });
     store.change({ box: 'colorTB', key: 'ffff0000' });
-    expect(emit.mock.calls.flat()).toEqual([EventType.device, EventType.group, EventType.group]);
+    // A deletion another window made, undid or ended.
+    store.change({ box: 'pendingDeleteTB', key: 'group:2' });
+    store.change({ box: 'pendingDeleteTB', key: 'timer:3' });
+    expect(emit.mock.calls.flat()).toEqual([
+      EventType.device,
+      EventType.group,
+      EventType.group,
+      EventType.group,
+    ]);
     stop();
     store.change({ box: 'deviceTB', key: '1' });
-    expect(emit).toHaveBeenCalledTimes(3);
+    expect(emit).toHaveBeenCalledTimes(4);
   });
 
   it('tells records set aside once per kind, gathered into one notice', async () => {

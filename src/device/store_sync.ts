@@ -1,13 +1,30 @@
 import { EventType, type EventBus } from '../utils/event_bus';
-import type { HiveHelper, StoreChange } from '../utils/hive_helper';
+import {
+  deviceBox,
+  groupBox,
+  pendingDeleteBox,
+  type HiveHelper,
+  type StoreChange,
+} from '../utils/hive_helper';
+import { parsePendingKey } from '../utils/pending_deletion';
 import { DamagedRecordsNotice } from './damaged_records_notice';
 import type { MessageKey } from '../generated/l10n';
 
-/** The lists each box's changes concern: a light's change also changes the groups' members. */
+/**
+ * The lists each box's changes concern: a light's change also changes the groups' members, and
+ * a deletion waiting for its undo (or ending) concerns the lists of its kind.
+ */
 export function eventsFor(change: StoreChange): EventType[] {
-  if (change.box === 'deviceTB') return [EventType.device, EventType.group];
-  if (change.box === 'groupTB') return [EventType.group];
+  const box = change.box === pendingDeleteBox ? pendingBoxOf(change.key) : change.box;
+  if (box === deviceBox) return [EventType.device, EventType.group];
+  if (box === groupBox) return [EventType.group];
   return [];
+}
+
+function pendingBoxOf(key: string | undefined): string | undefined {
+  if (key === undefined) return deviceBox;
+  const kind = parsePendingKey(key)?.kind;
+  return kind === 'device' ? deviceBox : kind === 'group' ? groupBox : undefined;
 }
 
 /**

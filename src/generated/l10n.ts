@@ -159,6 +159,11 @@ export class S {
     return text('bluetooth_off_banner');
   }
 
+  /** Turn on Bluetooth */
+  get bluetooth_turn_on(): string {
+    return text('bluetooth_turn_on');
+  }
+
   /** Camera */
   get camera(): string {
     return text('camera');
@@ -539,6 +544,26 @@ export class S {
     return text('light_mic_remark');
   }
 
+  /** Bluetooth is off */
+  get link_bluetooth_off(): string {
+    return text('link_bluetooth_off');
+  }
+
+  /** connecting */
+  get link_connecting(): string {
+    return text('link_connecting');
+  }
+
+  /** No Bluetooth */
+  get link_no_bluetooth(): string {
+    return text('link_no_bluetooth');
+  }
+
+  /** Bluetooth not allowed */
+  get link_no_permission(): string {
+    return text('link_no_permission');
+  }
+
   /** Loading… */
   get loading(): string {
     return text('loading');
@@ -744,6 +769,11 @@ export class S {
     return text('online');
   }
 
+  /** Open settings */
+  get open_settings(): string {
+    return text('open_settings');
+  }
+
   /** The firmware is still being transferred. Leaving now leaves the device… */
   get ota_leave_hint(): string {
     return text('ota_leave_hint');
@@ -864,6 +894,16 @@ export class S {
     return text('restore_invalid_');
   }
 
+  /** {count}, {names} */
+  get restore_named(): string {
+    return text('restore_named');
+  }
+
+  /** "; " */
+  get restore_named_separator(): string {
+    return text('restore_named_separator');
+  }
+
   /** This file is larger than 20 MB, too large for a backup; nothing was chan… */
   get restore_too_large(): string {
     return text('restore_too_large');
@@ -917,6 +957,11 @@ export class S {
   /** Usage notice:\n     1. Please turn on the Bluetooth of your mobile pho… */
   get search_hint(): string {
     return text('search_hint');
+  }
+
+  /** Usage notice:\n     1. Please turn on the Bluetooth of your mobile phone… */
+  get search_hint_no_location(): string {
+    return text('search_hint_no_location');
   }
 
   /** Segment setting */
@@ -974,6 +1019,16 @@ export class S {
     return text('starry');
   }
 
+  /** Off */
+  get state_off(): string {
+    return text('state_off');
+  }
+
+  /** On */
+  get state_on(): string {
+    return text('state_on');
+  }
+
   /** Sun */
   get sunday(): string {
     return text('sunday');
@@ -1027,6 +1082,11 @@ export class S {
   /** Transferring files, please don't turn off your phone, please wait… */
   get transfer_file_prompt(): string {
     return text('transfer_file_prompt');
+  }
+
+  /** Try again */
+  get try_again(): string {
+    return text('try_again');
   }
 
   /** Tue */
@@ -1097,5 +1157,15 @@ export class S {
   /** Wed */
   get wednesday(): string {
     return text('wednesday');
+  }
+
+  /** The light did not take it: the write failed. */
+  get write_failed(): string {
+    return text('write_failed');
+  }
+
+  /** The light did not take it: it is not connected. */
+  get write_failed_lost(): string {
+    return text('write_failed_lost');
   }
 }

@@ -1,6 +1,6 @@
 import { bluetoothHelper } from '../bluetooth/bluetooth_helper';
 import { controlHelper } from '../control/control_helper';
-import { lightMemory } from '../control/light_memory/light_memory';
+import { lightMemory } from '../light/light_memory';
 import { undoDelete } from '../custom/overlay/undo_delete';
 import { newRecordId } from '../device/record_id';
 import type { LookEntity } from '../models/look_model';

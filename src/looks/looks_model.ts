@@ -1,4 +1,4 @@
-import type { LightMemory } from '../control/light_memory/light_memory';
+import type { LightMemory } from '../light/light_memory';
 import type { DeviceInfoEntity } from '../models/device_info_model';
 import { LookEntity, maxLooks, type LookMember } from '../models/look_model';
 import type { HiveHelper } from '../utils/hive_helper';

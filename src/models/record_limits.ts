@@ -21,3 +21,18 @@ export function nameLength(name: string): number {
   for (const _ of name) length++;
   return length;
 }
+
+/**
+ * The name cut to at most `max` characters, counted as `nameLength` counts them: a character
+ * outside the basic plane (an emoji) is kept or dropped whole, never cut in half.
+ */
+export function cutName(name: string, max: number = maxNameLength): string {
+  let kept = 0;
+  let end = 0;
+  for (const char of name) {
+    if (kept === max) return name.slice(0, end);
+    kept++;
+    end += char.length;
+  }
+  return name;
+}

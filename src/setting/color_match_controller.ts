@@ -1,7 +1,7 @@
 import { bluetoothHelper, type BluetoothHelper } from '../bluetooth/bluetooth_helper';
 import { formatColor } from '../bluetooth/order_format';
 import { musicHelper } from '../control/audio/music_helper';
-import { OrderQueue } from '../control/control_helper_queue';
+import { OrderQueue } from '../light/light_queue';
 import { TLHelper } from '../custom/overlay/tl_helper';
 import { S } from '../generated/l10n';
 import { ColorMatchEntity } from '../models/color_match_model';

@@ -36,6 +36,24 @@ export function DemoPanel({ sim }: { sim: SimulatedBleTransport }) {
         Bluetooth {sim.adapter} · permission {sim.permission ? 'granted' : 'refused'} · write{' '}
         {sim.writeLatencyMs} ms
       </p>
+      <p className="demo-switches">
+        <button
+          type="button"
+          className="demo-switch"
+          aria-pressed={sim.adapter === 'on'}
+          onClick={() => sim.setAdapter(sim.adapter === 'on' ? 'off' : 'on')}
+        >
+          Bluetooth
+        </button>
+        <button
+          type="button"
+          className="demo-switch"
+          aria-pressed={sim.permission}
+          onClick={() => sim.setPermission(!sim.permission)}
+        >
+          Permission
+        </button>
+      </p>
       <ul className="demo-lights">
         {sim.lights.map((light) => {
           const { state } = light;

@@ -114,10 +114,7 @@ export function createLightSim(sim: SimulatedBleTransport): LightSim {
       }
       sim.setAdapter(state);
     },
-    setPermission: (granted) => {
-      sim.permission = granted;
-      sim.changed();
-    },
+    setPermission: (granted) => sim.setPermission(granted),
     onChange: (listener) => sim.onChange(listener),
     setReplyDelay: (nameOrId, ms) =>
       each(nameOrId, (light) => {

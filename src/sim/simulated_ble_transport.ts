@@ -110,6 +110,11 @@ export class SimulatedBleTransport implements BleTransport {
     this.changed();
   }
 
+  setPermission(granted: boolean): void {
+    this.permission = granted;
+    this.changed();
+  }
+
   setAdapter(state: AdapterState): void {
     this.adapter = state;
     if (state !== 'on') {
@@ -163,6 +168,14 @@ export class SimulatedBleTransport implements BleTransport {
 
   async requestPermissions(): Promise<boolean> {
     return this.permission;
+  }
+
+  async permissionGranted(): Promise<boolean> {
+    return this.permission;
+  }
+
+  async scanNeedsLocation(): Promise<boolean> {
+    return false;
   }
 
   async startScan(listener: BleScanListener): Promise<void> {

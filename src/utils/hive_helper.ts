@@ -1,19 +1,34 @@
 import { DIYEntity, DIYEntityAdapter } from '../models/diy_model';
 import { DeviceInfoEntity, DeviceInfoEntityAdapter } from '../models/device_info_model';
 import { GroupInfoEntity, GroupInfoEntityAdapter } from '../models/group_info_model';
-import { LightStateEntity, LightStateEntityAdapter } from '../models/light_state_model';
+import {
+  LightStateEntity,
+  LightStateEntityAdapter,
+  groupStateKey,
+  lightStateKey,
+} from '../models/light_state_model';
 import { LookEntity, LookEntityAdapter } from '../models/look_model';
 import { SegmentEntity, SegmentEntityAdapter } from '../models/segment_model';
 import { TimerEntity, TimerEntityAdapter } from '../models/timer_model';
 import type { Box, BoxAccepts } from '../platform/store/box';
 import { LocalStore, type SetAside } from '../platform/store/local_store';
 import type { StoreChange } from '../platform/store/store_channel';
-import { StoreError } from '../platform/store/store_error';
+import { RecordGoneError, StoreError } from '../platform/store/store_error';
 import type { RecordClass } from '../platform/store/type_adapter';
+import {
+  decodePending,
+  encodePending,
+  parsePendingKey,
+  pendingKey,
+  type PendingDeletion,
+  type ReferenceCleanup,
+  type StoreEdit,
+} from './pending_deletion';
 
 export { RecordGoneError, StoreError } from '../platform/store/store_error';
 export type { SetAside } from '../platform/store/local_store';
 export type { StoreChange } from '../platform/store/store_channel';
+export type { PendingDeletion, ReferenceCleanup, StoreEdit } from './pending_deletion';
 
 export const deviceBox = 'deviceTB';
 export const groupBox = 'groupTB';
@@ -26,6 +41,8 @@ export const commonBox = 'commonTB';
 export const lightStateBox = 'lightStateTB';
 /** The user's looks; a store without it simply has none yet. */
 export const lookBox = 'lookTB';
+/** Records deleted but waiting for an undo: hidden from every reader until then. */
+export const pendingDeleteBox = 'pendingDeleteTB';
 const allBoxes = [
   deviceBox,
   groupBox,
@@ -36,6 +53,7 @@ const allBoxes = [
   commonBox,
   lightStateBox,
   lookBox,
+  pendingDeleteBox,
 ];
 
 const otaKey = 'ota';
@@ -58,7 +76,31 @@ const boxAccepts: Record<string, BoxAccepts> = {
     (key !== otaKey && key !== syncOffsetKey) || typeof value === 'number',
   [lightStateBox]: (value, key) => value instanceof LightStateEntity && value.key === key,
   [lookBox]: (value, key) => value instanceof LookEntity && String(value.id) === key,
+  [pendingDeleteBox]: (value, key) => decodePending(key, value) !== undefined,
 };
+
+/** A kind of record that can wait for an undo of its deletion. */
+interface DeletionKind {
+  readonly box: string;
+  readonly cleanups: ReferenceCleanup[];
+}
+
+/** Every record of a box that can be read, those waiting for their deletion too. */
+function readableOf(box: Box): unknown[] {
+  return box.keys.flatMap((key) => {
+    try {
+      const value = box.get(key);
+      return value === undefined ? [] : [value];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** A copy of a stored record with some fields changed; the original is left as it is. */
+function changed<T extends object>(record: T, fields: Partial<T>): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record, fields);
+}
 
 const utf8 = new TextEncoder();
 
@@ -105,8 +147,15 @@ function numberOf(box: Box, key: string): number | undefined {
  * firmware-check day stamp. It keeps no cache of its own; the store's boxes hand out the same
  * record object on every read during a run, so changes to a record read here are seen by every
  * later reader even before it is saved. Errors of the store pass to the caller.
+ *
+ * A light, group or timer deleted with an undo (`hideForDeletion`) is absent from every read
+ * here until it is undone or final: lists, editors, backup, restore and counts all see it gone,
+ * and references to it stay stored until the deletion is final.
  */
 export class HiveHelper {
+  private readonly _listeners = new Set<() => void>();
+  private readonly _kinds = new Map<string, DeletionKind>();
+
   constructor(private readonly _store: LocalStore = new LocalStore()) {
     _store.registerAdapter(new DeviceInfoEntityAdapter());
     _store.registerAdapter(new GroupInfoEntityAdapter());
@@ -115,6 +164,207 @@ export class HiveHelper {
     _store.registerAdapter(new SegmentEntityAdapter());
     _store.registerAdapter(new LightStateEntityAdapter());
     _store.registerAdapter(new LookEntityAdapter());
+    this.registerDeletionKind('look', lookBox);
+    this.registerDeletionKind('device', deviceBox);
+    this.registerDeletionKind('group', groupBox);
+    this.registerDeletionKind('timer', timerBox);
+    // A light goes from every group, with its timers and what it was last set to.
+    this.addReferenceCleanup('device', async (id, record, readBox) => {
+      const edits: StoreEdit[] = [];
+      for (const group of await readBox(groupBox)) {
+        if (!(group instanceof GroupInfoEntity) || !group.deviceIds.includes(id)) continue;
+        const deviceIds = group.deviceIds.filter((member) => member !== id);
+        edits.push({ box: groupBox, key: String(group.id), value: changed(group, { deviceIds }) });
+      }
+      edits.push(...(await this._timerEdits(id, readBox)));
+      if (record instanceof DeviceInfoEntity && record.mac !== '') {
+        // A light stored again under another id (a restore, a new search) keeps the state.
+        const hidden = await this._pendingIds('device');
+        const twin = (await readBox(deviceBox)).some(
+          (d) =>
+            d instanceof DeviceInfoEntity &&
+            d.id !== id &&
+            d.mac === record.mac &&
+            !hidden.has(d.id),
+        );
+        if (!twin) edits.push({ box: lightStateBox, key: lightStateKey(record.mac) });
+      }
+      return edits;
+    });
+    this.addReferenceCleanup('group', async (id, _record, readBox) => [
+      ...(await this._timerEdits(id, readBox)),
+      { box: lightStateBox, key: groupStateKey(id) },
+    ]);
+  }
+
+  /**
+   * Lets records of `kind`, kept under their id in `box`, wait for an undo of their deletion.
+   * Registering a kind again with the same box changes nothing.
+   */
+  registerDeletionKind(kind: string, box: string): void {
+    if (parsePendingKey(pendingKey(kind, 0)) === undefined) {
+      throw new StoreError(`${JSON.stringify(kind)} cannot name a kind of record`);
+    }
+    const known = this._kinds.get(kind);
+    if (known && known.box !== box)
+      throw new StoreError(`The kind ${kind} is kept in ${known.box}`);
+    if (!known) this._kinds.set(kind, { box, cleanups: [] });
+  }
+
+  /**
+   * What else goes when a record of `kind` is deleted for good: its edits are made in the same
+   * transaction as the deletion itself.
+   */
+  addReferenceCleanup(kind: string, cleanup: ReferenceCleanup): void {
+    const known = this._kinds.get(kind);
+    if (!known) throw new StoreError(`No kind ${kind} is registered for deletion`);
+    known.cleanups.push(cleanup);
+  }
+
+  /**
+   * Hides the record from every reader until `pending.until` (one write): it stays stored, so
+   * an undo (`cancelDeletion`) shows it again as it was, with everything that refers to it.
+   */
+  async hideForDeletion(pending: PendingDeletion): Promise<void> {
+    this._kindOf(pending.kind);
+    await this._open(pendingDeleteBox);
+    const key = pendingKey(pending.kind, pending.id);
+    await this._store.writeAll([{ box: pendingDeleteBox, key, value: encodePending(pending) }]);
+    this._notifyPending();
+  }
+
+  /** Shows the record again (one write). False: it was not waiting (undone or final already). */
+  async cancelDeletion(kind: string, id: number): Promise<boolean> {
+    await this._open(pendingDeleteBox);
+    const key = { box: pendingDeleteBox, key: pendingKey(kind, id) };
+    try {
+      await this._store.writeAll([], { deletes: [key], mustExist: [key] });
+    } catch (error) {
+      if (error instanceof RecordGoneError) return false;
+      throw error;
+    }
+    this._notifyPending();
+    return true;
+  }
+
+  /**
+   * Deletes the record for good, with every reference to it (group members, timers, remembered
+   * state, and what later kinds add), in one transaction. False: it was not waiting any more
+   * (undone, or made final by another window), and nothing changed.
+   */
+  async finishDeletion(kind: string, id: number): Promise<boolean> {
+    const { box: boxName, cleanups } = this._kindOf(kind);
+    const pending = { box: pendingDeleteBox, key: pendingKey(kind, id) };
+    if ((await this._open(pendingDeleteBox)).get(pending.key) === undefined) return false;
+    const box = await this._open(boxName);
+    let record: unknown;
+    try {
+      record = box.get(String(id));
+    } catch {
+      record = undefined;
+    }
+    const readBox = async (name: string) => readableOf(await this._open(name));
+    const edits: StoreEdit[] = [];
+    for (const cleanup of cleanups) edits.push(...(await cleanup(id, record, readBox)));
+    const deletes = [{ box: boxName, key: String(id) }, pending];
+    const writes: { box: string; key: string; value: unknown }[] = [];
+    const pendingBox = await this._open(pendingDeleteBox);
+    for (const edit of edits) {
+      if (edit.value !== undefined) {
+        writes.push({ box: edit.box, key: edit.key, value: edit.value });
+        continue;
+      }
+      deletes.push({ box: edit.box, key: edit.key });
+      // A record going with this one (a light's timer) may wait for its own deletion.
+      for (const [other, { box }] of this._kinds) {
+        const key = pendingKey(other, Number(edit.key));
+        if (box === edit.box && pendingBox.get(key) !== undefined) {
+          deletes.push({ box: pendingDeleteBox, key });
+        }
+      }
+    }
+    for (const name of new Set([...writes, ...deletes].map((e) => e.box))) await this._open(name);
+    try {
+      await this._store.writeAll(writes, { deletes, mustExist: [pending] });
+    } catch (error) {
+      if (error instanceof RecordGoneError) return false;
+      throw error;
+    }
+    this._notifyPending();
+    return true;
+  }
+
+  /** Every deletion waiting for an undo, of every window of the app. */
+  async pendingDeletions(): Promise<PendingDeletion[]> {
+    const box = await this._open(pendingDeleteBox);
+    return box.keys.flatMap((key) => decodePending(key, box.get(key)) ?? []);
+  }
+
+  /** Whether a record of `kind` is stored, waiting for its deletion or not. */
+  async hasRecord(kind: string, id: number): Promise<boolean> {
+    const box = await this._open(this._kindOf(kind).box);
+    return box.keys.includes(String(id));
+  }
+
+  /** Hears of deletions hidden, undone or made final, in this window or another. */
+  onPendingChange(listener: () => void): () => void {
+    this._listeners.add(listener);
+    const stop = this._store.onRemoteChange((change) => {
+      if (change.box === pendingDeleteBox) listener();
+    });
+    return () => {
+      this._listeners.delete(listener);
+      stop();
+    };
+  }
+
+  private _kindOf(kind: string): DeletionKind {
+    const known = this._kinds.get(kind);
+    if (!known) throw new StoreError(`No kind ${kind} is registered for deletion`);
+    return known;
+  }
+
+  private _notifyPending(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** The ids of `kind` waiting for their deletion. */
+  private async _pendingIds(kind: string): Promise<ReadonlySet<number>> {
+    const ids = new Set<number>();
+    for (const key of (await this._open(pendingDeleteBox)).keys) {
+      const named = parsePendingKey(key);
+      if (named?.kind === kind) ids.add(named.id);
+    }
+    return ids;
+  }
+
+  /**
+   * `records` of `kind` without those waiting for their deletion: what every reader of that
+   * kind must see (a kind registered later reads its records through this too).
+   */
+  async withoutWaiting<T extends { id: number }>(kind: string, records: T[]): Promise<T[]> {
+    const hidden = await this._pendingIds(kind);
+    return hidden.size === 0 ? records : records.filter((record) => !hidden.has(record.id));
+  }
+
+  private async _visibleOne<T extends { id: number }>(
+    kind: string,
+    record: T | undefined,
+  ): Promise<T | undefined> {
+    if (record === undefined) return undefined;
+    return (await this._pendingIds(kind)).has(record.id) ? undefined : record;
+  }
+
+  /** The deletion of every timer of a light or group. */
+  private async _timerEdits(
+    parent: number,
+    readBox: (box: string) => Promise<readonly unknown[]>,
+  ): Promise<StoreEdit[]> {
+    return (await readBox(timerBox)).flatMap((timer) =>
+      timer instanceof TimerEntity && timer.parent === parent
+        ? [{ box: timerBox, key: String(timer.id) }]
+        : [],
+    );
   }
 
   /** Prepares the store; safe to call any number of times. */
@@ -183,7 +433,18 @@ export class HiveHelper {
       entries.push({ box: commonBox, key, value: text });
     }
     for (const box of new Set(entries.map((entry) => entry.box))) await this._open(box);
-    await this._store.writeAll(entries);
+    // A record written again (a restore) is back: its deletion is off, in the same transaction.
+    const pending = await this._open(pendingDeleteBox);
+    const cancelled: { box: string; key: string }[] = [];
+    for (const [kind, { box }] of this._kinds) {
+      for (const entry of entries) {
+        if (entry.box !== box) continue;
+        const key = pendingKey(kind, Number(entry.key));
+        if (pending.get(key) !== undefined) cancelled.push({ box: pendingDeleteBox, key });
+      }
+    }
+    await this._store.writeAll(entries, { deletes: cancelled });
+    if (cancelled.length > 0) this._notifyPending();
     return true;
   }
 
@@ -212,10 +473,10 @@ export class HiveHelper {
         const device = recordOf(box, String(each), DeviceInfoEntity);
         if (device) found.push(device);
       }
-      return found;
+      return this.withoutWaiting('device', found);
     }
-    if (id === undefined) return recordsOf(box, DeviceInfoEntity);
-    return recordOf(box, String(id), DeviceInfoEntity);
+    if (id === undefined) return this.withoutWaiting('device', recordsOf(box, DeviceInfoEntity));
+    return this._visibleOne('device', recordOf(box, String(id), DeviceInfoEntity));
   }
 
   /**
@@ -241,8 +502,8 @@ export class HiveHelper {
     GroupInfoEntity[] | GroupInfoEntity | undefined
   > {
     const box = await this._open(groupBox);
-    if (id === undefined) return recordsOf(box, GroupInfoEntity);
-    return recordOf(box, String(id), GroupInfoEntity);
+    if (id === undefined) return this.withoutWaiting('group', recordsOf(box, GroupInfoEntity));
+    return this._visibleOne('group', recordOf(box, String(id), GroupInfoEntity));
   }
 
   async saveGroups(group: GroupInfoEntity): Promise<boolean> {
@@ -329,10 +590,11 @@ export class HiveHelper {
   > {
     const box = await this._open(timerBox);
     if (parent !== undefined) {
-      return recordsOf(box, TimerEntity).filter((timer) => timer.parent === parent);
+      const timers = recordsOf(box, TimerEntity).filter((timer) => timer.parent === parent);
+      return this.withoutWaiting('timer', timers);
     }
-    if (id !== undefined) return recordOf(box, String(id), TimerEntity);
-    return recordsOf(box, TimerEntity);
+    if (id !== undefined) return this._visibleOne('timer', recordOf(box, String(id), TimerEntity));
+    return this.withoutWaiting('timer', recordsOf(box, TimerEntity));
   }
 
   async saveTimers(timer: TimerEntity): Promise<boolean> {
@@ -401,11 +663,11 @@ export class HiveHelper {
   /** Every look, in the order of their ids (oldest first). */
   async getLooks(): Promise<LookEntity[]> {
     const looks = recordsOf(await this._open(lookBox), LookEntity);
-    return looks.sort((a, b) => a.id - b.id);
+    return (await this.withoutWaiting('look', looks)).sort((a, b) => a.id - b.id);
   }
 
   async getLook(id: number): Promise<LookEntity | undefined> {
-    return recordOf(await this._open(lookBox), String(id), LookEntity);
+    return this._visibleOne('look', recordOf(await this._open(lookBox), String(id), LookEntity));
   }
 
   async saveLook(look: LookEntity): Promise<boolean> {

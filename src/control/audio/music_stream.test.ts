@@ -44,6 +44,39 @@ describe('MusicStream', () => {
     expect(s.sent).toHaveLength(21);
   });
 
+  it('keeps two seconds of waiting captures, and refuses only one claiming a moment to come', async () => {
+    const s = setup(15);
+    const lane = [{ ids: ['a'], sendAfterMs: 2000, intervalMs: 25 }];
+    for (let t = 0, n = 0; t <= 2000; t += 25, n++) {
+      await s.clock.advanceTo(t);
+      s.stream.push(frame(n), t, lane);
+    }
+    expect(s.stream.waiting).toBe(80);
+    // A moment a second ahead of the clock is no moment of the song heard yet.
+    s.stream.push(frame(200), s.clock.now() + 1000, lane);
+    expect(s.stream.waiting).toBe(80);
+    await s.clock.advance(2100);
+    expect(s.sent.map((x) => x.at - x.level * 25)).toEqual(s.sent.map(() => 2000));
+    expect(s.sent.map((x) => x.level)).toEqual(Array.from({ length: 81 }, (_, n) => n));
+  });
+
+  it('an output that becomes fast re-times what waits: no frame of the slow one comes after', async () => {
+    const s = setup(15);
+    const slow = [{ ids: ['a'], sendAfterMs: 2000, intervalMs: 25 }];
+    const fast = [{ ids: ['a'], sendAfterMs: 10, intervalMs: 25 }];
+    for (let t = 0, n = 0; t <= 2000; t += 25, n++) {
+      await s.clock.advanceTo(t);
+      s.stream.push(frame(n), t, t < 1000 ? slow : fast);
+    }
+    await s.clock.advance(2100);
+    const levels = s.sent.map((x) => x.level);
+    expect(levels).toEqual([...levels].sort((a, b) => a - b));
+    // A few frames after the change (the link catching up), each goes when it is heard.
+    expect(s.sent.filter((x) => x.level > 44).map((x) => x.at - x.level * 25)).toEqual(
+      s.sent.filter((x) => x.level > 44).map(() => 10),
+    );
+  });
+
   it('sends a frame whose time has passed at once', async () => {
     const s = setup(15);
     await capture(s, [{ ids: ['a'], sendAfterMs: -50, intervalMs: 25 }], { until: 100 });

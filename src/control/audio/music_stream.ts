@@ -39,14 +39,24 @@ export interface LaneTiming {
 /** Resolves whether the frame reached the lane's lights; a frame that did not is sent again. */
 export type LaneSend = (ids: readonly string[], frame: readonly number[]) => Promise<boolean>;
 
+/**
+ * A waiting capture, kept by its moment: it is due at that moment plus the lane's send time as
+ * it is now, so when the output changes (headphones plugged in, a speaker chosen) what waits
+ * follows at once, and no frame timed for the old output is shown among those of the new.
+ */
 interface Entry {
   readonly frame: readonly number[];
-  readonly due: number;
+  readonly moment: number;
   readonly strength: number;
 }
 
-/** Captures kept per lane at most; at 40 a second this is well beyond the 250 ms of waiting. */
-const maxWaiting = 32;
+/**
+ * How much later than its lane's wait a capture may be due and still be kept. A capture comes
+ * after the moment it describes, so it is never due later than `sendAfterMs` from now; a few ms
+ * more are clock jitter between the capture's moment and ours, while one due far beyond
+ * describes a moment that has not happened (a clock gone wrong) and is not kept.
+ */
+export const waitMarginMs = 250;
 
 /**
  * Timers and captures come a few ms early or late; a frame due that much before the interval
@@ -84,14 +94,19 @@ class Lane {
    * Two captures due within half an interval describe nearly the same moment, and the light
    * could show the first only until the second replaced it: the stronger one (a beat nearer the
    * middle of its window) is kept, the newer one when they are alike.
+   *
+   * What waits is bounded by time, not by a count: a slow output (a Bluetooth speaker, AirPlay)
+   * keeps a second or two of captures waiting, and every one of them is still to be shown. Only
+   * a capture due beyond the lane's longest wait is refused, never one already waiting.
    */
   add(frame: readonly number[], moment: number, strength: number): void {
-    const due = moment + this.timing.sendAfterMs;
-    const near = (entry: Entry) => Math.abs(entry.due - due) < this.timing.intervalMs / 2;
+    const longest = Math.max(0, this.timing.sendAfterMs) + waitMarginMs;
+    if (!(this._dueOf(moment) <= this._clock.now() + longest)) return;
+    // All of a lane's captures share its send time: due times are as far apart as moments.
+    const near = (entry: Entry) => Math.abs(entry.moment - moment) < this.timing.intervalMs / 2;
     if (this._waiting.some((entry) => near(entry) && entry.strength > strength)) return;
     this._waiting = this._waiting.filter((entry) => !near(entry));
-    this._waiting.push({ frame, due, strength });
-    if (this._waiting.length > maxWaiting) this._waiting.shift();
+    this._waiting.push({ frame, moment, strength });
     this._wake();
   }
 
@@ -129,10 +144,11 @@ class Lane {
     let chosen: Entry | undefined;
     let earliestDue = Infinity;
     for (const entry of this._waiting) {
-      if (entry.due <= dueBy) {
-        if (!chosen || entry.due >= chosen.due) chosen = entry;
+      const due = this._dueOf(entry.moment);
+      if (due <= dueBy) {
+        if (!chosen || entry.moment >= chosen.moment) chosen = entry;
       } else {
-        earliestDue = Math.min(earliestDue, entry.due);
+        earliestDue = Math.min(earliestDue, due);
       }
     }
     if (chosen && sameFrame(this._lastFrame, chosen.frame)) {
@@ -155,7 +171,11 @@ class Lane {
   }
 
   private _dropDue(by: number): void {
-    this._waiting = this._waiting.filter((entry) => entry.due > by);
+    this._waiting = this._waiting.filter((entry) => this._dueOf(entry.moment) > by);
+  }
+
+  private _dueOf(moment: number): number {
+    return moment + this.timing.sendAfterMs;
   }
 
   private _transmit(frame: readonly number[], now: number): void {

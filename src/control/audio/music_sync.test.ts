@@ -15,6 +15,9 @@ class FakePath implements SoundPath {
   }
 }
 
+/** Captures pushed by `run`, one every 25 ms. */
+const captures = 80;
+
 /** Two seconds of captures every 25 ms; returns when each light received each capture. */
 async function run(
   path: FakePath,
@@ -41,11 +44,12 @@ async function run(
     },
     clock,
   );
-  for (let n = 0; n < 80; n++) {
+  for (let n = 0; n < captures; n++) {
     await clock.advanceTo(n * 25 + path.analysisLagMs);
     sync.push([0x55, 0x08, 0x01, n, 0, 0, 0, 0, 0, 0, 0], n * 25, path);
   }
-  await clock.advance(1000);
+  // The last frames wait as long as the sound takes to be heard.
+  await clock.advance(1000 + path.outputLatencyMs + Math.max(0, offset));
   /** Light time minus the time the moment is heard, per light. */
   const offsets = (id: string) =>
     shown
@@ -56,14 +60,20 @@ async function run(
 
 describe('MusicSync', () => {
   it.each([
-    ['the link is slower: the sound waits for it', 10, 5],
-    ['the output is slower: the frames wait', 250, 0],
-  ])('%s', async (_, latency, delay) => {
-    const path = new FakePath(latency);
-    const { offsets } = await run(path, { a: 15 });
-    expect(path.soundDelayMs).toBe(delay);
-    expect(new Set(offsets('a'))).toEqual(new Set([0]));
-  });
+    ['the link is slower: the sound waits for it', 10, 0, 5],
+    ['the output is slower: the frames wait', 250, 0, 0],
+    ['a Bluetooth speaker with the light set later', 640, 200, 0],
+    ['a one-second output', 1000, 0, 0],
+    ['AirPlay', 2000, 0, 0],
+  ])(
+    '%s (output %s ms, offset %s ms): every capture reaches the light when it is heard',
+    async (_, latency, offset, delay) => {
+      const path = new FakePath(latency);
+      const { offsets } = await run(path, { a: 15 }, { offset });
+      expect(path.soundDelayMs).toBe(delay);
+      expect(offsets('a')).toEqual(Array.from({ length: captures }, () => offset));
+    },
+  );
 
   it('a capture taken after its moment still reaches the light in time', async () => {
     const path = new FakePath(10, 23);

@@ -24,6 +24,8 @@ describe('planSync', () => {
     ],
     ['group beyond the cap', 0, 0, 0, [15, 400], 250, [235, -150], true],
     ['group on a slow output', 250, 0, 0, [15, 50], 0, [235, 200], false],
+    ['AirPlay: the frame waits two seconds', 2000, 0, 0, [15], 0, [1985], false],
+    ['beyond the longest latency: taken as the longest', 9000, 0, 0, [15], 0, [3985], false],
   ])('%s', (_, outputLatencyMs, offsetMs, analysisLagMs, writeMs, delay, sendAfter, capped) => {
     const plan = planSync({ outputLatencyMs, offsetMs, analysisLagMs, writeMs });
     expect(plan.soundDelayMs).toBe(delay);

@@ -12,6 +12,13 @@
 /** The most the sound is ever held back; beyond it the light simply runs late. */
 export const maxSoundDelayMs = 250;
 
+/**
+ * The longest output latency the light is lined up with (AirPlay runs at about 2 s). A larger
+ * figure is taken as this: the light then shows each moment early by the excess, rather than
+ * holding many seconds of frames for an output that is more likely misreported.
+ */
+export const maxOutputLatencyMs = 4000;
+
 /** Frames are sent at most this often to one light, however fast its link. */
 export const minFrameIntervalMs = 25;
 
@@ -41,9 +48,12 @@ export interface SyncPlan {
 const finiteOr = (value: number, fallback: number): number =>
   Number.isFinite(value) ? value : fallback;
 
+const outputLatencyOf = (inputs: SyncInputs): number =>
+  Math.min(maxOutputLatencyMs, Math.max(0, finiteOr(inputs.outputLatencyMs, 0)));
+
 /** The sound delay the slowest member needs, within 0…max. */
 export function soundDelayFor(inputs: SyncInputs): { delayMs: number; capped: boolean } {
-  const latency = Math.max(0, finiteOr(inputs.outputLatencyMs, 0));
+  const latency = outputLatencyOf(inputs);
   const offset = finiteOr(inputs.offsetMs, 0);
   const lag = Math.max(0, finiteOr(inputs.analysisLagMs, 0));
   const slowest = Math.max(0, ...inputs.writeMs.map((ms) => Math.max(0, finiteOr(ms, 0))));
@@ -58,7 +68,7 @@ export function soundDelayFor(inputs: SyncInputs): { delayMs: number; capped: bo
  * a little from the one wanted while the delay is being changed.
  */
 export function sendTimes(inputs: SyncInputs, soundDelayMs: number): number[] {
-  const latency = Math.max(0, finiteOr(inputs.outputLatencyMs, 0));
+  const latency = outputLatencyOf(inputs);
   const offset = finiteOr(inputs.offsetMs, 0);
   const heardAfter = latency + Math.max(0, soundDelayMs) + offset;
   return inputs.writeMs.map((ms) => heardAfter - Math.max(0, finiteOr(ms, 0)));

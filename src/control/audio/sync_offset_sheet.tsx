@@ -1,6 +1,6 @@
 import { useEffect, useId, useSyncExternalStore } from 'react';
 import { appNavigator } from '../../custom/navigation/app_navigator';
-import { SheetHeader } from '../../custom/sheet_header';
+import { BottomSheet } from '../../custom/bottom_sheet';
 import { S } from '../../generated/l10n';
 import {
   syncOffset,
@@ -9,7 +9,6 @@ import {
   syncOffsetStepMs,
   type SyncOffset,
 } from './sync_offset';
-import './music_dialog.css';
 import './sync_offset_sheet.css';
 
 /** "+40 ms", "0 ms", "−30 ms" (a true minus sign), with the unit of the current language. */
@@ -25,62 +24,62 @@ function useOffset(setting: SyncOffset): number {
 /** The sheet: a slider of 10 ms steps between a "light earlier" and a "light later" button. */
 export function SyncOffsetSheet({ setting = syncOffset }: { setting?: SyncOffset }) {
   const value = useOffset(setting);
-  const titleId = useId();
   const hintId = useId();
   const text = formatSyncOffset(value);
   const step = (by: number) => void setting.set(value + by);
   return (
-    <div className="music-dialog sync-offset-sheet">
-      <SheetHeader title={S.current.sync_offset} titleId={titleId} />
-      <p id={hintId} className="sync-offset-hint">
-        {S.current.sync_offset_hint}
-      </p>
-      <output className="sync-offset-value" aria-hidden="true">
-        <bdi>{text}</bdi>
-      </output>
-      <div className="sync-offset-row">
-        <button
-          type="button"
-          className="sync-offset-step"
-          aria-label={S.current.sync_offset_earlier}
-          disabled={value <= syncOffsetMinMs}
-          onClick={() => step(-syncOffsetStepMs)}
-        >
-          <span aria-hidden="true">{'\u2212'}</span>
-        </button>
-        <input
-          type="range"
-          className="sync-offset-slider"
-          min={syncOffsetMinMs}
-          max={syncOffsetMaxMs}
-          step={syncOffsetStepMs}
-          value={value}
-          aria-labelledby={titleId}
-          aria-describedby={hintId}
-          aria-valuetext={text}
-          onChange={(event) => void setting.set(Number(event.currentTarget.value))}
-        />
-        <button
-          type="button"
-          className="sync-offset-step"
-          aria-label={S.current.sync_offset_later}
-          disabled={value >= syncOffsetMaxMs}
-          onClick={() => step(syncOffsetStepMs)}
-        >
-          <span aria-hidden="true">+</span>
-        </button>
+    <BottomSheet title={S.current.sync_offset} className="sync-offset-sheet">
+      <div className="sync-offset-body">
+        <p id={hintId} className="sync-offset-hint">
+          {S.current.sync_offset_hint}
+        </p>
+        <output className="sync-offset-value" aria-hidden="true">
+          <bdi>{text}</bdi>
+        </output>
+        <div className="sync-offset-row">
+          <button
+            type="button"
+            className="sync-offset-step"
+            aria-label={S.current.sync_offset_earlier}
+            disabled={value <= syncOffsetMinMs}
+            onClick={() => step(-syncOffsetStepMs)}
+          >
+            <span aria-hidden="true">{'\u2212'}</span>
+          </button>
+          <input
+            type="range"
+            className="sync-offset-slider"
+            min={syncOffsetMinMs}
+            max={syncOffsetMaxMs}
+            step={syncOffsetStepMs}
+            value={value}
+            aria-label={S.current.sync_offset}
+            aria-describedby={hintId}
+            aria-valuetext={text}
+            onChange={(event) => void setting.set(Number(event.currentTarget.value))}
+          />
+          <button
+            type="button"
+            className="sync-offset-step"
+            aria-label={S.current.sync_offset_later}
+            disabled={value >= syncOffsetMaxMs}
+            onClick={() => step(syncOffsetStepMs)}
+          >
+            <span aria-hidden="true">+</span>
+          </button>
+        </div>
+        <div className="sync-offset-actions">
+          <button
+            type="button"
+            className="music-add-button"
+            disabled={value === 0}
+            onClick={() => void setting.set(0)}
+          >
+            {S.current.sync_offset_reset}
+          </button>
+        </div>
       </div>
-      <div className="sync-offset-actions">
-        <button
-          type="button"
-          className="music-add-button"
-          disabled={value === 0}
-          onClick={() => void setting.set(0)}
-        >
-          {S.current.sync_offset_reset}
-        </button>
-      </div>
-    </div>
+    </BottomSheet>
   );
 }
 

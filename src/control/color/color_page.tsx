@@ -1,16 +1,19 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { formatColor, formatOrder } from '../../bluetooth/order_format';
-import { a11yLabel } from '../../custom/a11y_texts';
+import { a11yLabel, a11yPercent } from '../../custom/a11y_texts';
 import { CheckIconButton } from '../../custom/check_icon_button';
 import { ScaleWidget } from '../../custom/scale/scale_widget';
 import { S } from '../../generated/l10n';
+import { brightnessShare } from '../../models/brightness';
 import { controlHelper, kindColor, kindControl } from '../control_helper';
-import { lightMemory } from '../light_memory/light_memory';
+import { InFlight, InFlightColors } from '../../light/in_flight';
+import { lightMemory } from '../../light/light_memory';
+import { lightModel } from '../../light/light_model';
+import { showWriteFailed } from '../write_failed_notice';
 import { showConfirmDialog } from '../others/confirm_widget';
 import { showShakeDialog } from '../others/shake_widget';
 import { discPositionOf } from './color_position';
 import { CommonColorsModel } from './common_colors';
-import { OwnColors, OwnPicks } from './own_colors';
 import { followRememberedBrightness } from './remembered_brightness';
 import { CommonColorsRow } from './common_colors_row';
 import { PatternColorWidget } from './pattern_color_widget';
@@ -27,15 +30,18 @@ export const dialImages: readonly [string, string] = [
   'images/ic_small_light.svg',
 ];
 
+/** The dial says how much of its full light the light gives, as the home rows do. */
+export const brightnessText = (level: number): string => a11yPercent(brightnessShare(level));
+
 /** The brightness frame 55 03 01 and the level, low byte first. */
 export function brightnessFrame(value: number): number[] {
   return formatOrder('550301', value, { reverse: true });
 }
 
 // Frames go out on every report; the dispatcher keeps the last one waiting while a write is
-// under way, and a failed write passes without a message.
-function send(kind: typeof kindColor | typeof kindControl, frame: readonly number[]): void {
-  void controlHelper.sendOrder(kind, frame);
+// under way. A failed sample of a drag passes without a message: the next one follows at once.
+function send(kind: typeof kindColor | typeof kindControl, frame: readonly number[]) {
+  return controlHelper.sendOrder(kind, frame);
 }
 
 /**
@@ -43,11 +49,10 @@ function send(kind: typeof kindColor | typeof kindControl, frame: readonly numbe
  * light or group was last given.
  */
 export function BrightnessDial({ className }: { className: string }) {
-  const [own] = useState(() => new OwnPicks<number>());
+  const [own] = useState(() => new InFlight<number>());
   const onValue = useCallback(
     (value: number) => {
-      own.add(value);
-      send(kindControl, brightnessFrame(value));
+      own.add(value, send(kindControl, brightnessFrame(value)));
     },
     [own],
   );
@@ -66,6 +71,7 @@ export function BrightnessDial({ className }: { className: string }) {
       callback={onValue}
       follow={follow}
       aria-label={a11yLabel('brightness')}
+      valueText={brightnessText}
       className={className}
     />
   );
@@ -101,15 +107,35 @@ function followShownColor(show: (color: number | undefined) => void): () => void
  */
 export function ColorPage() {
   const currentColor = useRef(0xffffffff);
-  const [echoes] = useState(() => new OwnColors());
-  const [chips] = useState(
-    () =>
-      new CommonColorsModel((color) => {
-        // A chip is a new colour for the disc, even one the disc once sent itself.
-        echoes.clear();
-        send(kindColor, formatColor(color));
-      }),
-  );
+  const [echoes] = useState(() => new InFlightColors());
+  const [chips] = useState(() => {
+    const model: CommonColorsModel = new CommonColorsModel((color) => {
+      // A chip is a new colour for the disc, even one the disc once sent itself.
+      echoes.clear();
+      const again = (): void => {
+        model.showColor(color);
+        void sendFavourite(color, again);
+      };
+      void sendFavourite(color, again);
+    });
+    /**
+     * A favourite is a word of the user's: when no light takes it, the row goes back to the
+     * chip of what the light shows, and says so with a way to try again.
+     */
+    async function sendFavourite(color: number, again: () => void): Promise<void> {
+      const ids = [...controlHelper.device];
+      const outcome = await send(kindColor, formatColor(color));
+      if (outcome.status === 'written' || outcome.status === 'superseded') {
+        for (const member of outcome.members ?? [])
+          if (member.outcome.status === 'failed') lightModel.revert(member.id, ['color', 'mode']);
+        return;
+      }
+      for (const id of ids) lightModel.revert(id, ['color', 'mode']);
+      model.showColor(shownColor());
+      if (outcome.status === 'failed') showWriteFailed(outcome.error, ids[0], again);
+    }
+    return model;
+  });
 
   useEffect(() => {
     let stop: (() => void) | undefined;
@@ -129,8 +155,7 @@ export function ColorPage() {
     (show: (hue: number, saturation: number, color: number) => void) =>
       followShownColor((color) => {
         // The disc's own picks come back as the light takes them, later than the disc moved on.
-        if (color === undefined || echoes.has(color)) return;
-        echoes.clear();
+        if (color === undefined || echoes.echo(color)) return;
         currentColor.current = color;
         const at = discPositionOf(color);
         show(at.hue, at.saturation, color);
@@ -141,8 +166,7 @@ export function ColorPage() {
   const onColorChanged = useCallback(
     (color: number) => {
       currentColor.current = color;
-      echoes.add(color);
-      send(kindColor, formatColor(color));
+      echoes.add(color, send(kindColor, formatColor(color)));
     },
     [echoes],
   );

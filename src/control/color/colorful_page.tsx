@@ -3,7 +3,7 @@ import { a11yLabel } from '../../custom/a11y_texts';
 import { S } from '../../generated/l10n';
 import { gotoPage } from '../../utils/common';
 import { controlHelper } from '../control_helper';
-import { lightMemory } from '../light_memory/light_memory';
+import { lightMemory } from '../../light/light_memory';
 import { CircleSegmentWidget } from './circle_segment_widget';
 import { BrightnessDial, ChipHeader } from './color_page';
 import { ColorfulPageModel } from './colorful_page_model';

@@ -1,5 +1,5 @@
 import type { LightStateEntity } from '../../models/light_state_model';
-import type { OwnPicks } from './own_colors';
+import type { InFlight } from '../../light/in_flight';
 
 /** Where the dial reads what the driven light or group was last given. */
 export interface DrivenStateSource {
@@ -10,12 +10,13 @@ export interface DrivenStateSource {
 /**
  * Calls `show` with the brightness the driven light (or group) was last given, now and whenever
  * it changes (this dial, another screen, another window); the answer stops. The light's late
- * copies of the dial's own levels are passed over, or a drag would be pulled back to where it
- * was a few writes ago.
+ * copies of the dial's own levels still in flight are passed over, or a drag would be pulled
+ * back to where it was a few writes ago; once a level's echo came back, the same level set
+ * elsewhere is shown.
  */
 export function followRememberedBrightness(
   source: DrivenStateSource,
-  own: OwnPicks<number>,
+  own: InFlight<number>,
   show: (value: number) => void,
 ): () => void {
   let last: number | undefined;
@@ -25,8 +26,7 @@ export function followRememberedBrightness(
     if (!first && value === last) return;
     first = false;
     last = value;
-    if (value === undefined || own.has(value)) return;
-    own.clear();
+    if (value === undefined || own.echo(value)) return;
     show(value);
   };
   update();

@@ -7,8 +7,10 @@ import { MemoryFileStore } from '../../platform/files/memory_file_store';
 import { getAnimSaveFile } from '../../utils/save_file';
 import { CataloguePath, type JsonValue } from '../../utils/web_service';
 import { controlHelper } from '../control_helper';
+import { setDefaultLocale } from '../../generated/intl/default_locale';
 import {
   buildRequest,
+  catalogueLocale,
   decodeDiyAnim,
   getAnim,
   getAnimWithoutDecode,
@@ -59,6 +61,7 @@ beforeEach(() => {
   fetchMock.mockClear();
   vi.stubGlobal('fetch', fetchMock);
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['de_DE']);
+  setDefaultLocale('de');
   store = new MemoryFileStore();
   setFileStore(store);
   select('A12');
@@ -66,10 +69,24 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setDefaultLocale('en');
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   controlHelper.controlInfo = undefined;
   controlHelper.diyIcons = [];
+});
+
+describe('the catalogue locale', () => {
+  it.each([
+    ['the app in German on an American phone', 'de', 'en-US', 'de'],
+    ['the app in Arabic on a German phone', 'ar', 'de_DE', 'ar'],
+    ['the phone naming the region of the app language', 'de', 'de_AT', 'de-AT'],
+    ['the app naming a region itself', 'en_GB', 'en', 'en-GB'],
+    ['the Chinese app on a phone with a script', 'zh', 'zh-Hans-CN', 'zh-Hans-CN'],
+    ['no app language yet', '', 'fr_FR', 'fr-FR'],
+  ])('%s: %j', (_case, app, phone, expected) => {
+    expect(catalogueLocale(app, phone)).toBe(expected);
+  });
 });
 
 describe('getAnim', () => {

@@ -1,4 +1,5 @@
 import { TLHelper } from '../../custom/overlay/tl_helper';
+import { defaultLocale } from '../../generated/intl/default_locale';
 import { S } from '../../generated/l10n';
 import { AnimEntity } from '../../models/anim_model';
 import { RecordFormatError } from '../../models/json_fields';
@@ -26,9 +27,20 @@ export interface CatalogueOptions<T> {
   decode?: CatalogueDecoder<T>;
 }
 
-/** The locale as the catalogues name it: the platform's locale with every "_" as "-". */
-export function catalogueLocale(): string {
-  return (phoneLocales()[0] ?? '').replaceAll('_', '-');
+/**
+ * The locale the catalogues are asked in, with every "_" as "-": the app's language, so scene
+ * and animation names read as the rest of the app does. The phone's locale stands in only
+ * where it is that same language (it then also names the region: "de-AT").
+ */
+export function catalogueLocale(
+  appLocale: string = defaultLocale(),
+  phoneLocale: string = phoneLocales()[0] ?? '',
+): string {
+  const app = appLocale.replaceAll('_', '-');
+  const phone = phoneLocale.replaceAll('_', '-');
+  const language = (tag: string) => tag.split('-')[0]?.toLowerCase() ?? '';
+  if (app === '') return phone;
+  return language(phone) === language(app) && phone.length > app.length ? phone : app;
 }
 
 /**

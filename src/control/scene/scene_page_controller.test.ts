@@ -42,7 +42,7 @@ function setup({
       return groups?.map((g) => new SceneModel(g.title, [...g.list], g.isLocal));
     }),
     getDies: vi.fn(async () => dies),
-    send: (frame) => sent.push(bytesToHex(frame)),
+    send: (frame) => void sent.push(bytesToHex(frame)),
     showLoading: () => calls.push('showLoading'),
     hideLoading: () => calls.push('hideLoading'),
     onRequestError: () => calls.push('error'),

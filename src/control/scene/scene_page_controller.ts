@@ -5,9 +5,9 @@ import { SceneEntity, SceneModel } from '../../models/scene_model';
 import { EventType, eventBus } from '../../utils/event_bus';
 import { hiveHelper } from '../../utils/hive_helper';
 import type { LightStateEntity } from '../../models/light_state_model';
-import { OwnPicks } from '../color/own_colors';
+import { InFlight } from '../../light/in_flight';
 import { controlHelper, kindScene } from '../control_helper';
-import { lightMemory } from '../light_memory/light_memory';
+import { lightMemory } from '../../light/light_memory';
 import { catalogueLocale, onRequestError } from '../others/anim_helper';
 import { loadSceneGroups } from './scene_catalogue';
 import { diyFrame, sceneFrame, sceneSpeedFrame } from './scene_frames';
@@ -27,7 +27,8 @@ export interface ScenePageDeps {
   locale(): string;
   loadGroups(locale: string, model: string, refresh: boolean): Promise<SceneModel[] | undefined>;
   getDies(model: string): Promise<DIYEntity[]>;
-  send(frame: number[]): void;
+  /** Answers the write's outcome, or nothing where the sender does not tell it. */
+  send(frame: number[]): PromiseLike<unknown> | void;
   showLoading(): void;
   hideLoading(): void;
   onRequestError(): void;
@@ -47,7 +48,7 @@ export const appScenePageDeps = (openEditor: ScenePageDeps['openEditor']): Scene
   loadGroups: loadSceneGroups,
   getDies: async (model) => (await hiveHelper.getDies({ model })) ?? [],
   // Frames go out on every report; the dispatcher keeps the last one waiting and drops the rest.
-  send: (frame) => void controlHelper.sendOrder(kindScene, frame),
+  send: (frame) => controlHelper.sendOrder(kindScene, frame),
   showLoading: () => TLHelper.showLoading(),
   hideLoading: () => TLHelper.hideLoading(),
   onRequestError: () => onRequestError(),
@@ -99,7 +100,7 @@ export class ScenePageController {
   private _loadingWanted = false;
   private _loadingShown = false;
   /** The keys of this page's own taps, whose late echoes must not move the ring back. */
-  private readonly _own = new OwnPicks<string>();
+  private readonly _own = new InFlight<string>();
   private _lastRemembered: string | undefined;
   private _stopRemembered: (() => void) | undefined;
 
@@ -228,8 +229,8 @@ export class ScenePageController {
       if (!again) this._own.clear();
       return;
     }
-    if (this._own.has(key)) return;
-    this._own.clear();
+    // Looking again is no new report: it takes no echo.
+    if (again ? this._own.has(key) : this._own.echo(key)) return;
     const { groups, selectedGroup, selectedId } = this._state;
     const ringed = groups[selectedGroup]?.list.find((item) => item.itemId() === selectedId);
     const ringedGroup = groups[selectedGroup];
@@ -277,7 +278,6 @@ export class ScenePageController {
     if (!model || !item) return;
     this._set({ ...this._state, selectedId: item.itemId(), selectedGroup: group });
     const key = itemKey(model, item);
-    if (key !== undefined) this._own.add(key);
     let frame: number[] | undefined;
     try {
       if (model.isLocal && item instanceof DIYEntity) frame = diyFrame(item);
@@ -285,8 +285,12 @@ export class ScenePageController {
     } catch {
       // A code that is not whole bytes of hexadecimal has no frame; nothing is sent.
     }
-    if (frame === undefined) return;
-    this._deps.send(frame);
+    if (frame === undefined) {
+      // Nothing goes to the light, so nothing of it will come back.
+      return;
+    }
+    const sent = this._deps.send(frame);
+    if (key !== undefined) this._own.add(key, sent ?? undefined);
   }
 
   /** A long press: only the user's own scenes open in the editor. */

@@ -1,8 +1,11 @@
-import { a11yLabel } from '../../custom/a11y_texts';
+import { a11yLabel, a11yPercent } from '../../custom/a11y_texts';
+import { brightnessShare } from '../../models/brightness';
 import { ScaleWidget } from '../../custom/scale/scale_widget';
 import { kindControl } from '../control_helper';
 import { brightnessImages, brightnessTicks, sendSky } from './sky_controls';
 import { skyBrightnessFrame } from './sky_frames';
+
+const brightnessText = (level: number): string => a11yPercent(brightnessShare(level));
 
 const sendBrightness = (value: number): void =>
   void sendSky(kindControl, skyBrightnessFrame(value));
@@ -19,6 +22,7 @@ export function SkyBrightnessDial() {
       tickColors={brightnessTicks}
       callback={sendBrightness}
       aria-label={a11yLabel('brightness')}
+      valueText={brightnessText}
     />
   );
 }

@@ -28,6 +28,34 @@ function setUp() {
 }
 
 describe('StarrySkyColorController', () => {
+  it('shows the moving quarter in numbers from the press, and a moment after the lift', () => {
+    const pending: (() => void)[] = [];
+    const controller = new StarrySkyColorController(() => undefined, {
+      set: (run) => pending.push(run),
+      clear: () => pending.splice(0),
+    });
+    controller.setSize({ width: 300, height: 300 });
+    const g = controller.geometry!;
+    const at = (deg: number): CustomPointerEvent => ({
+      pointerId: 1,
+      localPosition: {
+        x: g.centre.x + g.arcRadius * Math.cos((deg * Math.PI) / 180),
+        y: g.centre.y + g.arcRadius * Math.sin((deg * Math.PI) / 180),
+      },
+      kind: 'touch',
+      timeStamp: 0,
+    });
+    expect(controller.getSnapshot()).toMatchObject({ labelQuarter: -1, valueShown: false });
+    controller.listener.handleTouch('down', at(80));
+    controller.listener.handleTouch('move', at(100));
+    expect(controller.getSnapshot()).toMatchObject({ labelQuarter: 1, valueShown: true });
+    expect(controller.getSnapshot().labelThumb).toBeDefined();
+    controller.listener.handleTouch('up', at(100));
+    expect(controller.getSnapshot().valueShown).toBe(true);
+    for (const run of pending.splice(0)) run();
+    expect(controller.getSnapshot()).toMatchObject({ labelQuarter: 1, valueShown: false });
+  });
+
   it('starts every level at 127 and reports all four on each move of its quarter', () => {
     const { controller, reports, point, drag } = setUp();
     expect(controller.levels).toEqual([127, 127, 127, 127]);

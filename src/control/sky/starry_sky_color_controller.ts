@@ -1,3 +1,4 @@
+import { ValueFlash, type FlashTimers } from '../../custom/drag_value/value_flash';
 import type { Size } from '../../custom/paint/painter';
 import { OnTouchEventListener, type CustomPointerEvent } from '../../custom/paint/touch_listener';
 import { sliderKeyValue, sliderSteps } from '../../custom/seek/slider_keys';
@@ -12,6 +13,7 @@ import {
   ringGeometry,
   thumbInFrame,
   type Levels,
+  type Point,
   type RingGeometry,
   type RingPick,
 } from './starry_sky_color_geometry';
@@ -24,6 +26,12 @@ const keySteps = sliderSteps(0, 255, 51);
 export interface RingSnapshot {
   readonly geometry: RingGeometry | undefined;
   readonly levels: Levels;
+  /** The quarter last moved, whose level the value label shows; −1 before any. */
+  readonly labelQuarter: number;
+  /** That quarter's thumb, in its own frame. */
+  readonly labelThumb: Point | undefined;
+  /** Whether the label shows (while the level moves, and a moment after). */
+  readonly valueShown: boolean;
 }
 
 const startLevels: Levels = [middleLevel, middleLevel, middleLevel, middleLevel];
@@ -46,14 +54,35 @@ export class StarrySkyColorController {
   private _levels: Levels = startLevels;
   private _activeQuarter = -1;
   private _accepted = false;
-  private _snapshot: RingSnapshot = { geometry: undefined, levels: startLevels };
+  private _snapshot: RingSnapshot = {
+    geometry: undefined,
+    levels: startLevels,
+    labelQuarter: -1,
+    labelThumb: undefined,
+    valueShown: false,
+  };
   private readonly _subscribers = new Set<() => void>();
+  private readonly _flash: ValueFlash;
+  /** The quarter last moved, and its thumb, for the value label. */
+  private _lastQuarter = -1;
+  private _lastThumb: Point | undefined;
 
-  constructor(private _onChanged: (levels: Levels) => void) {
+  constructor(
+    private _onChanged: (levels: Levels) => void,
+    timers?: FlashTimers,
+  ) {
+    this._flash = new ValueFlash(() => this._publish(this._snapshot.geometry), timers);
     this.listener = new OnTouchEventListener({
       onPointerDown: (event) => this._down(event),
       onPointerMove: (event) => this._move(event),
+      onPointerUp: () => this._flash.release(),
+      onPointerCancel: () => this._flash.release(),
     });
+  }
+
+  /** Stops the value label's timer; the view calls it when it goes. */
+  dispose(): void {
+    this._flash.dispose();
   }
 
   setOnChanged(callback: (levels: Levels) => void): void {
@@ -91,6 +120,8 @@ export class StarrySkyColorController {
     this._levels = startLevels;
     this._activeQuarter = -1;
     this._accepted = false;
+    this._lastQuarter = -1;
+    this._lastThumb = undefined;
     this.painter.layOut(geometry, startLooks(geometry));
     this._publish(geometry);
   }
@@ -102,6 +133,7 @@ export class StarrySkyColorController {
     if (!geometry || level === undefined) return false;
     const next = sliderKeyValue(key, level, keySteps);
     if (next === undefined) return false;
+    this._flash.nudge();
     this._set(quarter, pickFor(geometry, quarter, next));
     return true;
   }
@@ -109,7 +141,12 @@ export class StarrySkyColorController {
   private _down(event: CustomPointerEvent): void {
     const geometry = this._snapshot.geometry;
     this._accepted = geometry !== undefined && onRing(geometry, event.localPosition);
-    if (this._accepted && geometry) this._activeQuarter = quarterAt(geometry, event.localPosition);
+    if (this._accepted && geometry) {
+      this._activeQuarter = quarterAt(geometry, event.localPosition);
+      this._lastQuarter = this._activeQuarter;
+      this._lastThumb = this.painter.looks[this._activeQuarter]?.thumb;
+      this._flash.press();
+    }
   }
 
   private _move(event: CustomPointerEvent): void {
@@ -124,13 +161,21 @@ export class StarrySkyColorController {
     levels[quarter] = pick.level;
     this._levels = levels;
     this.painter.setQuarter(quarter, { thumb: pick.thumb, color: pick.color });
+    this._lastQuarter = quarter;
+    this._lastThumb = pick.thumb;
     // The frame goes out first; the screen-reader values can follow.
     this._onChanged(levels);
     this._publish(this._snapshot.geometry);
   }
 
   private _publish(geometry: RingGeometry | undefined): void {
-    this._snapshot = { geometry, levels: this._levels };
+    this._snapshot = {
+      geometry,
+      levels: this._levels,
+      labelQuarter: this._lastQuarter,
+      labelThumb: this._lastThumb,
+      valueShown: this._flash.shown,
+    };
     for (const subscriber of [...this._subscribers]) subscriber();
   }
 }

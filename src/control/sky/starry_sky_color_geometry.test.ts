@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  arcOffset,
   fromQuarterFrame,
   initialThumbColor,
   onRing,
@@ -8,6 +9,8 @@ import {
   ringGeometry,
   thumbColor,
   thumbInFrame,
+  valueLabelInset,
+  valueLabelPoint,
 } from './starry_sky_color_geometry';
 
 const g = ringGeometry(400, 300);
@@ -111,4 +114,23 @@ describe('thumbs', () => {
     expect(initialThumbColor(0)).toBe(0xff7f3f3f);
     expect(initialThumbColor(3)).toBe(0xff7f7f7f);
   });
+});
+
+describe('valueLabelPoint', () => {
+  it.each([0, 1, 2, 3])(
+    "puts quarter %s's label inside the ring, towards the centre from the thumb",
+    (q) => {
+      const g = ringGeometry(300, 300);
+      const thumb = thumbInFrame(g, 0.25);
+      const onRingAt = fromQuarterFrame(g, q, { x: thumb.x - arcOffset, y: thumb.y });
+      const label = valueLabelPoint(g, q, thumb);
+      const d = (p: { x: number; y: number }) => Math.hypot(p.x - g.centre.x, p.y - g.centre.y);
+      expect(d(label)).toBeCloseTo(g.arcRadius - valueLabelInset);
+      // On the line from the centre through the thumb.
+      const cross =
+        (label.x - g.centre.x) * (onRingAt.y - g.centre.y) -
+        (label.y - g.centre.y) * (onRingAt.x - g.centre.x);
+      expect(cross).toBeCloseTo(0);
+    },
+  );
 });

@@ -211,3 +211,16 @@ export function pickFor(
     color: thumbColor(quarter, level, fallsAlong(quarter) ? 1 - fraction : fraction),
   };
 }
+
+/** How far inside the arc the value label's middle sits, clear of the thumb. */
+export const valueLabelInset = 34;
+
+/**
+ * Where the value label of a quarter goes while its level moves: inside the ring, towards the
+ * centre from the thumb, in the ring's square.
+ */
+export function valueLabelPoint(geometry: RingGeometry, quarter: number, thumb: Point): Point {
+  const r = geometry.arcRadius;
+  const k = r > 0 ? Math.max(0, r - valueLabelInset) / r : 0;
+  return fromQuarterFrame(geometry, quarter, { x: (thumb.x - arcOffset) * k, y: thumb.y * k });
+}

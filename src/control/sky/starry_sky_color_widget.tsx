@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -8,6 +9,7 @@ import {
 } from 'react';
 import { useBoxFit } from '../../custom/paint/use_box_fit';
 import { a11yPercent } from '../../custom/a11y_texts';
+import { DragValue } from '../../custom/drag_value/drag_value';
 import { CustomWidgetPaint } from '../../custom/paint/custom_widget_paint';
 import { wheelStepKey } from '../../custom/seek/slider_keys';
 import { StarrySkyColorController } from './starry_sky_color_controller';
@@ -17,6 +19,7 @@ import {
   onRing,
   quarterAt,
   quarterCount,
+  valueLabelPoint,
   type Levels,
 } from './starry_sky_color_geometry';
 import { skyLabel, type SkyLabel } from './sky_a11y_texts';
@@ -38,7 +41,11 @@ export interface StarrySkyColorWidgetProps {
 export function StarrySkyColorWidget({ onChanged, className }: StarrySkyColorWidgetProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => new StarrySkyColorController(onChanged));
-  const { geometry, levels } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { geometry, levels, labelQuarter, labelThumb, valueShown } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
 
   useLayoutEffect(() => controller.setOnChanged(onChanged), [controller, onChanged]);
 
@@ -106,6 +113,14 @@ export function StarrySkyColorWidget({ onChanged, className }: StarrySkyColorWid
               />
             );
           })}
+          {labelThumb && (
+            <DragValue
+              text={a11yPercent((levels[labelQuarter] ?? 0) / 255)}
+              shown={valueShown}
+              at={valueLabelPoint(geometry, labelQuarter, labelThumb)}
+              placement="centre"
+            />
+          )}
         </div>
       )}
     </div>

@@ -26,12 +26,18 @@ export interface TimerDeps {
   /** Pushes a screen and resolves with what it closed with. */
   push(page: ReactNode): Promise<unknown>;
   /**
-   * Waits for an undo before `remove` runs (the undo toast); without it a timer is deleted at
-   * once.
+   * Deletes with an undo (the undo toast): the store hides the timer at once and deletes it when
+   * the time is up, then `afterRemoval` runs. Without it a timer is deleted at once.
    */
-  deleteLater?(id: number, label: string, remove: () => Promise<void>): Promise<DeleteOutcome>;
+  deleteLater?(
+    id: number,
+    label: string,
+    afterRemoval: () => Promise<void>,
+  ): Promise<DeleteOutcome>;
   /** Whether a timer waits for an undo of its deletion (the list leaves it out). */
   isDeleted?(id: number): boolean;
+  /** Makes the timer deletions that wait for an undo final now. */
+  endTimerDeletions?(): Promise<void>;
 }
 
 export const appTimerDeps: TimerDeps = {
@@ -45,8 +51,10 @@ export const appTimerDeps: TimerDeps = {
   toast: (text) => TLHelper.showToast(text),
   now: () => Date.now(),
   push: (page) => gotoPage(page),
-  deleteLater: (id, label, remove) => undoDelete.offer({ kind: 'timer', id, label, remove }),
+  deleteLater: (id, label, afterRemoval) =>
+    undoDelete.offer({ kind: 'timer', id, label, afterRemoval }),
   isDeleted: (id) => undoDelete.isHidden('timer', id),
+  endTimerDeletions: () => undoDelete.flush('timer'),
 };
 
 /** A store call that failed counts as refused. */

@@ -61,6 +61,18 @@ describe('TimerEditorModel saving', () => {
     expect(deps.setDeviceTiming).not.toHaveBeenCalled();
   });
 
+  it('a timer waiting for an undo of its deletion leaves room, and is deleted for good when it is needed', async () => {
+    const fake = fakeTimerDeps();
+    const timers = Array.from({ length: 6 }, () => fake.add());
+    const outcome = fake.withUndo.deleteLater!(timers[5]!.id, 'x', async () => undefined);
+    const model = new TimerEditorModel(undefined, fake.withUndo);
+    model.setName('Seventh');
+    expect(await model.save()).toEqual({ close: true, result: true });
+    expect(await outcome).toBe('removed');
+    expect(fake.stored.size).toBe(6);
+    expect(fake.stored.has(timers[5]!.id)).toBe(false);
+  });
+
   it('editing takes over the stored timer and saving makes it active again', async () => {
     const { model, stored, add } = editor(1);
     add({ name: 'Wake', hour: 6, minute: 45, enabled: false, repeatWeeks: [5, 1, 9], color: 0 });
@@ -75,10 +87,17 @@ describe('TimerEditorModel saving', () => {
     expect(stored.get(1)?.repeatWeeks).toEqual([1, 5]);
   });
 
-  it('the name keeps at most 50 characters', () => {
+  it.each([
+    ['letters', 'a'.repeat(60), 'a'.repeat(50)],
+    [
+      'characters beyond the basic plane, each counted once',
+      `a${'😀'.repeat(60)}`,
+      `a${'😀'.repeat(49)}`,
+    ],
+  ])('the name keeps at most 50 characters: %s', (_case, typed, kept) => {
     const { model } = editor();
-    model.setName('a'.repeat(60));
-    expect(model.getState().name).toHaveLength(50);
+    model.setName(typed);
+    expect(model.getState().name).toBe(kept);
   });
 });
 

@@ -1,13 +1,12 @@
 import { a11yLabel } from '../../custom/a11y_texts';
 import { S } from '../../generated/l10n';
+import { cutName } from '../../models/record_limits';
 import { SceneEntity } from '../../models/scene_model';
 import { TimerEntity } from '../../models/timer_model';
 import { attempt, sendTimers, type TimerDeps } from './timer_deps';
 import { validDays } from './timer_days';
 import { maxTimers } from './timer_list_controller';
 import { timerSceneCode } from './timer_scene_code';
-
-export const maxNameLength = 50;
 
 export interface TimerEditorState {
   readonly hour: number;
@@ -103,7 +102,7 @@ export class TimerEditorModel {
   }
 
   setName(name: string): void {
-    this._set({ name: [...name].slice(0, maxNameLength).join('') });
+    this._set({ name: cutName(name) });
   }
 
   setTurnsOn(turnsOn: boolean): void {
@@ -150,9 +149,15 @@ export class TimerEditorModel {
     }
     this._saving = true;
     try {
-      if (this.id === undefined && !(await this._roomForOneMore(parent))) {
+      const count = this.id === undefined ? await this._count(parent) : 0;
+      if (count === undefined || count >= maxTimers) {
         this._deps.toast(s.save_failed);
         return { close: false };
+      }
+      // A deleted timer still waiting for its undo would make one too many if undone: its
+      // deletion becomes final as the last free place is taken.
+      if (this.id === undefined && count === maxTimers - 1) {
+        await this._deps.endTimerDeletions?.().catch(() => undefined);
       }
       const record = this._record(parent, name);
       if (!(await attempt(() => this._deps.saveTimer(record)))) {
@@ -166,11 +171,12 @@ export class TimerEditorModel {
     }
   }
 
-  private async _roomForOneMore(parent: number): Promise<boolean> {
+  /** The timers `parent` holds (one waiting for its deletion does not count); undefined: unknown. */
+  private async _count(parent: number): Promise<number | undefined> {
     try {
-      return (await this._deps.getTimers(parent)).length < maxTimers;
+      return (await this._deps.getTimers(parent)).length;
     } catch {
-      return false;
+      return undefined;
     }
   }
 

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UndoDelete } from '../../custom/overlay/undo_delete';
 import { fakeTimerDeps } from './timer_fakes';
 import { TimerListController } from './timer_list_controller';
 
@@ -84,18 +83,10 @@ describe('TimerListController', () => {
   });
 
   it('with an undo, the timer leaves the list at once and is deleted only when its time is up', async () => {
-    const { controller, add, deps, stored } = list();
+    const { controller, add, deps, stored, undo, withUndo: undoDeps } = list();
     const [first, second] = [add(), add()];
     await controller.load();
-    const undo = new UndoDelete({ set: () => 0 as never, clear: () => undefined });
-    const withUndo = new TimerListController(
-      {
-        ...deps,
-        deleteLater: (id, label, remove) => undo.offer({ kind: 'timer', id, label, remove }),
-        isDeleted: (id) => undo.isHidden('timer', id),
-      },
-      vi.fn(),
-    );
+    const withUndo = new TimerListController(undoDeps, vi.fn());
     withUndo.attach(() => undefined);
     await withUndo.load();
     const undone = withUndo.remove(first!);
@@ -118,18 +109,10 @@ describe('TimerListController', () => {
   });
 
   it('a deletion whose undo time ends on another light still goes to its own light', async () => {
-    const { add, deps } = list();
+    const { add, deps, undo, withUndo: undoDeps } = list();
     const timer = add();
-    const undo = new UndoDelete({ set: () => 0 as never, clear: () => undefined });
     let open = { device: ['AA:01'], controlId: 100 };
-    const withUndo = new TimerListController(
-      {
-        ...deps,
-        timingTarget: () => open,
-        deleteLater: (id, label, remove) => undo.offer({ kind: 'timer', id, label, remove }),
-      },
-      vi.fn(),
-    );
+    const withUndo = new TimerListController({ ...undoDeps, timingTarget: () => open }, vi.fn());
     await withUndo.load();
     const removed = withUndo.remove(timer);
     open = { device: ['BB:02'], controlId: 200 };

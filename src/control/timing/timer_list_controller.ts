@@ -1,7 +1,6 @@
 import { S } from '../../generated/l10n';
 import type { TimerEntity } from '../../models/timer_model';
 import { attempt, sendTimers, type TimerDeps } from './timer_deps';
-import type { TimingTarget } from '../control_helper';
 
 /** A selection keeps at most this many timers. */
 export const maxTimers = 6;
@@ -101,9 +100,14 @@ export class TimerListController {
       const at = this._timers.indexOf(timer);
       this._timers = this._timers.filter((t) => t !== timer);
       this._changed();
-      const outcome = await later(timer.id, `${S.current.item_deleted}${timer.getTypeDesc()}`, () =>
-        this._removeNow(timer, target),
+      const outcome = await later(
+        timer.id,
+        `${S.current.item_deleted}${timer.getTypeDesc()}`,
+        async () => {
+          if (timer.enabled) await sendTimers(this._deps, target);
+        },
       );
+      if (outcome === 'failed') this._deps.toast(S.current.delete_failed);
       if (outcome !== 'removed' && !this._timers.includes(timer)) {
         const timers = [...this._timers];
         timers.splice(Math.min(Math.max(at, 0), timers.length), 0, timer);
@@ -119,15 +123,6 @@ export class TimerListController {
     this._timers = this._timers.filter((t) => t !== timer);
     this._changed();
     if (timer.enabled) await sendTimers(this._deps);
-  }
-
-  /** The deletion itself, once the undo's time is up; a refusal puts the timer back. */
-  private async _removeNow(timer: TimerEntity, target: TimingTarget | undefined): Promise<void> {
-    if (!(await attempt(() => this._deps.deleteTimer(timer.id)))) {
-      this._deps.toast(S.current.delete_failed);
-      throw new Error('The timer could not be deleted');
-    }
-    if (timer.enabled) await sendTimers(this._deps, target);
   }
 
   private async _edit(id: number | undefined): Promise<void> {

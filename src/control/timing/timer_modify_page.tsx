@@ -10,7 +10,7 @@ import { ColorPickerPage } from '../others/color_picker_page';
 import { ScenePickerPage } from '../scene/scene_picker_page';
 import { dayNames, repeatText } from './timer_days';
 import { appTimerDeps, type TimerDeps } from './timer_deps';
-import { maxNameLength, TimerEditorModel } from './timer_editor_model';
+import { TimerEditorModel } from './timer_editor_model';
 import { TimerSwitch } from './timer_switch';
 import './timer_modify_page.css';
 
@@ -104,7 +104,6 @@ export function TimerModifyPage({ id, deps = appTimerDeps }: TimerModifyPageProp
             className="timer-modify-name"
             type="text"
             value={state.name ?? ''}
-            maxLength={maxNameLength}
             placeholder={s.default_name_hint}
             autoComplete="off"
             onChange={(event) => model.setName(event.target.value)}

@@ -1,5 +1,14 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { appNavigator, type Route } from './app_navigator';
+import { markRest } from './rest_mark';
 import { RouteContext, type RouteHandle } from './route_context';
 import './navigator_view.css';
 
@@ -62,10 +71,17 @@ interface RouteLayerProps {
 }
 
 function RouteLayer({ route, element, hidden, inert, targets }: RouteLayerProps) {
+  const layer = useRef<HTMLDivElement | null>(null);
   const focusTarget = (el: HTMLElement | null) => {
     if (el) targets.set(route.id, el);
     else targets.delete(route.id);
   };
+  // A page slides in; a sheet rises and a dialog's scrim fades in (its body and barrier move).
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el) return undefined;
+    return markRest(el, route.kind === 'page' ? [el] : [...el.children]);
+  }, [route.kind]);
   const [names, setNames] = useState<{ labelledBy?: string; describedBy?: string }>({});
   const handle = useMemo<RouteHandle>(
     () => ({
@@ -89,7 +105,10 @@ function RouteLayer({ route, element, hidden, inert, targets }: RouteLayerProps)
   if (route.kind === 'page') {
     return (
       <div
-        ref={focusTarget}
+        ref={(el) => {
+          layer.current = el;
+          focusTarget(el);
+        }}
         className={layerClass}
         tabIndex={route.id === 0 ? undefined : -1}
         inert={inert}
@@ -100,7 +119,7 @@ function RouteLayer({ route, element, hidden, inert, targets }: RouteLayerProps)
     );
   }
   return (
-    <div className={layerClass} inert={inert} aria-hidden={inert || undefined}>
+    <div ref={layer} className={layerClass} inert={inert} aria-hidden={inert || undefined}>
       <div
         className="route-barrier"
         aria-hidden="true"

@@ -5,11 +5,20 @@ export interface ToastLoadingContainer {
   readonly key: number;
   readonly loading: boolean;
   readonly message: string;
+  /** A button on the toast (a way to try again); pressing it hides the toast first. */
+  readonly action?: ToastAction;
+}
+
+export interface ToastAction {
+  readonly label: string;
+  readonly run: () => void;
 }
 
 type OverlayListener = (view: ToastLoadingContainer | undefined) => void;
 
 export const toastDurationMs = 2000;
+/** A toast with a button stays long enough to be read and reached. */
+export const actionToastDurationMs = 5000;
 
 /**
  * One message slot shared by the whole app. A toast's timer hides whatever is shown when it
@@ -35,14 +44,26 @@ class ToastLoadingService {
     return this._current;
   }
 
-  showToast(text: string): void {
+  showToast(text: string, action?: ToastAction): void {
     this._cancelTimer();
     this._hide();
-    this._show(false, text);
-    this._timer = setTimeout(() => {
-      this._timer = undefined;
-      this._hide();
-    }, toastDurationMs);
+    this._show(false, text, action);
+    this._timer = setTimeout(
+      () => {
+        this._timer = undefined;
+        this._hide();
+      },
+      action ? actionToastDurationMs : toastDurationMs,
+    );
+  }
+
+  /** The toast's button: the toast goes, then its action runs. */
+  runAction(key: number): void {
+    const current = this._current;
+    if (!current?.action || current.key !== key) return;
+    this._cancelTimer();
+    this._hide();
+    current.action.run();
   }
 
   showLoading(): void {
@@ -63,8 +84,8 @@ class ToastLoadingService {
     this._hide();
   }
 
-  private _show(loading: boolean, message: string): void {
-    this._current = { key: this._nextKey++, loading, message };
+  private _show(loading: boolean, message: string, action?: ToastAction): void {
+    this._current = { key: this._nextKey++, loading, message, ...(action ? { action } : {}) };
     this._entry?.(this._current);
   }
 
@@ -84,8 +105,13 @@ const service = new ToastLoadingService();
 
 /** Toasts and the loading indicator, callable from anywhere. */
 export class TLHelper {
-  static showToast(text: string): void {
-    service.showToast(text);
+  /** A short message; with `action`, a button on it (e.g. "Try again") and a longer stay. */
+  static showToast(text: string, action?: ToastAction): void {
+    service.showToast(text, action);
+  }
+
+  static runToastAction(key: number): void {
+    service.runAction(key);
   }
 
   static showLoading(): void {

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { NoticeLayer } from './notice_card';
 import { LoadingIndicator } from './loading_indicator';
 import { TLHelper, type ToastLoadingContainer } from './tl_helper';
 import './toast_loading.css';
@@ -29,6 +30,15 @@ export function ToastLoadingView({
         <LoadingIndicator color={themeColors.text} size={40} durationMs={1200} />
       ) : null}
       <span className="toast-loading-message">{view.message}</span>
+      {view.action && !fading ? (
+        <button
+          type="button"
+          className="toast-loading-action"
+          onClick={() => TLHelper.runToastAction(view.key)}
+        >
+          {view.action.label}
+        </button>
+      ) : null}
     </div>
   );
 }
@@ -76,11 +86,12 @@ export function ToastLoadingOverlay() {
   );
 }
 
-/** Puts the whole stack of screens under the toast and loading overlay. */
+/** Puts the whole stack of screens under the toast and loading overlay and the notices. */
 export function AppToastLoading({ children }: { children: ReactNode }) {
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
   return (
-    <div className="app-toast-loading">
-      {children}
+    <div className="app-toast-loading" ref={setLayer}>
+      <NoticeLayer value={layer}>{children}</NoticeLayer>
       <ToastLoadingOverlay />
     </div>
   );

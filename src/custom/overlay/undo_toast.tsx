@@ -1,22 +1,16 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { S } from '../../generated/l10n';
-import { onAppActiveChange } from '../../platform/app_state';
 import { undoDelete } from './undo_delete';
 import './undo_toast.css';
 
 /**
  * The toast of a deletion that can still be undone: what was deleted and an "Undo" button, for
- * five seconds. Leaving the app removes it at once, so nothing waits on a closed app.
+ * five seconds. The deletion is stored, so leaving or reloading the app loses nothing: at the
+ * next start its toast takes up the time left, or the deletion ends if the time is up.
  */
 export function UndoToast() {
   const pending = useSyncExternalStore(undoDelete.subscribe, undoDelete.getPending);
-  useEffect(
-    () =>
-      onAppActiveChange((active) => {
-        if (!active) void undoDelete.flush();
-      }),
-    [],
-  );
+  useEffect(() => void undoDelete.resume(), []);
   if (!pending) return null;
   return (
     <div className="undo-toast" role="status">

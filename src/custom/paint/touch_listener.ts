@@ -19,6 +19,8 @@ export interface TouchCallbacks {
   onPointerDown?: (event: CustomPointerEvent) => void;
   onPointerMove?: (event: CustomPointerEvent) => void;
   onPointerUp?: (event: CustomPointerEvent) => void;
+  /** The pointer was taken away (the system took the gesture); no lift follows. */
+  onPointerCancel?: (event: CustomPointerEvent) => void;
   onSingleTap?: () => void;
 }
 
@@ -71,6 +73,7 @@ export class OnTouchEventListener {
       case 'cancel':
         this._down.delete(event.pointerId);
         if (this._tap?.pointerId === event.pointerId) this._tap = undefined;
+        this._callbacks.onPointerCancel?.(event);
         break;
     }
   }

@@ -16,6 +16,7 @@ import {
 import { ScalePainter } from './scale_painter';
 import { sliderKeyValue, sliderSteps } from '../seek/slider_keys';
 import { OnTouchEventListener, type CustomPointerEvent } from '../paint/touch_listener';
+import { ValueFlash, type FlashTimers } from '../drag_value/value_flash';
 
 export interface ScaleSettings {
   readonly upward: boolean;
@@ -37,6 +38,10 @@ export interface ScaleSnapshot {
   /** How far the canvas reaches beyond the layout's box. */
   readonly bleed: ScaleBleed;
   readonly value: number;
+  /** The tick the thumb is on, where the value label points. */
+  readonly tick: number;
+  /** Whether the value is shown in numbers by the thumb (while it moves, and a moment after). */
+  readonly valueShown: boolean;
 }
 
 const noBleed: ScaleBleed = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -63,22 +68,41 @@ export class ScaleController {
   private _touched = false;
   private _dragging = false;
   private readonly _subscribers = new Set<() => void>();
+  private readonly _flash: ValueFlash;
 
-  constructor(settings: ScaleSettings) {
+  constructor(settings: ScaleSettings, timers?: FlashTimers) {
     this._settings = settings;
     this.painter = new ScalePainter(settings.tickColors);
-    this._snapshot = { layout: undefined, bleed: noBleed, value: startValue(this._range) };
+    this._flash = new ValueFlash(() => this._republish(), timers);
+    this._snapshot = {
+      layout: undefined,
+      bleed: noBleed,
+      value: startValue(this._range),
+      tick: 0,
+      valueShown: false,
+    };
     this.listener = new OnTouchEventListener({
       onPointerDown: (event) => {
         const { layout, bleed } = this._snapshot;
         this._dragging = startsDrag(layout, inBox(event.localPosition, bleed));
+        if (this._dragging) this._flash.press();
       },
       onPointerMove: (event) => this._drag(event),
       onPointerUp: (event) => {
         this._drag(event);
         this._dragging = false;
+        this._flash.release();
+      },
+      onPointerCancel: () => {
+        this._dragging = false;
+        this._flash.release();
       },
     });
+  }
+
+  /** Stops the value label's timer; the view calls it when it goes. */
+  dispose(): void {
+    this._flash.dispose();
   }
 
   private get _range(): ScaleRange {
@@ -143,6 +167,7 @@ export class ScaleController {
     const high = Math.max(minimum, maximum);
     const next = sliderKeyValue(key, this._snapshot.value, sliderSteps(low, high, keyStepsPerSpan));
     if (next === undefined) return false;
+    this._flash.nudge();
     this._report(tickForFraction(fractionForValue(next, this._range)), next);
     return true;
   }
@@ -179,10 +204,22 @@ export class ScaleController {
 
   private _publish(layout: ScaleLayout | undefined, value: number): void {
     const old = this._snapshot;
-    if (layout === old.layout && value === old.value) return;
+    const tick = this.painter.selectedTick;
+    const valueShown = this._flash.shown;
+    if (
+      layout === old.layout &&
+      value === old.value &&
+      tick === old.tick &&
+      valueShown === old.valueShown
+    )
+      return;
     const bleed = layout === old.layout ? old.bleed : layout ? scaleBleed(layout) : noBleed;
-    this._snapshot = { layout, bleed, value };
+    this._snapshot = { layout, bleed, value, tick, valueShown };
     this.painter.setLayout(layout, bleed);
     for (const subscriber of [...this._subscribers]) subscriber();
+  }
+
+  private _republish(): void {
+    this._publish(this._snapshot.layout, this._snapshot.value);
   }
 }

@@ -10,6 +10,8 @@ import {
   startsDrag,
   startValue,
   tickForFraction,
+  valueLabelGap,
+  valueLabelPoint,
   type ScaleLayout,
 } from './scale_geometry';
 
@@ -191,5 +193,34 @@ describe('scaleBleed', () => {
 
   it('needs none where the box leaves room round the circle', () => {
     expect(scaleBleed(scaleLayout(300, 600, { upward: false, fullHeight: true })).bottom).toBe(0);
+  });
+});
+
+describe('valueLabelPoint', () => {
+  const none = { left: 0, top: 0, right: 0, bottom: 0 };
+
+  it.each([
+    ['downward', false, 0],
+    ['downward', false, 29],
+    ['upward', true, 0],
+    ['upward', true, 14],
+  ])('puts the label of a %s dial just outside the arc at tick %s', (_, upward, tick) => {
+    const layout = scaleLayout(300, 300, { upward, fullHeight: true });
+    const angle = ((scaleAngles(layout).ticks[tick] ?? 0) * Math.PI) / 180;
+    const at = valueLabelPoint(layout, none, tick);
+    const dx = at.x - layout.centre.x;
+    const dy = at.y - layout.centre.y;
+    expect(Math.hypot(dx, dy)).toBeCloseTo(layout.radius + valueLabelGap);
+    expect(Math.atan2(dy, dx)).toBeCloseTo(Math.atan2(Math.sin(angle), Math.cos(angle)));
+    // The arc of a downward dial lies below its centre, so its label does too.
+    expect(Math.sign(dy)).toBe(upward ? -1 : 1);
+  });
+
+  it('counts in the canvas, which starts the bleed before the box, and pins a tick off the arc', () => {
+    const layout = scaleLayout(300, 300, { upward: false, fullHeight: true });
+    const plain = valueLabelPoint(layout, none, 29);
+    const bled = valueLabelPoint(layout, { left: 5, top: 7, right: 0, bottom: 0 }, 29);
+    expect(bled).toEqual({ x: plain.x + 5, y: plain.y + 7 });
+    expect(valueLabelPoint(layout, none, 99)).toEqual(plain);
   });
 });

@@ -256,3 +256,26 @@ export function scaleBleed(
     bottom: Math.ceil(maxY - layout.height) + 0,
   };
 }
+
+/** How far beyond the circle the value label's middle sits, clear of the ticks and the thumb. */
+export const valueLabelGap = 30;
+
+/**
+ * Where the value label goes while the dial moves: just outside the arc, by the thumb's tick,
+ * in the canvas's coordinates (the box's plus the bleed).
+ */
+export function valueLabelPoint(
+  layout: ScaleLayout,
+  bleed: ScaleBleed,
+  tick: number,
+  tickCount: number = scaleStyle.tickCount,
+): Point {
+  const { ticks } = scaleAngles(layout, tickCount);
+  const angle = ticks[Math.min(Math.max(0, tick), tickCount - 1)] ?? layout.startAngle;
+  const a = rad(angle);
+  const along = layout.radius + valueLabelGap;
+  return {
+    x: bleed.left + layout.centre.x + along * Math.cos(a),
+    y: bleed.top + layout.centre.y + along * Math.sin(a),
+  };
+}

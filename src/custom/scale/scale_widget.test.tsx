@@ -124,11 +124,34 @@ describe('ScaleWidget', () => {
     expect(callback.mock.calls.map((c) => c[0])).toEqual([620, 620]);
   });
 
+  it('shows its value in numbers while a drag moves it, and from every key step', () => {
+    vi.useFakeTimers();
+    try {
+      const { slider } = dial();
+      const label = slider.parentElement!.querySelector('.drag-value')!;
+      expect(label).toHaveAttribute('data-shown', 'false');
+      fireEvent.pointerDown(slider, polar(90));
+      fireEvent.pointerMove(slider, polar(startAngle + sweep / 2));
+      expect(label).toHaveAttribute('data-shown', 'true');
+      expect(label.textContent).toBe(slider.getAttribute('aria-valuetext'));
+      expect(label.textContent).toMatch(/^(4[5-9]|5[0-5])%$/);
+      fireEvent.pointerUp(slider, polar(startAngle + sweep / 2));
+      expect(label).toHaveAttribute('data-shown', 'true');
+      act(() => void vi.runAllTimers());
+      expect(label).toHaveAttribute('data-shown', 'false');
+      fireEvent.keyDown(slider, { key: 'End' });
+      expect(label).toHaveAttribute('data-shown', 'true');
+      expect(label.textContent).toBe('100%');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sizes a half dial to half of its box', () => {
     const { slider } = dial({ upward: true, fullHeight: false, minimum: 127, maximum: 255 });
     const half = scaleBleed(scaleLayout(300, 300, { upward: true, fullHeight: false }));
-    const style = (slider as HTMLCanvasElement).style;
-    expect(style.height).toBe(`${150 + half.top + half.bottom}px`);
+    expect((slider as HTMLCanvasElement).style.height).toBe(`${150 + half.top + half.bottom}px`);
+    const style = slider.parentElement!.style;
     expect(style.marginBlockStart).toBe(`${-half.top}px`);
     expect(style.marginBlockEnd).toBe(`${-half.bottom}px`);
     expect(slider).toHaveAttribute('aria-valuenow', '127');

@@ -9,11 +9,12 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { a11yPercent } from '../a11y_texts';
+import { DragValue } from '../drag_value/drag_value';
 import { CustomWidgetPaint } from '../paint/custom_widget_paint';
 import { useBoxFit } from '../paint/use_box_fit';
 import { wheelStepKey } from '../seek/slider_keys';
 import { ScaleController } from './scale_controller';
-import { scaleStyle } from './scale_geometry';
+import { scaleStyle, valueLabelPoint } from './scale_geometry';
 import './scale_widget.css';
 
 export interface ScaleWidgetProps {
@@ -31,6 +32,11 @@ export interface ScaleWidgetProps {
   callback: (value: number) => void;
   /** The dial's accessible name, in the current language. */
   'aria-label': string;
+  /**
+   * The value as it is read out and shown by the thumb while the dial moves; without it, its
+   * share of the range in per cent, in the app's language.
+   */
+  valueText?: (value: number) => string;
   /**
    * The height the dial may take. Without it the dial fills its parent, which then needs a
    * definite height; Infinity lays it out as in a column that grows with its content (the
@@ -71,6 +77,7 @@ export function ScaleWidget({
   tickColors,
   callback,
   'aria-label': ariaLabel,
+  valueText: textOf,
   availableHeight,
   follow,
   className,
@@ -89,10 +96,11 @@ export function ScaleWidget({
         availableHeight,
       }),
   );
-  const { layout, bleed, value } = useSyncExternalStore(
+  const { layout, bleed, value, tick, valueShown } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
   );
+  useEffect(() => () => controller.dispose(), [controller]);
 
   const [firstColor, secondColor] = tickColors ?? [];
   useLayoutEffect(() => {
@@ -148,6 +156,10 @@ export function ScaleWidget({
       ? ' scale-widget--upward-half'
       : ' scale-widget--downward-half';
   const sized = availableHeight === undefined ? '' : ' scale-widget--own-height';
+  // The raw value (620..4095, say) means nothing to a listener; its share of the range does.
+  const valueText = textOf
+    ? textOf(value)
+    : a11yPercent(maximum === minimum ? 1 : (value - minimum) / (maximum - minimum));
   return (
     <div
       ref={boxRef}
@@ -155,38 +167,43 @@ export function ScaleWidget({
       style={style}
     >
       {layout && (
-        <CustomWidgetPaint
-          painter={controller.painter}
-          preferredSize={{
-            width: layout.width + bleed.left + bleed.right,
-            height: layout.height + bleed.top + bleed.bottom,
-          }}
+        <div
+          className="scale-widget__dial"
           // The ink beyond the box overlaps the neighbours; the box alone takes part in layout.
           style={{
             marginBlockStart: -bleed.top,
             marginBlockEnd: -bleed.bottom,
             marginInlineStart: -bleed.left,
             marginInlineEnd: -bleed.right,
-            maxInlineSize: 'none',
-            maxBlockSize: 'none',
-            flex: 'none',
           }}
-          touchable
-          handleTouch
-          onTouchListener={controller.listener}
-          role="slider"
-          tabIndex={0}
-          aria-label={ariaLabel}
-          aria-valuemin={Math.min(minimum, maximum)}
-          aria-valuemax={Math.max(minimum, maximum)}
-          aria-valuenow={value}
-          // The raw value (620..4095, say) means nothing to a listener; its share of the range does.
-          aria-valuetext={a11yPercent(
-            maximum === minimum ? 1 : (value - minimum) / (maximum - minimum),
-          )}
-          onKeyDown={onKeyDown}
-          onWheelStep={(step) => void controller.handleKey(wheelStepKey(step))}
-        />
+        >
+          <CustomWidgetPaint
+            painter={controller.painter}
+            preferredSize={{
+              width: layout.width + bleed.left + bleed.right,
+              height: layout.height + bleed.top + bleed.bottom,
+            }}
+            style={{ maxWidth: 'none', maxHeight: 'none' }}
+            touchable
+            handleTouch
+            onTouchListener={controller.listener}
+            role="slider"
+            tabIndex={0}
+            aria-label={ariaLabel}
+            aria-valuemin={Math.min(minimum, maximum)}
+            aria-valuemax={Math.max(minimum, maximum)}
+            aria-valuenow={value}
+            aria-valuetext={valueText}
+            onKeyDown={onKeyDown}
+            onWheelStep={(step) => void controller.handleKey(wheelStepKey(step))}
+          />
+          <DragValue
+            text={valueText}
+            shown={valueShown}
+            at={valueLabelPoint(layout, bleed, tick)}
+            placement="centre"
+          />
+        </div>
       )}
     </div>
   );

@@ -1,5 +1,7 @@
+import { ValueFlash, type FlashTimers } from '../drag_value/value_flash';
 import { OnTouchEventListener, type CustomPointerEvent } from '../paint/touch_listener';
 import {
+  fillCut,
   fractionAtX,
   initialFraction,
   seekTrack,
@@ -15,6 +17,15 @@ export interface SeekBarSettings {
   readonly initialValue: number;
   readonly maximum: number;
   readonly callback: (value: number) => void;
+}
+
+/** What the view renders besides the canvas. */
+export interface SeekBarSnapshot {
+  readonly value: number;
+  /** Whether the value is shown in numbers by the thumb (while it moves, and a moment after). */
+  readonly valueShown: boolean;
+  /** The thumb's middle, from the track's start edge. */
+  readonly thumbX: number;
 }
 
 /** Arrow presses across the whole bar. */
@@ -35,21 +46,37 @@ export class SeekBarController {
   private _width = 0;
   private _measure: () => number = () => 0;
   private readonly _subscribers = new Set<() => void>();
+  private readonly _flash: ValueFlash;
+  private _snapshot: SeekBarSnapshot;
 
-  constructor(settings: SeekBarSettings) {
+  constructor(settings: SeekBarSettings, timers?: FlashTimers) {
     this._settings = settings;
     const f = initialFraction(settings.initialValue, settings.maximum);
     this.painter = new SeekBarPainter(settings.shape, f, settings.enabled);
     this._value = seekValue(f, settings.maximum);
+    this._flash = new ValueFlash(() => this._notify(), timers);
+    this._snapshot = { value: this._value, valueShown: false, thumbX: 0 };
     this.listener = new OnTouchEventListener({
       onPointerDown: (event) => {
         // Measured once per gesture: the bar does not change size under a finger.
         this._width = this._measure();
+        if (this._settings.enabled) this._flash.press();
         this._touch(event);
       },
       onPointerMove: (event) => this._touch(event),
-      onPointerUp: (event) => this._touch(event),
+      onPointerUp: (event) => {
+        this._touch(event);
+        this._flash.release();
+      },
+      onPointerCancel: () => this._flash.release(),
     });
+  }
+
+  readonly getSnapshot = (): SeekBarSnapshot => this._snapshot;
+
+  /** Stops the value label's timer; the view calls it when it goes. */
+  dispose(): void {
+    this._flash.dispose();
   }
 
   readonly subscribe = (onChange: () => void): (() => void) => {
@@ -82,6 +109,8 @@ export class SeekBarController {
     const max = Math.max(0, maximum);
     const next = sliderKeyValue(key, this._value, sliderSteps(0, max, keyStepsPerSpan));
     if (next === undefined) return false;
+    this._width = this._measure();
+    this._flash.nudge();
     this._report(max > 0 ? next / max : 0, next);
     return true;
   }
@@ -101,8 +130,17 @@ export class SeekBarController {
   }
 
   private _publish(value: number): void {
-    if (value === this._value) return;
     this._value = value;
+    this._notify();
+  }
+
+  private _notify(): void {
+    const old = this._snapshot;
+    const { shape } = this._settings;
+    const thumbX = fillCut(this.painter.fraction, seekTrack(this._width, shape), shape).x;
+    const valueShown = this._flash.shown;
+    if (old.value === this._value && old.valueShown === valueShown && old.thumbX === thumbX) return;
+    this._snapshot = { value: this._value, valueShown, thumbX };
     for (const subscriber of [...this._subscribers]) subscriber();
   }
 }

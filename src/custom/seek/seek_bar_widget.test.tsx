@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installCanvasTestEnv, type CanvasTestEnv } from '../testing/canvas_test_env';
 import { SeekBarWidget, type SeekBarWidgetProps } from './seek_bar_widget';
@@ -39,6 +39,31 @@ describe('SeekBarWidget', () => {
     fireEvent.pointerUp(slider, at(500));
     expect(callback.mock.calls.map((c) => c[0])).toEqual([128, 0, 255, 255]);
     expect(slider).toHaveAttribute('aria-valuenow', '255');
+  });
+
+  it('shows its value by the thumb while it moves, as screen readers hear it', () => {
+    vi.useFakeTimers();
+    try {
+      const { slider } = bar({ valueText: (v) => `${v} units` });
+      const label = slider.parentElement!.querySelector<HTMLElement>('.drag-value')!;
+      expect(label).toHaveAttribute('data-shown', 'false');
+      fireEvent.pointerDown(slider, at(100));
+      fireEvent.pointerMove(slider, at(192));
+      expect(label).toHaveAttribute('data-shown', 'true');
+      expect(label).toHaveTextContent('255 units');
+      expect(slider).toHaveAttribute('aria-valuetext', '255 units');
+      expect(label.style.insetInlineStart).toBe('192px');
+      fireEvent.pointerUp(slider, at(192));
+      act(() => void vi.runAllTimers());
+      expect(label).toHaveAttribute('data-shown', 'false');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('says its share in per cent when it has no words of its own', () => {
+    const { slider } = bar({ initialValue: 51 });
+    expect(slider).toHaveAttribute('aria-valuetext', '20%');
   });
 
   it('repaints the thumb where the finger is', () => {

@@ -1,4 +1,13 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
+import { a11yPercent } from '../a11y_texts';
+import { DragValue } from '../drag_value/drag_value';
 import { CustomWidgetPaint, isRtl } from '../paint/custom_widget_paint';
 import { SeekBarController } from './seek_bar_controller';
 import type { SeekBarShape } from './seek_bar_geometry';
@@ -33,6 +42,11 @@ export interface SeekBarWidgetProps {
   callback: (value: number) => void;
   /** The bar's accessible name, in the current language. */
   'aria-label': string;
+  /**
+   * The value as it is read out and shown by the thumb while the bar moves; without it, its
+   * share of 0..maximum in per cent, in the app's language.
+   */
+  valueText?: (value: number) => string;
   /** Height of the bar's box; the bar is drawn around its middle line. */
   height?: number;
   className?: string;
@@ -58,6 +72,7 @@ export function SeekBarWidget({
   maximum,
   callback,
   'aria-label': ariaLabel,
+  valueText,
   height,
   className,
 }: SeekBarWidgetProps) {
@@ -72,7 +87,11 @@ export function SeekBarWidget({
         callback,
       }),
   );
-  const value = useSyncExternalStore(controller.subscribe, controller.getValue);
+  const { value, valueShown, thumbX } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
 
   useLayoutEffect(() => {
     controller.configure({
@@ -107,6 +126,7 @@ export function SeekBarWidget({
   const onWheelStep = (step: 1 | -1): void => void controller.handleKey(wheelStepKey(step));
 
   const boxHeight = height ?? defaultHeight({ startHalfHeight, endHalfHeight, thumbRadius });
+  const text = valueText ? valueText(value) : a11yPercent(maximum > 0 ? value / maximum : 0);
   return (
     <div className={className ? `seek-bar ${className}` : 'seek-bar'}>
       {leading && (
@@ -133,11 +153,18 @@ export function SeekBarWidget({
           aria-valuemin={0}
           aria-valuemax={Math.max(0, maximum)}
           aria-valuenow={value}
+          aria-valuetext={text}
           aria-disabled={enabled ? undefined : true}
           aria-orientation="horizontal"
           onKeyDown={onKeyDown}
           onWheelStep={onWheelStep}
           mirrorInRtl
+        />
+        <DragValue
+          text={text}
+          shown={valueShown}
+          at={{ x: thumbX, y: boxHeight / 2 - thumbRadius }}
+          inline
         />
       </div>
     </div>

@@ -73,4 +73,24 @@ describe('CustomPageController', () => {
     advance(300);
     expect(controller.pixels).toBe(0);
   });
+
+  it('is at rest only once an animation has ended, and its listeners see it so', async () => {
+    const { scheduler, advance } = manualScheduler();
+    const controller = new CustomPageController({ scheduler });
+    controller.setViewportWidth(100);
+    const seen: boolean[] = [];
+    controller.addListener(() => seen.push(controller.atRest));
+    expect(controller.atRest).toBe(true);
+    // Over two pages the slide passes page 1 whole on its way: still moving there.
+    const done = controller.animateToPage(2, { curve: (t) => t });
+    advance(150);
+    expect(controller.page).toBe(1);
+    expect(controller.atRest).toBe(false);
+    advance(150);
+    await done;
+    expect(controller.atRest).toBe(true);
+    expect(seen).toEqual([false, true]);
+    controller.dragBy(-30, 3);
+    expect(controller.atRest).toBe(false);
+  });
 });

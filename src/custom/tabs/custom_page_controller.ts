@@ -70,6 +70,11 @@ export class CustomPageController {
     return pageOf(this._pixels, this._width * this.viewportFraction);
   }
 
+  /** No animation runs and a whole page fills the view: what is shown is where it stays. */
+  get atRest(): boolean {
+    return this._frame === undefined && Number.isInteger(this.page);
+  }
+
   jumpToPage(index: number): void {
     this._stopAnimation();
     if (!this.hasSize) {
@@ -105,12 +110,14 @@ export class CustomPageController {
         // A frame already queued when the animation was stopped must not move the page.
         if (generation !== this._generation) return;
         const t = Math.min(1, (this._scheduler.now() - start) / duration);
-        this._setPixels(from + (to - from) * curve(t));
         if (t < 1) {
+          this._setPixels(from + (to - from) * curve(t));
           this._frame = this._scheduler.request(step);
         } else {
+          // Listeners of the last step see the animation over.
           this._frame = undefined;
           this._finishAnimation = undefined;
+          this._setPixels(to, true);
           resolve();
         }
       };
@@ -154,8 +161,8 @@ export class CustomPageController {
     return this._width * this.viewportFraction;
   }
 
-  private _setPixels(pixels: number): void {
-    if (pixels === this._pixels) return;
+  private _setPixels(pixels: number, always = false): void {
+    if (pixels === this._pixels && !always) return;
     this._pixels = pixels;
     for (const listener of this._listeners) listener();
   }

@@ -55,16 +55,24 @@ export function CustomPageView({
     () => new Set(visiblePages(controller.page, pages.length).map((slot) => order?.[slot] ?? slot)),
   );
   const rtl = useRef(false);
+  const drag = useRef<{ id: number; x: number } | undefined>(undefined);
 
   const place = useCallback(() => {
     const view = viewRef.current;
     if (!view) return;
+    // Whatever must not act on a sliding page (a tap computed from where a control is) waits
+    // for this mark.
+    view.dataset.settled = String(controller.atRest && drag.current === undefined);
     const width = view.clientWidth;
     const sign = rtl.current ? -1 : 1;
+    // Only the page that fills the view (most of it, while pages move) takes focus and keys;
+    // inert also holds for a nested pager's pages, which a hidden parent would not hide.
+    const shown = Math.round(controller.page);
     for (const [index, el] of pageRefs.current) {
       const offset = slotOf(index) * width - controller.pixels;
       el.style.transform = `translateX(${sign * offset}px)`;
       el.style.visibility = Math.abs(offset) >= width ? 'hidden' : 'visible';
+      el.inert = slotOf(index) !== shown;
     }
     const wanted = visiblePages(controller.page, pages.length).map((slot) => order?.[slot] ?? slot);
     setBuilt((prev) => {
@@ -96,10 +104,10 @@ export function CustomPageView({
 
   useLayoutEffect(place, [built, place]);
 
-  const drag = useRef<{ id: number; x: number } | undefined>(undefined);
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (physics !== 'paged') return;
     drag.current = { id: event.pointerId, x: event.clientX };
+    event.currentTarget.dataset.settled = 'false';
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -113,6 +121,7 @@ export function CustomPageView({
     if (!drag.current) return;
     drag.current = undefined;
     void controller.animateToPage(Math.round(controller.page));
+    place();
   };
 
   useEffect(() => () => pageRefs.current.clear(), []);

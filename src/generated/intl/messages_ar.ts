@@ -21,6 +21,7 @@ export const messages = new MessageLookup('ar', {
   bluetooth_absent_banner: 'لا يحتوي هذا الجهاز على بلوتوث، لذا لا يمكنه الوصول إلى أضوائك.',
   bluetooth_off: 'البلوتوث في الهاتف غير مفعّل، يرجى تشغيل البلوتوث أولًا',
   bluetooth_off_banner: 'البلوتوث متوقف. شغّله من إعدادات هاتفك للوصول إلى أضوائك.',
+  bluetooth_turn_on: 'تشغيل البلوتوث',
   camera: 'الكاميرا',
   cancel: 'إلغاء',
   check_update: 'التحقق من الإصدار',
@@ -101,6 +102,10 @@ export const messages = new MessageLookup('ar', {
   light_mic: 'ميكروفون الضوء',
   light_mic_remark:
     'يستخدم ميكروفون وحدة التحكم في LED لالتقاط الأصوات المحيطة وتحويلها إلى إشارة يستخدمها LED',
+  link_bluetooth_off: 'البلوتوث متوقف',
+  link_connecting: 'جارٍ الاتصال',
+  link_no_bluetooth: 'لا يوجد بلوتوث',
+  link_no_permission: 'البلوتوث غير مسموح به',
   loading: 'جارٍ التحميل…',
   look_add: 'إضافة',
   look_added: 'تمت الإضافة',
@@ -145,6 +150,7 @@ export const messages = new MessageLookup('ar', {
   new_version: 'إصدار جديد',
   no_bluetooth: 'هاتفك لا يدعم البلوتوث',
   online: 'متصل',
+  open_settings: 'فتح الإعدادات',
   ota_leave_hint:
     'ما زال نقل البرنامج الثابت جاريًا. المغادرة الآن ستترك تحديث الجهاز غير مكتمل. هل تريد المغادرة على أي حال؟',
   permission_allow: 'السماح',
@@ -173,6 +179,8 @@ export const messages = new MessageLookup('ar', {
   restore_done: 'تمت استعادة النسخة الاحتياطية',
   restore_failed: 'تعذّرت استعادة النسخة الاحتياطية؛ لم يتغيّر شيء',
   restore_invalid_: 'لا يمكن استعادة هذا الملف ولم يتغيّر شيء: ',
+  restore_named: '{count}، {names}',
+  restore_named_separator: '؛ ',
   restore_too_large:
     'حجم هذا الملف يتجاوز 20 ميغابايت، وهو كبير جدًا على نسخة احتياطية؛ لم يتغيّر شيء',
   retry: 'إعادة المحاولة',
@@ -187,6 +195,8 @@ export const messages = new MessageLookup('ar', {
   search_device: 'البحث عن جهاز',
   search_hint:
     'إرشادات الاستخدام:\n     1. يرجى تشغيل البلوتوث في هاتفك والسماح للتطبيق باستخدامه. في أجهزة Android بالإصدار 8.0 وما بعده، يجب أيضًا تشغيل GPS والسماح للتطبيق باستخدامه؛\n    2. يرجى التأكد من أن LED (أو غيره من المنتجات، ونسميها هنا جميعًا LED) موصول بالكهرباء وجاهز للاتصال. ولأن مدى البلوتوث محدود، تضعف الإشارة كلما زادت المسافة وكثرت العوائق، لذا يرجى الاتصال بالقرب من LED؛',
+  search_hint_no_location:
+    'إرشادات الاستخدام:\n     1. يرجى تشغيل البلوتوث في هاتفك والسماح للتطبيق باستخدامه؛\n    2. يرجى التأكد من أن LED (أو غيره من المنتجات، ونسميها هنا جميعًا LED) موصول بالكهرباء وجاهز للاتصال. ولأن مدى البلوتوث محدود، تضعف الإشارة كلما زادت المسافة وكثرت العوائق، لذا يرجى الاتصال بالقرب من LED؛',
   segment_setting: 'إعداد المقاطع',
   segment_setting_hint:
     'تلميح: اختر لونًا من مربع اختيار الألوان في الأسفل، ثم طبّقه على مقطع الخط على شكل حرف S في الأعلى',
@@ -199,6 +209,8 @@ export const messages = new MessageLookup('ar', {
   song_skipped: 'لا يمكن تشغيل هذه الأغنية وتم تخطيها',
   sound: 'الصوت',
   starry: 'النجوم',
+  state_off: 'متوقف',
+  state_on: 'قيد التشغيل',
   sunday: 'الأحد',
   sync_offset: 'إزاحة المزامنة',
   sync_offset_earlier: 'الضوء أبكر',
@@ -211,6 +223,7 @@ export const messages = new MessageLookup('ar', {
   timer_setting: 'إعداد المؤقت',
   transfer_file_error: 'حدث خطأ في كتابة البيانات، وتوقف النقل',
   transfer_file_prompt: 'جارٍ نقل الملفات، يرجى عدم إيقاف تشغيل الهاتف والانتظار…',
+  try_again: 'أعد المحاولة',
   tuesday: 'الثلاثاء',
   turn_off: 'إيقاف التشغيل',
   turn_off_light: 'إطفاء الأضواء',
@@ -225,4 +238,6 @@ export const messages = new MessageLookup('ar', {
   view: 'معاينة',
   voice: 'الصوت المحيط',
   wednesday: 'الأربعاء',
+  write_failed: 'لم يستلم الضوء الأمر: فشلت الكتابة.',
+  write_failed_lost: 'لم يستلم الضوء الأمر: إنه غير متصل.',
 });

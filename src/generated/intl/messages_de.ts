@@ -24,6 +24,7 @@ export const messages = new MessageLookup('de', {
     'Bluetooth ist auf dem Telefon ausgeschaltet. Bitte schalten Sie zuerst Bluetooth ein',
   bluetooth_off_banner:
     'Bluetooth ist aus. Schalten Sie es in den Einstellungen Ihres Telefons ein, um Ihre Leuchten zu erreichen.',
+  bluetooth_turn_on: 'Bluetooth einschalten',
   camera: 'Kamera',
   cancel: 'Abbrechen',
   check_update: 'Versionsprüfung',
@@ -113,6 +114,10 @@ export const messages = new MessageLookup('de', {
   light_mic: 'Licht-Mikrofon',
   light_mic_remark:
     'Das Mikrofon des LED-Controllers nimmt Umgebungsgeräusche auf und wandelt sie in ein Signal für die LEDs um',
+  link_bluetooth_off: 'Bluetooth ist aus',
+  link_connecting: 'wird verbunden',
+  link_no_bluetooth: 'Kein Bluetooth',
+  link_no_permission: 'Bluetooth nicht erlaubt',
   loading: 'Wird geladen…',
   look_add: 'Hinzufügen',
   look_added: 'Hinzugefügt',
@@ -159,6 +164,7 @@ export const messages = new MessageLookup('de', {
   new_version: 'neue Version',
   no_bluetooth: 'Ihr Telefon unterstützt kein Bluetooth',
   online: 'Online',
+  open_settings: 'Einstellungen öffnen',
   ota_leave_hint:
     'Die Firmware wird noch übertragen. Wenn Sie jetzt gehen, bleibt das Update auf dem Gerät unvollständig. Trotzdem verlassen?',
   permission_allow: 'Erlauben',
@@ -186,6 +192,8 @@ export const messages = new MessageLookup('de', {
   restore_done: 'Sicherung wiederhergestellt',
   restore_failed: 'Die Sicherung konnte nicht wiederhergestellt werden; nichts wurde geändert',
   restore_invalid_: 'Diese Datei kann nicht wiederhergestellt werden, nichts wurde geändert: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large:
     'Diese Datei ist größer als 20 MB und damit zu groß für eine Sicherung; nichts wurde geändert',
   retry: 'Erneut versuchen',
@@ -200,6 +208,8 @@ export const messages = new MessageLookup('de', {
   search_device: 'Gerät suchen',
   search_hint:
     'Hinweise zur Verwendung:\n     1. Bitte schalten Sie Bluetooth auf Ihrem Telefon ein und erlauben Sie der App, Bluetooth zu verwenden. Auf Android-Geräten ab Android 8.0 muss außerdem GPS eingeschaltet sein und die App GPS verwenden dürfen;\n    2. Bitte stellen Sie sicher, dass die LED (oder ein anderes Produkt, hier zusammenfassend LED genannt) eingeschaltet und bereit für eine Verbindung ist. Da die Reichweite von Bluetooth begrenzt ist und das Signal mit zunehmender Entfernung und durch Hindernisse schwächer wird, verbinden Sie sich bitte in der Nähe der LED;',
+  search_hint_no_location:
+    'Hinweise zur Verwendung:\n     1. Bitte schalten Sie Bluetooth auf Ihrem Telefon ein und erlauben Sie der App, Bluetooth zu verwenden;\n    2. Bitte stellen Sie sicher, dass die LED (oder ein anderes Produkt, hier zusammenfassend LED genannt) eingeschaltet und bereit für eine Verbindung ist. Da die Reichweite von Bluetooth begrenzt ist und das Signal mit zunehmender Entfernung und durch Hindernisse schwächer wird, verbinden Sie sich bitte in der Nähe der LED;',
   segment_setting: 'Segmente einstellen',
   segment_setting_hint:
     'Bedienhinweis: Wählen Sie unten im Farbauswahlfeld eine Farbe und übertragen Sie sie dann auf das S-förmige Liniensegment oben',
@@ -213,6 +223,8 @@ export const messages = new MessageLookup('de', {
   song_skipped: 'Dieser Titel kann nicht abgespielt werden und wurde übersprungen',
   sound: 'Klang',
   starry: 'Sterne',
+  state_off: 'Aus',
+  state_on: 'An',
   sunday: 'So',
   sync_offset: 'Synchronversatz',
   sync_offset_earlier: 'Licht früher',
@@ -227,6 +239,7 @@ export const messages = new MessageLookup('de', {
     'Beim Schreiben der Daten ist ein Fehler aufgetreten, die Übertragung wurde abgebrochen',
   transfer_file_prompt:
     'Dateien werden übertragen. Bitte schalten Sie Ihr Telefon nicht aus und warten Sie…',
+  try_again: 'Erneut versuchen',
   tuesday: 'Di',
   turn_off: 'Ausschalten',
   turn_off_light: 'Licht ausschalten',
@@ -242,4 +255,6 @@ export const messages = new MessageLookup('de', {
   view: 'Ansehen',
   voice: 'Stimme',
   wednesday: 'Mi',
+  write_failed: 'Die Leuchte hat es nicht übernommen: Das Schreiben ist fehlgeschlagen.',
+  write_failed_lost: 'Die Leuchte hat es nicht übernommen: Sie ist nicht verbunden.',
 });

@@ -24,6 +24,7 @@ export const messages = new MessageLookup('en', {
     'The Bluetooth of the mobile phone is not turned on, please turn on the bluetooth first',
   bluetooth_off_banner:
     "Bluetooth is off. Turn it on in your phone's settings to reach your lights.",
+  bluetooth_turn_on: 'Turn on Bluetooth',
   camera: 'Camera',
   cancel: 'Cancel',
   check_update: 'Version detection',
@@ -108,6 +109,10 @@ export const messages = new MessageLookup('en', {
   light_mic: 'Light Mic',
   light_mic_remark:
     'Use the microphone of the LED controller to collect external sound and convert it into a signal that can be used by the LED',
+  link_bluetooth_off: 'Bluetooth is off',
+  link_connecting: 'connecting',
+  link_no_bluetooth: 'No Bluetooth',
+  link_no_permission: 'Bluetooth not allowed',
   loading: 'Loading…',
   look_add: 'Add',
   look_added: 'Added',
@@ -152,6 +157,7 @@ export const messages = new MessageLookup('en', {
   new_version: 'new version',
   no_bluetooth: 'Your phone does not support bluetooth',
   online: 'Online',
+  open_settings: 'Open settings',
   ota_leave_hint:
     'The firmware is still being transferred. Leaving now leaves the device with an incomplete update. Leave anyway?',
   permission_allow: 'Allow',
@@ -179,6 +185,8 @@ export const messages = new MessageLookup('en', {
   restore_done: 'Backup restored',
   restore_failed: 'The backup could not be restored; nothing was changed',
   restore_invalid_: 'This file cannot be restored and nothing was changed: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large: 'This file is larger than 20 MB, too large for a backup; nothing was changed',
   retry: 'Retry',
   safety_tips:
@@ -192,6 +200,8 @@ export const messages = new MessageLookup('en', {
   search_device: 'Find device',
   search_hint:
     'Usage notice:\n     1. Please turn on the Bluetooth of your mobile phone and allow the APP to use Bluetooth. For Android devices, android 8.0 and above, GPS needs to be turned on and the APP is allowed to use GPS;\n    2. Please make sure that the LED (or other products, collectively referred to as LED here) has been powered on and is in a connectable state. Due to the limited distance of Bluetooth communication, the signal will weaken with the increase of distance and the increase of obstacles, so please connect near the LED;',
+  search_hint_no_location:
+    'Usage notice:\n     1. Please turn on the Bluetooth of your mobile phone and allow the APP to use Bluetooth;\n    2. Please make sure that the LED (or other products, collectively referred to as LED here) has been powered on and is in a connectable state. Due to the limited distance of Bluetooth communication, the signal will weaken with the increase of distance and the increase of obstacles, so please connect near the LED;',
   segment_setting: 'Segment setting',
   segment_setting_hint:
     'Operation Tip: Please select a color in the color selection box below, and then apply it to the S-shaped line segment above',
@@ -204,6 +214,8 @@ export const messages = new MessageLookup('en', {
   song_skipped: 'This song cannot be played and was skipped',
   sound: 'Sound',
   starry: 'Starry',
+  state_off: 'Off',
+  state_on: 'On',
   sunday: 'Sun',
   sync_offset: 'Sync offset',
   sync_offset_earlier: 'Light earlier',
@@ -216,6 +228,7 @@ export const messages = new MessageLookup('en', {
   timer_setting: 'Timer setting',
   transfer_file_error: 'The write data is abnormal, the transfer has been interrupted',
   transfer_file_prompt: "Transferring files, please don't turn off your phone, please wait…",
+  try_again: 'Try again',
   tuesday: 'Tue',
   turn_off: 'Turn off',
   turn_off_light: 'turn off the lights',
@@ -230,4 +243,6 @@ export const messages = new MessageLookup('en', {
   view: 'View',
   voice: 'Voice',
   wednesday: 'Wed',
+  write_failed: 'The light did not take it: the write failed.',
+  write_failed_lost: 'The light did not take it: it is not connected.',
 });

@@ -23,6 +23,7 @@ export const messages = new MessageLookup('es', {
   bluetooth_off: 'El Bluetooth del teléfono está desactivado; actívelo primero',
   bluetooth_off_banner:
     'El Bluetooth está desactivado. Actívalo en los ajustes del teléfono para llegar a tus luces.',
+  bluetooth_turn_on: 'Activar Bluetooth',
   camera: 'Cámara',
   cancel: 'Cancelar',
   check_update: 'Comprobar versión',
@@ -108,6 +109,10 @@ export const messages = new MessageLookup('es', {
   light_mic: 'Micrófono de la luz',
   light_mic_remark:
     'El micrófono del controlador LED capta el sonido del entorno y lo convierte en una señal que los LED pueden usar',
+  link_bluetooth_off: 'Bluetooth desactivado',
+  link_connecting: 'conectando',
+  link_no_bluetooth: 'Sin Bluetooth',
+  link_no_permission: 'Bluetooth no permitido',
   loading: 'Cargando…',
   look_add: 'Añadir',
   look_added: 'Añadido',
@@ -153,6 +158,7 @@ export const messages = new MessageLookup('es', {
   new_version: 'nueva versión',
   no_bluetooth: 'Su teléfono no es compatible con Bluetooth',
   online: 'En línea',
+  open_settings: 'Abrir ajustes',
   ota_leave_hint:
     'El firmware todavía se está transfiriendo. Si sale ahora, la actualización del dispositivo quedará incompleta. ¿Salir de todos modos?',
   permission_allow: 'Permitir',
@@ -180,6 +186,8 @@ export const messages = new MessageLookup('es', {
   restore_done: 'Copia de seguridad restaurada',
   restore_failed: 'No se pudo restaurar la copia de seguridad; no se cambió nada',
   restore_invalid_: 'Este archivo no se puede restaurar y no se cambió nada: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large:
     'Este archivo tiene más de 20 MB, demasiado para una copia de seguridad; no se cambió nada',
   retry: 'Reintentar',
@@ -194,6 +202,8 @@ export const messages = new MessageLookup('es', {
   search_device: 'Buscar dispositivo',
   search_hint:
     'Instrucciones de uso:\n     1. Active el Bluetooth del teléfono y permita que la aplicación lo use. En dispositivos con Android 8.0 o posterior, también debe activarse el GPS y permitir que la aplicación lo use;\n    2. Asegúrese de que el LED (u otros productos, aquí llamados LED en conjunto) esté encendido y listo para conectarse. Como el alcance del Bluetooth es limitado y la señal se debilita con la distancia y los obstáculos, conéctese cerca del LED;',
+  search_hint_no_location:
+    'Instrucciones de uso:\n     1. Active el Bluetooth del teléfono y permita que la aplicación lo use;\n    2. Asegúrese de que el LED (u otros productos, aquí llamados LED en conjunto) esté encendido y listo para conectarse. Como el alcance del Bluetooth es limitado y la señal se debilita con la distancia y los obstáculos, conéctese cerca del LED;',
   segment_setting: 'Ajuste de segmentos',
   segment_setting_hint:
     'Consejo: elija un color en el cuadro de selección de abajo y aplíquelo al segmento en forma de S de arriba',
@@ -206,6 +216,8 @@ export const messages = new MessageLookup('es', {
   song_skipped: 'Esta canción no se puede reproducir y se ha omitido',
   sound: 'Sonido',
   starry: 'Estrellas',
+  state_off: 'Apagado',
+  state_on: 'Encendido',
   sunday: 'Dom',
   sync_offset: 'Desfase de sincronización',
   sync_offset_earlier: 'Luz antes',
@@ -218,6 +230,7 @@ export const messages = new MessageLookup('es', {
   timer_setting: 'Ajuste del temporizador',
   transfer_file_error: 'Error al escribir los datos, la transferencia se ha interrumpido',
   transfer_file_prompt: 'Transfiriendo archivos; no apague el teléfono y espere…',
+  try_again: 'Reintentar',
   tuesday: 'Mar',
   turn_off: 'Apagar',
   turn_off_light: 'apagar las luces',
@@ -232,4 +245,6 @@ export const messages = new MessageLookup('es', {
   view: 'Vista previa',
   voice: 'Voz',
   wednesday: 'Mié',
+  write_failed: 'La luz no lo aplicó: la escritura falló.',
+  write_failed_lost: 'La luz no lo aplicó: no está conectada.',
 });

@@ -23,6 +23,7 @@ export const messages = new MessageLookup('fr', {
   bluetooth_off: 'Le Bluetooth du téléphone est désactivé, veuillez d’abord activer le Bluetooth',
   bluetooth_off_banner:
     'Le Bluetooth est désactivé. Activez-le dans les réglages de votre téléphone pour joindre vos lumières.',
+  bluetooth_turn_on: 'Activer le Bluetooth',
   camera: 'Appareil photo',
   cancel: 'Annuler',
   check_update: 'Vérification de la version',
@@ -112,6 +113,10 @@ export const messages = new MessageLookup('fr', {
   light_mic: 'Micro de la lampe',
   light_mic_remark:
     'Le micro du contrôleur LED capte le son ambiant et le convertit en un signal utilisable par les LED',
+  link_bluetooth_off: 'Bluetooth désactivé',
+  link_connecting: 'connexion en cours',
+  link_no_bluetooth: 'Pas de Bluetooth',
+  link_no_permission: 'Bluetooth non autorisé',
   loading: 'Chargement…',
   look_add: 'Ajouter',
   look_added: 'Ajouté',
@@ -157,6 +162,7 @@ export const messages = new MessageLookup('fr', {
   new_version: 'nouvelle version',
   no_bluetooth: 'Votre téléphone ne prend pas en charge le Bluetooth',
   online: 'En ligne',
+  open_settings: 'Ouvrir les réglages',
   ota_leave_hint:
     'Le firmware est encore en cours de transfert. Quitter maintenant laisserait la mise à jour de l’appareil incomplète. Quitter quand même ?',
   permission_allow: 'Autoriser',
@@ -184,6 +190,8 @@ export const messages = new MessageLookup('fr', {
   restore_done: 'Sauvegarde restaurée',
   restore_failed: 'La sauvegarde n’a pas pu être restaurée ; rien n’a été modifié',
   restore_invalid_: 'Ce fichier ne peut pas être restauré et rien n’a été modifié : ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: ' ; ',
   restore_too_large:
     'Ce fichier dépasse 20 Mo, bien trop pour une sauvegarde ; rien n’a été modifié',
   retry: 'Réessayer',
@@ -198,6 +206,8 @@ export const messages = new MessageLookup('fr', {
   search_device: 'Trouver un appareil',
   search_hint:
     'Mode d’emploi :\n     1. Activez le Bluetooth de votre téléphone et autorisez l’application à l’utiliser. Sur les appareils Android 8.0 et versions ultérieures, le GPS doit aussi être activé et l’application autorisée à l’utiliser ;\n    2. Assurez-vous que la LED (ou tout autre produit, appelé ici LED) est sous tension et prête à être connectée. La portée du Bluetooth étant limitée, le signal s’affaiblit avec la distance et les obstacles : connectez-vous à proximité de la LED ;',
+  search_hint_no_location:
+    'Mode d’emploi :\n     1. Activez le Bluetooth de votre téléphone et autorisez l’application à l’utiliser ;\n    2. Assurez-vous que la LED (ou tout autre produit, appelé ici LED) est sous tension et prête à être connectée. La portée du Bluetooth étant limitée, le signal s’affaiblit avec la distance et les obstacles : connectez-vous à proximité de la LED ;',
   segment_setting: 'Réglage des segments',
   segment_setting_hint:
     'Astuce : choisissez une couleur dans la zone de sélection ci-dessous, puis appliquez-la au segment en forme de S ci-dessus',
@@ -210,6 +220,8 @@ export const messages = new MessageLookup('fr', {
   song_skipped: 'Ce titre ne peut pas être lu et a été ignoré',
   sound: 'Son',
   starry: 'Étoiles',
+  state_off: 'Éteint',
+  state_on: 'Allumé',
   sunday: 'Dim',
   sync_offset: 'Décalage de synchronisation',
   sync_offset_earlier: 'Lumière plus tôt',
@@ -223,6 +235,7 @@ export const messages = new MessageLookup('fr', {
   transfer_file_error: 'Erreur lors de l’écriture des données, le transfert a été interrompu',
   transfer_file_prompt:
     'Transfert des fichiers en cours, n’éteignez pas votre téléphone, veuillez patienter…',
+  try_again: 'Réessayer',
   tuesday: 'Mar',
   turn_off: 'Éteindre',
   turn_off_light: 'éteindre les lumières',
@@ -238,4 +251,6 @@ export const messages = new MessageLookup('fr', {
   view: 'Aperçu',
   voice: 'Voix',
   wednesday: 'Mer',
+  write_failed: 'La lumière ne l’a pas pris : l’écriture a échoué.',
+  write_failed_lost: 'La lumière ne l’a pas pris : elle n’est pas connectée.',
 });

@@ -23,6 +23,7 @@ export const messages = new MessageLookup('it', {
   bluetooth_off: 'Il Bluetooth del telefono è spento, attivalo prima di continuare',
   bluetooth_off_banner:
     'Il Bluetooth è spento. Attivalo nelle impostazioni del telefono per raggiungere le tue luci.',
+  bluetooth_turn_on: 'Attiva Bluetooth',
   camera: 'Fotocamera',
   cancel: 'Annulla',
   check_update: 'Verifica versione',
@@ -112,6 +113,10 @@ export const messages = new MessageLookup('it', {
   light_mic: 'Microfono luce',
   light_mic_remark:
     'Il microfono del controller LED capta i suoni dell’ambiente e li converte in un segnale utilizzabile dai LED',
+  link_bluetooth_off: 'Bluetooth disattivato',
+  link_connecting: 'connessione in corso',
+  link_no_bluetooth: 'Nessun Bluetooth',
+  link_no_permission: 'Bluetooth non consentito',
   loading: 'Caricamento…',
   look_add: 'Aggiungi',
   look_added: 'Aggiunto',
@@ -157,6 +162,7 @@ export const messages = new MessageLookup('it', {
   new_version: 'nuova versione',
   no_bluetooth: 'Il telefono non supporta il Bluetooth',
   online: 'In linea',
+  open_settings: 'Apri impostazioni',
   ota_leave_hint:
     'Il firmware è ancora in trasferimento. Uscendo ora l’aggiornamento del dispositivo resterà incompleto. Uscire comunque?',
   permission_allow: 'Consenti',
@@ -184,6 +190,8 @@ export const messages = new MessageLookup('it', {
   restore_done: 'Backup ripristinato',
   restore_failed: 'Impossibile ripristinare il backup; non è stato modificato nulla',
   restore_invalid_: 'Questo file non può essere ripristinato e non è stato modificato nulla: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large:
     'Questo file supera i 20 MB, troppo per un backup; non è stato modificato nulla',
   retry: 'Riprova',
@@ -198,6 +206,8 @@ export const messages = new MessageLookup('it', {
   search_device: 'Trova dispositivo',
   search_hint:
     'Istruzioni per l’uso:\n     1. Attiva il Bluetooth del telefono e consenti all’app di usarlo. Sui dispositivi con Android 8.0 o versioni successive è necessario attivare anche il GPS e consentire all’app di usarlo;\n    2. Assicurati che il LED (o un altro prodotto, qui chiamato LED per semplicità) sia acceso e pronto per la connessione. Poiché la portata del Bluetooth è limitata e il segnale si indebolisce con la distanza e gli ostacoli, connettiti vicino al LED;',
+  search_hint_no_location:
+    'Istruzioni per l’uso:\n     1. Attiva il Bluetooth del telefono e consenti all’app di usarlo;\n    2. Assicurati che il LED (o un altro prodotto, qui chiamato LED per semplicità) sia acceso e pronto per la connessione. Poiché la portata del Bluetooth è limitata e il segnale si indebolisce con la distanza e gli ostacoli, connettiti vicino al LED;',
   segment_setting: 'Impostazione segmenti',
   segment_setting_hint:
     'Suggerimento: scegli un colore nel riquadro di selezione qui sotto, poi applicalo al segmento a forma di S qui sopra',
@@ -210,6 +220,8 @@ export const messages = new MessageLookup('it', {
   song_skipped: 'Questo brano non può essere riprodotto ed è stato saltato',
   sound: 'Suono',
   starry: 'Stelle',
+  state_off: 'Spento',
+  state_on: 'Acceso',
   sunday: 'Dom',
   sync_offset: 'Offset di sincronizzazione',
   sync_offset_earlier: 'Luce prima',
@@ -222,6 +234,7 @@ export const messages = new MessageLookup('it', {
   timer_setting: 'Impostazione timer',
   transfer_file_error: 'Errore durante la scrittura dei dati, il trasferimento è stato interrotto',
   transfer_file_prompt: 'Trasferimento dei file in corso, non spegnere il telefono e attendi…',
+  try_again: 'Riprova',
   tuesday: 'Mar',
   turn_off: 'Spegni',
   turn_off_light: 'spegni le luci',
@@ -237,4 +250,6 @@ export const messages = new MessageLookup('it', {
   view: 'Anteprima',
   voice: 'Voce',
   wednesday: 'Mer',
+  write_failed: 'La luce non l’ha ricevuto: la scrittura non è riuscita.',
+  write_failed_lost: 'La luce non l’ha ricevuto: non è connessa.',
 });

@@ -23,6 +23,7 @@ export const messages = new MessageLookup('pt', {
   bluetooth_off: 'O Bluetooth do telefone está desligado. Ative o Bluetooth primeiro',
   bluetooth_off_banner:
     'O Bluetooth está desligado. Ative-o nas configurações do telefone para alcançar as suas luzes.',
+  bluetooth_turn_on: 'Ativar Bluetooth',
   camera: 'Câmera',
   cancel: 'Cancelar',
   check_update: 'Verificar versão',
@@ -111,6 +112,10 @@ export const messages = new MessageLookup('pt', {
   light_mic: 'Microfone da luz',
   light_mic_remark:
     'O microfone do controlador de LED capta o som ambiente e o converte em um sinal que os LEDs podem usar',
+  link_bluetooth_off: 'Bluetooth desligado',
+  link_connecting: 'conectando',
+  link_no_bluetooth: 'Sem Bluetooth',
+  link_no_permission: 'Bluetooth não permitido',
   loading: 'Carregando…',
   look_add: 'Adicionar',
   look_added: 'Adicionado',
@@ -156,6 +161,7 @@ export const messages = new MessageLookup('pt', {
   new_version: 'nova versão',
   no_bluetooth: 'Seu telefone não é compatível com Bluetooth',
   online: 'Conectados',
+  open_settings: 'Abrir configurações',
   ota_leave_hint:
     'O firmware ainda está sendo transferido. Sair agora deixará a atualização do dispositivo incompleta. Sair mesmo assim?',
   permission_allow: 'Permitir',
@@ -183,6 +189,8 @@ export const messages = new MessageLookup('pt', {
   restore_done: 'Backup restaurado',
   restore_failed: 'Não foi possível restaurar o backup; nada foi alterado',
   restore_invalid_: 'Este arquivo não pode ser restaurado e nada foi alterado: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large:
     'Este arquivo tem mais de 20 MB, grande demais para um backup; nada foi alterado',
   retry: 'Tentar novamente',
@@ -197,6 +205,8 @@ export const messages = new MessageLookup('pt', {
   search_device: 'Encontrar dispositivo',
   search_hint:
     'Instruções de uso:\n     1. Ative o Bluetooth do telefone e permita que o app use o Bluetooth. Em dispositivos com Android 8.0 ou superior, o GPS também precisa estar ativado e o app precisa ter permissão para usá-lo;\n    2. Verifique se o LED (ou outro produto, aqui chamado de LED) está ligado e pronto para conexão. Como o alcance do Bluetooth é limitado e o sinal enfraquece com a distância e os obstáculos, conecte-se perto do LED;',
+  search_hint_no_location:
+    'Instruções de uso:\n     1. Ative o Bluetooth do telefone e permita que o app use o Bluetooth;\n    2. Verifique se o LED (ou outro produto, aqui chamado de LED) está ligado e pronto para conexão. Como o alcance do Bluetooth é limitado e o sinal enfraquece com a distância e os obstáculos, conecte-se perto do LED;',
   segment_setting: 'Configurar segmentos',
   segment_setting_hint:
     'Dica: escolha uma cor na caixa de seleção abaixo e aplique-a ao segmento em forma de S acima',
@@ -209,6 +219,8 @@ export const messages = new MessageLookup('pt', {
   song_skipped: 'Esta música não pode ser reproduzida e foi ignorada',
   sound: 'Som',
   starry: 'Estrelas',
+  state_off: 'Desligado',
+  state_on: 'Ligado',
   sunday: 'Dom',
   sync_offset: 'Ajuste de sincronia',
   sync_offset_earlier: 'Luz antes',
@@ -221,6 +233,7 @@ export const messages = new MessageLookup('pt', {
   timer_setting: 'Configurar temporizador',
   transfer_file_error: 'Erro ao gravar os dados, a transferência foi interrompida',
   transfer_file_prompt: 'Transferindo arquivos. Não desligue o telefone e aguarde…',
+  try_again: 'Tentar novamente',
   tuesday: 'Ter',
   turn_off: 'Desligar',
   turn_off_light: 'desligar as luzes',
@@ -235,4 +248,6 @@ export const messages = new MessageLookup('pt', {
   view: 'Visualizar',
   voice: 'Voz',
   wednesday: 'Qua',
+  write_failed: 'A luz não o recebeu: a gravação falhou.',
+  write_failed_lost: 'A luz não o recebeu: não está conectada.',
 });

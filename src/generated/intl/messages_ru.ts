@@ -23,6 +23,7 @@ export const messages = new MessageLookup('ru', {
   bluetooth_off: 'Bluetooth на телефоне выключен. Сначала включите Bluetooth',
   bluetooth_off_banner:
     'Bluetooth выключен. Включите его в настройках телефона, чтобы связаться с лампами.',
+  bluetooth_turn_on: 'Включить Bluetooth',
   camera: 'Камера',
   cancel: 'Отмена',
   check_update: 'Проверка версии',
@@ -107,6 +108,10 @@ export const messages = new MessageLookup('ru', {
   light_mic: 'Микрофон светильника',
   light_mic_remark:
     'Микрофон LED-контроллера улавливает окружающие звуки и преобразует их в сигнал для светодиодов',
+  link_bluetooth_off: 'Bluetooth выключен',
+  link_connecting: 'подключение',
+  link_no_bluetooth: 'Нет Bluetooth',
+  link_no_permission: 'Bluetooth не разрешён',
   loading: 'Загрузка…',
   look_add: 'Добавить',
   look_added: 'Добавлено',
@@ -151,6 +156,7 @@ export const messages = new MessageLookup('ru', {
   new_version: 'новая версия',
   no_bluetooth: 'Ваш телефон не поддерживает Bluetooth',
   online: 'В сети',
+  open_settings: 'Открыть настройки',
   ota_leave_hint:
     'Прошивка ещё передаётся. Если уйти сейчас, обновление устройства останется незавершённым. Всё равно выйти?',
   permission_allow: 'Разрешить',
@@ -178,6 +184,8 @@ export const messages = new MessageLookup('ru', {
   restore_done: 'Резервная копия восстановлена',
   restore_failed: 'Не удалось восстановить резервную копию; ничего не изменено',
   restore_invalid_: 'Этот файл нельзя восстановить, ничего не изменено: ',
+  restore_named: '{count}, {names}',
+  restore_named_separator: '; ',
   restore_too_large:
     'Этот файл больше 20 МБ, слишком велик для резервной копии; ничего не изменено',
   retry: 'Повторить',
@@ -192,6 +200,8 @@ export const messages = new MessageLookup('ru', {
   search_device: 'Найти устройство',
   search_hint:
     'Как пользоваться:\n     1. Включите Bluetooth на телефоне и разрешите приложению его использовать. На устройствах с Android 8.0 и выше также нужно включить GPS и разрешить приложению его использовать;\n    2. Убедитесь, что светильник (или другое изделие, здесь все они называются светильником) включён и готов к подключению. Дальность Bluetooth ограничена, сигнал ослабевает с расстоянием и из-за препятствий, поэтому подключайтесь рядом со светильником;',
+  search_hint_no_location:
+    'Как пользоваться:\n     1. Включите Bluetooth на телефоне и разрешите приложению его использовать;\n    2. Убедитесь, что светильник (или другое изделие, здесь все они называются светильником) включён и готов к подключению. Дальность Bluetooth ограничена, сигнал ослабевает с расстоянием и из-за препятствий, поэтому подключайтесь рядом со светильником;',
   segment_setting: 'Настройка сегментов',
   segment_setting_hint:
     'Подсказка: выберите цвет в поле выбора ниже и примените его к S-образному сегменту линии выше',
@@ -204,6 +214,8 @@ export const messages = new MessageLookup('ru', {
   song_skipped: 'Эту композицию невозможно воспроизвести, она пропущена',
   sound: 'Звук',
   starry: 'Звёзды',
+  state_off: 'Выключено',
+  state_on: 'Включено',
   sunday: 'Вс',
   sync_offset: 'Сдвиг синхронизации',
   sync_offset_earlier: 'Свет раньше',
@@ -216,6 +228,7 @@ export const messages = new MessageLookup('ru', {
   timer_setting: 'Настройка таймера',
   transfer_file_error: 'Ошибка записи данных, передача прервана',
   transfer_file_prompt: 'Идёт передача файлов. Не выключайте телефон и подождите…',
+  try_again: 'Повторить',
   tuesday: 'Вт',
   turn_off: 'Выключить',
   turn_off_light: 'выключить свет',
@@ -230,4 +243,6 @@ export const messages = new MessageLookup('ru', {
   view: 'Просмотр',
   voice: 'Голос',
   wednesday: 'Ср',
+  write_failed: 'Светильник не принял команду: запись не удалась.',
+  write_failed_lost: 'Светильник не принял команду: он не подключён.',
 });

@@ -93,6 +93,17 @@ export interface BleTransport {
    * when absent.
    */
   canConnectById?(): boolean;
+  /**
+   * Whether scanning and connecting are allowed, asked without showing any prompt; undefined
+   * where the platform cannot tell without asking (then only `requestPermissions` tells).
+   */
+  permissionGranted?(): Promise<boolean | undefined>;
+  /** Asks the system to switch the radio on (Android's own dialog); true when it is on after. */
+  requestEnable?(): Promise<boolean>;
+  /** Opens the system's settings page of this app, where a refused permission is given back. */
+  openAppSettings?(): Promise<void>;
+  /** Whether a scan needs the location permission and location switched on (old Android). */
+  scanNeedsLocation?(): Promise<boolean>;
 }
 
 /** The Bluetooth base UUID, into which 16- and 32-bit short forms expand. */

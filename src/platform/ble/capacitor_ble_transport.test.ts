@@ -134,3 +134,19 @@ describe('the transport over the plugin', () => {
     }
   });
 });
+
+describe('the ways out a platform offers', () => {
+  it.each([
+    ['android', true, true, false],
+    ['ios', false, true, false],
+    ['web', false, false, false],
+  ] as const)(
+    '%s: the radio switch %s, the app settings %s, location for a scan %s (Android 14)',
+    async (platform, enable, settings, location) => {
+      const transport = new CapacitorBleTransport(platform);
+      expect(transport.requestEnable !== undefined).toBe(enable);
+      expect(transport.openAppSettings !== undefined).toBe(settings);
+      expect(await transport.scanNeedsLocation()).toBe(location);
+    },
+  );
+});

@@ -73,9 +73,32 @@ export class CapacitorBleTransport implements BleTransport {
   /** Counts the releases of each device, so a connect still waiting for its turn is given up. */
   private readonly _releases = new Map<string, number>();
 
+  /** Android alone lets an app ask for the radio to be switched on. */
+  readonly requestEnable?: () => Promise<boolean>;
+  /** The phones have a settings page per app; the web has none. */
+  readonly openAppSettings?: () => Promise<void>;
+
   constructor(platform: BlePlatform = CapacitorBleTransport._detectPlatform()) {
     this.platform = platform;
     BleClient.disableQueue();
+    if (platform === 'android') {
+      this.requestEnable = async () => {
+        try {
+          await BleClient.requestEnable();
+        } catch {
+          // Turned down by the user: the state below says so.
+        }
+        return (await this.adapterState()) === 'on';
+      };
+    }
+    if (platform === 'android' || platform === 'ios') {
+      this.openAppSettings = () => BleClient.openAppSettings();
+    }
+  }
+
+  async scanNeedsLocation(): Promise<boolean> {
+    // Only Android before 12 ties Bluetooth scans to the location permission and switch.
+    return this.platform === 'android' && (await this._sdkLevel()) < nearbyDevicesSdkLevel;
   }
 
   /** On the device's own line. */

@@ -139,6 +139,12 @@ export class Box {
     this._entries.set(key, { bytes: undefined, damage: undefined, value, decoded: true });
   }
 
+  /** Takes in a deletion made in storage together with other changes (one transaction). */
+  committedDelete(key: string): void {
+    this._goneElsewhere.delete(key);
+    this.forget(key);
+  }
+
   async delete(key: string): Promise<void> {
     await this._backend.delete(this.name, key);
     this._goneElsewhere.delete(key);

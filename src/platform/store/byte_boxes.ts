@@ -32,6 +32,24 @@ export interface ByteBoxes {
    * entry is in one place or the other, never lost and never in both.
    */
   move(box: string, key: string, to: string, toKey: string): Promise<void>;
-  /** Writes all the entries in one transaction: all of them are stored, or none. */
-  putMany(entries: readonly { box: string; key: string; bytes: Uint8Array }[]): Promise<void>;
+  /**
+   * Writes all the entries and deletes the keys of `options.deletes` in one transaction: every
+   * change is made, or none. With `options.mustExist`, fails with `RecordGoneError`, changing
+   * nothing, when one of those keys is absent (checked inside the same transaction).
+   */
+  putMany(
+    entries: readonly { box: string; key: string; bytes: Uint8Array }[],
+    options?: ManyOptions,
+  ): Promise<void>;
+}
+
+/** One key of one box. */
+export interface BoxKey {
+  readonly box: string;
+  readonly key: string;
+}
+
+export interface ManyOptions {
+  readonly deletes?: readonly BoxKey[];
+  readonly mustExist?: readonly BoxKey[];
 }

@@ -1,5 +1,5 @@
 import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
-import type { ByteBoxes, PutOptions, RawEntries } from './byte_boxes';
+import type { ByteBoxes, ManyOptions, PutOptions, RawEntries } from './byte_boxes';
 import { RecordGoneError, StoreError } from './store_error';
 
 type Transaction<M extends IDBTransactionMode> = IDBPTransaction<unknown, string[], M>;
@@ -93,11 +93,24 @@ export class IdbByteBoxes implements ByteBoxes {
     });
   }
 
-  async putMany(entries: readonly { box: string; key: string; bytes: Uint8Array }[]) {
-    if (entries.length === 0) return;
-    const boxes = [...new Set(entries.map((entry) => entry.box))];
+  async putMany(
+    entries: readonly { box: string; key: string; bytes: Uint8Array }[],
+    options: ManyOptions = {},
+  ) {
+    const deletes = options.deletes ?? [];
+    const mustExist = options.mustExist ?? [];
+    if (entries.length === 0 && deletes.length === 0) return;
+    const boxes = [...new Set([...entries, ...deletes, ...mustExist].map((entry) => entry.box))];
     await this._run(boxes, 'readwrite', async (tx) => {
-      await Promise.all(entries.map((e) => tx.objectStore(e.box).put(e.bytes, e.key)));
+      for (const { box, key } of mustExist) {
+        if ((await tx.objectStore(box).getKey(key)) === undefined) {
+          throw new RecordGoneError(box, key);
+        }
+      }
+      await Promise.all([
+        ...entries.map((e) => tx.objectStore(e.box).put(e.bytes, e.key)),
+        ...deletes.map((e) => tx.objectStore(e.box).delete(e.key)),
+      ]);
     });
   }
 

@@ -1,5 +1,5 @@
 import { Box, type BoxAccepts, type BoxEvents } from './box';
-import type { ByteBoxes } from './byte_boxes';
+import type { ByteBoxes, ManyOptions } from './byte_boxes';
 import { IdbByteBoxes } from './idb_byte_boxes';
 import { broadcastStoreChannel, type StoreChange, type StoreChannel } from './store_channel';
 import type { TypeAdapter } from './type_adapter';
@@ -122,18 +122,31 @@ export class LocalStore {
   }
 
   /**
-   * Writes every entry in one transaction (all or nothing), then hands the values out as the
-   * boxes' records. Every value is encoded before anything is written.
+   * Writes every entry and deletes every key of `options.deletes` in one transaction (all or
+   * nothing), then hands the values out as the boxes' records. Every value is encoded before
+   * anything is written. `options.mustExist`: keys that must still be stored, or nothing is
+   * changed and the write fails with a `RecordGoneError`.
    */
-  async writeAll(entries: readonly { box: string; key: string; value: unknown }[]): Promise<void> {
+  async writeAll(
+    entries: readonly { box: string; key: string; value: unknown }[],
+    options: ManyOptions = {},
+  ): Promise<void> {
+    const deletes = options.deletes ?? [];
     const encoded = entries.map((e) => ({ ...e, bytes: this._registry.encode(e.value) }));
     const boxes = await Promise.all(
-      [...new Set(entries.map((e) => e.box))].map(
+      [...new Set([...entries, ...deletes].map((e) => e.box))].map(
         async (name) => [name, await this.openBox(name)] as const,
       ),
     );
-    await this._backend.putMany(encoded.map(({ box, key, bytes }) => ({ box, key, bytes })));
+    await this._backend.putMany(
+      encoded.map(({ box, key, bytes }) => ({ box, key, bytes })),
+      options,
+    );
     const byName = new Map(boxes);
+    for (const { box, key } of deletes) {
+      byName.get(box)?.committedDelete(key);
+      this._channel.post({ box, key });
+    }
     for (const { box, key, value } of entries) {
       byName.get(box)?.committed(key, value);
       await this._written(box, key);

@@ -80,7 +80,7 @@ describe('restoring a picked file', () => {
       file(backup([light(1, 'Kitchen light', 'K'), light(2, 'Porch', 'P')])),
       value,
     );
-    expect(confirmReplace).toHaveBeenCalledWith('Replace 1 light?', 'Replace');
+    expect(confirmReplace).toHaveBeenCalledWith('Replace 1 light, Kitchen?', 'Replace');
     expect(outcome).toEqual({ ok: true, note: 'Nothing was restored' });
     expect((await hive.getDevices()).map((d) => d.name)).toEqual(['Kitchen']);
     expect(value.announce).not.toHaveBeenCalled();

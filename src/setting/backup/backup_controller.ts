@@ -9,7 +9,7 @@ import {
   type RestoreResult,
 } from './backup_service';
 import { maxBackupBytes } from './restore_limits';
-import type { Replacements } from './restore_plan';
+import type { ReplacedNames, Replacements } from './restore_plan';
 import { replaceQuestion } from './restore_question';
 
 export interface BackupDeps {
@@ -38,6 +38,8 @@ export interface BackupDeps {
     | 'restore_count_scenes'
     | 'restore_count_timers'
     | 'restore_done'
+    | 'restore_named'
+    | 'restore_named_separator'
     | 'restore_failed'
     | 'restore_invalid_'
     | 'restore_too_large'
@@ -107,9 +109,9 @@ export async function restoreFrom(text: string, deps: BackupDeps): Promise<Backu
     if (error instanceof BackupError) return invalid(error);
     return { ok: false, error: t.restore_failed };
   }
-  const ask = (replacements: Replacements) =>
+  const ask = (replacements: Replacements, names: ReplacedNames) =>
     deps.confirmReplace(
-      replaceQuestion(replacements, t, (deps.locale ?? defaultLocale)()),
+      replaceQuestion(replacements, t, (deps.locale ?? defaultLocale)(), names),
       t.backup_replace,
     );
   let result: RestoreResult;

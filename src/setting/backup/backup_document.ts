@@ -16,7 +16,7 @@ import {
   maxNameLength,
   maxSegmentCount,
   maxTimersPerOwner,
-  nameLength,
+  cutName,
 } from '../../models/record_limits';
 import {
   maxCodeLength,
@@ -172,7 +172,10 @@ export class Reader {
   text(key: string, maxLength: number): string {
     const value = this._get(key);
     if (typeof value !== 'string') this.fail(key, 'must be a text');
-    if (nameLength(value) > maxLength) this.fail(key, `is longer than ${maxLength} characters`);
+    // Counted as the name fields cut: an emoji is one character.
+    if (cutName(value, maxLength) !== value) {
+      this.fail(key, `is longer than ${maxLength} characters`);
+    }
     return value;
   }
 

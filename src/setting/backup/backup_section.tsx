@@ -1,4 +1,4 @@
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { bluetoothHelper } from '../../bluetooth/bluetooth_helper';
 import { controlHelper } from '../../control/control_helper';
 import { showConfirmDialog } from '../../control/others/confirm_widget';
@@ -8,6 +8,7 @@ import {
   newDiyPicturePath,
   writeDiyPictureAt,
 } from '../../control/scene/diy_picture_files';
+import { NoticeCard } from '../../custom/overlay/notice_card';
 import { S } from '../../generated/l10n';
 import { shareTextFile } from '../../platform/share_file';
 import { EventType, eventBus } from '../../utils/event_bus';
@@ -20,6 +21,9 @@ import { RestoredTimers } from './restored_timers';
 import './backup_section.css';
 
 const pictureTypes = ['png', 'jpg', 'webp'] as const;
+
+/** How long "Backup saved" and the like stay. */
+const noteMs = 6000;
 
 const pictures: BackupPictures = {
   read: async (path) => {
@@ -90,6 +94,13 @@ export function BackupSection({ deps = appBackupDeps }: { deps?: BackupDeps }) {
     }
   };
 
+  // A note of success goes after a while; an error stays until it is closed or the next action.
+  useEffect(() => {
+    if (!outcome?.ok) return;
+    const timer = setTimeout(() => setOutcome(undefined), noteMs);
+    return () => clearTimeout(timer);
+  }, [outcome]);
+
   const onFile = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     event.target.value = '';
@@ -108,7 +119,7 @@ export function BackupSection({ deps = appBackupDeps }: { deps?: BackupDeps }) {
         title={s.restore}
         onOpen={() => input.current?.click()}
       />
-      <li className="backup-outcome">
+      <li hidden>
         <input
           ref={input}
           type="file"
@@ -119,13 +130,12 @@ export function BackupSection({ deps = appBackupDeps }: { deps?: BackupDeps }) {
           onChange={onFile}
         />
         {outcome?.ok === false ? (
-          <p role="alert" className="backup-error">
-            {outcome.error}
-          </p>
+          <NoticeCard text={outcome.error} error onClose={() => setOutcome(undefined)} />
         ) : (
-          <p role="status" className="backup-note" aria-live="polite" aria-busy={busy}>
-            {busy ? s.loading : outcome?.ok ? outcome.note : ''}
-          </p>
+          <NoticeCard
+            text={busy ? s.loading : outcome?.ok ? outcome.note : ''}
+            {...(busy ? {} : { onClose: () => setOutcome(undefined) })}
+          />
         )}
       </li>
     </>

@@ -116,7 +116,10 @@ describe('backup and restore', () => {
       await other.saveDevices(mine);
       const ask = vi.fn(async () => replace);
       const result = await restoreBackup(doc, other, memoryPictures(), ask);
-      expect(ask).toHaveBeenCalledWith({ lights: 1, groups: 0, layouts: 0, scenes: 0, timers: 0 });
+      expect(ask).toHaveBeenCalledWith(
+        { lights: 1, groups: 0, layouts: 0, scenes: 0, timers: 0 },
+        { lights: [expect.any(String)], groups: [], scenes: [], timers: [] },
+      );
       expect(result.restored).toBe(replace);
       const devices = await other.getDevices();
       if (!replace) {
@@ -173,7 +176,10 @@ describe('backup and restore', () => {
     const changed = { ...doc, scenes: doc.scenes.map((s) => ({ ...s, name: 'Later' })) };
     const ask = vi.fn(async () => true);
     await restoreBackup(changed, other, otherPictures, ask);
-    expect(ask).toHaveBeenCalledWith({ lights: 0, groups: 0, layouts: 0, scenes: 1, timers: 0 });
+    expect(ask).toHaveBeenCalledWith(
+      { lights: 0, groups: 0, layouts: 0, scenes: 1, timers: 0 },
+      { lights: [], groups: [], scenes: ['Mine'], timers: [] },
+    );
     const [second] = await other.getAllDies();
     expect(second?.name).toBe('Later');
     expect([...otherPictures.files.keys()]).toEqual([second?.icon]);
@@ -189,7 +195,10 @@ describe('backup and restore', () => {
     const files = [...pictures.files.keys()];
     const ask = vi.fn(async () => false);
     expect(await restoreBackup(changed, hive, pictures, ask)).toEqual({ restored: false });
-    expect(ask).toHaveBeenCalledWith({ lights: 0, groups: 1, layouts: 0, scenes: 0, timers: 0 });
+    expect(ask).toHaveBeenCalledWith(
+      { lights: 0, groups: 1, layouts: 0, scenes: 0, timers: 0 },
+      { lights: [], groups: [(await hive.getGroups())[0]?.name], scenes: [], timers: [] },
+    );
     expect(JSON.stringify(await everything(hive))).toBe(before);
     expect([...pictures.files.keys()]).toEqual(files);
   });
@@ -236,3 +245,28 @@ async function everything(hive: HiveHelper) {
     ],
   };
 }
+
+describe('backup and restore while a deletion waits for its undo', () => {
+  it('leave the light out of the file, and a restore of it calls the deletion off', async () => {
+    const { hive, pictures } = await filledPhone();
+    const file = parseBackup(JSON.stringify(await collectBackup(hive, pictures, () => 0)));
+    await hive.hideForDeletion({ kind: 'device', id: 1, until: 0, label: 'Deleted: Desk' });
+
+    const taken = await collectBackup(hive, pictures, () => 0);
+    expect(taken.lights.map((l) => l.name)).toEqual(['Shelf']);
+    expect(taken.groups[0]?.deviceIds).toEqual([2]);
+    expect(taken.timers).toEqual([]);
+
+    // Desk counts as a light to add, not one to replace, and comes back as the file has it.
+    const ask = vi.fn(async () => true);
+    expect(await restoreBackup(file, hive, pictures, ask)).toMatchObject({ restored: true });
+    expect(ask).not.toHaveBeenCalled();
+    expect(await hive.pendingDeletions()).toEqual([]);
+    expect(await hive.finishDeletion('device', 1)).toBe(false);
+    expect((await hive.getDevices()).map((d) => [d.id, d.name])).toEqual([
+      [1, 'Desk'],
+      [2, 'Shelf'],
+    ]);
+    expect((await hive.getGroups({ id: 10 }))?.deviceIds).toEqual([1, 2]);
+  });
+});

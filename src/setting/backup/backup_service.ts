@@ -11,6 +11,7 @@ import {
 import {
   planRestore,
   replacementCount,
+  type ReplacedNames,
   type Replacements,
   type StoredRecords,
   type TimerRun,
@@ -188,13 +189,16 @@ export async function restoreBackup(
   doc: BackupDocument,
   store: BackupStore,
   pictures: BackupPictures,
-  confirmReplace: (replacements: Replacements) => Promise<boolean>,
+  confirmReplace: (replacements: Replacements, names: ReplacedNames) => Promise<boolean>,
   now: () => number = Date.now,
 ): Promise<RestoreResult> {
   await store.initHive();
   await settleRestorePictures(store, pictures);
   const plan = planRestore(doc, await readStored(doc, store, pictures), now());
-  if (replacementCount(plan.replacements) > 0 && !(await confirmReplace(plan.replacements))) {
+  if (
+    replacementCount(plan.replacements) > 0 &&
+    !(await confirmReplace(plan.replacements, plan.replacedNames))
+  ) {
     return { restored: false };
   }
   const waiting = readTimerRuns(await store.getCommonText(restoreTimersKey));

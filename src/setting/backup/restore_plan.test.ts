@@ -239,6 +239,14 @@ describe('planRestore: what it replaces', () => {
     );
     expect(plan.replacements).toEqual({ lights: 1, groups: 1, layouts: 1, scenes: 1, timers: 1 });
     expect(plan.scenes[0]?.replaces?.id).toBe(40);
+    // Named as they are stored now, which is what the user knows them by.
+    const stored = (list: readonly { name: string }[]) => list.map((r) => r.name);
+    expect(plan.replacedNames).toEqual({
+      lights: stored(base.devices),
+      groups: stored(base.groups.filter((g) => g.id === 20)),
+      scenes: stored(base.dies.filter((d) => d.id === 40)),
+      timers: [expect.any(String)],
+    });
   });
 
   it('tells a scene whose picture changed from one whose picture is the same', () => {

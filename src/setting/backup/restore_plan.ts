@@ -38,6 +38,17 @@ export interface Replacements {
   readonly timers: number;
 }
 
+/**
+ * What the replaced records are called now, by kind, in the file's order. Layouts have no name
+ * of their own; a timer without a name goes by its time.
+ */
+export interface ReplacedNames {
+  readonly lights: readonly string[];
+  readonly groups: readonly string[];
+  readonly scenes: readonly string[];
+  readonly timers: readonly string[];
+}
+
 export function replacementCount(r: Replacements): number {
   return r.lights + r.groups + r.layouts + r.scenes + r.timers;
 }
@@ -64,9 +75,17 @@ export interface RestorePlan {
   /** Favourite colours that are not stored yet. */
   readonly colors: readonly number[];
   readonly replacements: Replacements;
+  readonly replacedNames: ReplacedNames;
   readonly timerRuns: readonly TimerRun[];
   /** Looks of the file not stored as they are; never in place of a stored one. */
   readonly looks: readonly LookEntity[];
+}
+
+/** A timer's name, or its time ("07:30") when it has none. */
+function timerName(timer: TimerEntity): string {
+  if (timer.name.trim() !== '') return timer.name;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(timer.hour)}:${two(timer.minute)}`;
 }
 
 /** Ids from `start` on that no record of `taken` has, as a record made now would get. */
@@ -168,6 +187,12 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
     return final;
   };
   const replacements = { lights: 0, groups: 0, layouts: 0, scenes: 0, timers: 0 };
+  const replacedNames = {
+    lights: [] as string[],
+    groups: [] as string[],
+    scenes: [] as string[],
+    timers: [] as string[],
+  };
 
   const idOf = new Map<number, number>();
   const named = new Map<number, string>();
@@ -189,6 +214,7 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
       named.set(match.id, match.name);
       if (match.name !== light.name) {
         replacements.lights++;
+        replacedNames.lights.push(match.name);
         devices.push(
           new DeviceInfoEntity({
             id: match.id,
@@ -239,6 +265,7 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
       !sameList(same.deviceIds, deviceIds);
     if (differs) {
       replacements.groups++;
+      replacedNames.groups.push(same.name);
       groups.push(record);
     }
   }
@@ -264,6 +291,7 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
       scenes.push({ scene });
     } else if (!sameScene(same, scene, stored.scenePictures.get(scene.id))) {
       replacements.scenes++;
+      replacedNames.scenes.push(same.name);
       scenes.push({ scene, replaces: same });
     }
   }
@@ -283,7 +311,10 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
     parentOf.set(timer.id, parent);
     const same = storedTimers.get(timer.id);
     if (same && sameTimer(same, record)) continue;
-    if (same) replacements.timers++;
+    if (same) {
+      replacements.timers++;
+      replacedNames.timers.push(timerName(same));
+    }
     timers.push(record);
   }
   const timersOf = new Map<number, number>();
@@ -337,7 +368,18 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
   }
   checkTotal('looks', stored.looks.length, looks.length, maxLooks, 'looks');
 
-  return { devices, groups, segments, scenes, timers, colors, replacements, timerRuns, looks };
+  return {
+    devices,
+    groups,
+    segments,
+    scenes,
+    timers,
+    colors,
+    replacements,
+    replacedNames,
+    timerRuns,
+    looks,
+  };
 }
 
 function sameLook(a: LookEntity, b: LookEntity): boolean {

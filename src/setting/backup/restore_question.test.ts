@@ -20,6 +20,50 @@ describe('the replace question', () => {
     expect(replaceQuestion(replacements, catalogue.messages, catalogue.localeName)).toBe(question);
   });
 
+  const none = { lights: 0, groups: 0, layouts: 0, scenes: 0, timers: 0 };
+  const noNames = { lights: [], groups: [], scenes: [], timers: [] };
+
+  it.each([
+    [
+      en,
+      { ...none, scenes: 1 },
+      { ...noNames, scenes: ['Evening'] },
+      'Replace 1 DIY scene, Evening?',
+    ],
+    [
+      en,
+      { ...none, lights: 2, timers: 1 },
+      { ...noNames, lights: ['Desk', 'Shelf'], timers: ['07:30'] },
+      'Replace 2 lights, Desk and Shelf; 1 timer, 07:30?',
+    ],
+    [
+      de,
+      { ...none, groups: 1, scenes: 1 },
+      { ...noNames, groups: ['Wohnzimmer'], scenes: ['Abend'] },
+      '1 Gruppe, Wohnzimmer; 1 DIY-Szene, Abend ersetzen?',
+    ],
+    [zh, { ...none, scenes: 1 }, { ...noNames, scenes: ['傍晚'] }, '替换1 个 DIY 场景：傍晚？'],
+    // More than three: counted only, in the words used before.
+    [
+      en,
+      { ...none, lights: 2, groups: 1, timers: 1 },
+      { ...noNames, lights: ['Desk', 'Shelf'], groups: ['Home'], timers: ['07:30'] },
+      'Replace 2 lights, 1 group and 1 timer?',
+    ],
+    // A layout has no name; a blank name cannot be told: those kinds are counted only.
+    [
+      en,
+      { ...none, layouts: 1, scenes: 1 },
+      { ...noNames, scenes: ['Evening'] },
+      'Replace 1 layout; 1 DIY scene, Evening?',
+    ],
+    [en, { ...none, lights: 1 }, { ...noNames, lights: ['  '] }, 'Replace 1 light?'],
+  ])('names at most three records: %#', (catalogue, replacements, names, question) => {
+    expect(replaceQuestion(replacements, catalogue.messages, catalogue.localeName, names)).toBe(
+      question,
+    );
+  });
+
   it.each(['en_US', 'en-US', 'not a locale'])('takes the locale name %j', (locale) => {
     expect(replaceQuestion(some, en.messages, locale)).toBe(
       'Replace 2 lights, 1 group and 3 timers?',

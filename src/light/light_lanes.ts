@@ -4,7 +4,7 @@ import {
   type QueuedOrder,
   type SendOutcome,
   combineOutcomes,
-} from './control_helper_queue';
+} from './light_queue';
 
 /** One command as it was given, shared by the orders it became on each light. */
 export interface DispatchCommand<K extends number = number> {
@@ -16,6 +16,12 @@ export interface DispatchCommand<K extends number = number> {
 /** A command on its way to one light. */
 export interface LaneOrder<K extends number = number> extends QueuedOrder {
   readonly frame: readonly number[];
+  /**
+   * Builds the frame when its write begins, for a frame that says what the light should be now
+   * (the setup's power and asks): `frame` is then only what it would have been when it was
+   * given. Undefined when by then there is nothing left to send (the light took it meanwhile).
+   */
+  readonly build?: () => readonly number[] | undefined;
   readonly command: DispatchCommand<K>;
   /** The sequence line the frame is a packet of. */
   readonly line?: string;

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { rememberedPower } from '../../bluetooth/remembered_power';
-import { LightStateEntity } from '../../models/light_state_model';
-import type { StoreChange } from '../../utils/hive_helper';
-import { segmentFrames } from '../color/segment_packets';
+import { LightStateEntity } from '../models/light_state_model';
+import type { StoreChange } from '../utils/hive_helper';
+import { segmentFrames } from '../control/color/segment_packets';
 import { LightMemory, type LightMemoryStore } from './light_memory';
 
 const toHex = (f: readonly number[]) => f.map((b) => b.toString(16).padStart(2, '0')).join('');
@@ -105,8 +104,8 @@ describe('LightMemory', () => {
     take('A', '55010200');
     await vi.waitFor(() => expect(saved.at(-1)).toMatchObject({ power: false, color: 0xff310000 }));
     expect(saved.length).toBeLessThan(10);
-    expect(rememberedPower('A')).toBe(false);
-    expect(rememberedPower('unknown')).toBeUndefined();
+    expect(memory.power('A')).toBe(false);
+    expect(memory.power('unknown')).toBeUndefined();
   });
 
   it('keeps frames taken before the store was read over what the store held', async () => {

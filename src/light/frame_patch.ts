@@ -1,7 +1,7 @@
-import { FrameDecoder } from '../../bluetooth/frame_decoder';
-import { initialLightState, type LightMode, type Rgb } from '../../bluetooth/light_state';
-import type { RememberedMode } from '../../models/light_state_model';
-import { argb } from '../../utils/color_util';
+import { FrameDecoder } from '../bluetooth/frame_decoder';
+import { initialLightState, type LightMode, type Rgb } from '../bluetooth/light_state';
+import type { RememberedMode } from '../models/light_state_model';
+import { argb } from '../utils/color_util';
 
 /** What one frame changed of what a light shows; absent fields it left alone. */
 export interface StatePatch {
