@@ -412,3 +412,26 @@ describe('two windows of the app', () => {
     expect(await hive.getTimers()).toEqual([]);
   });
 });
+
+describe('looks and the lights they hold', () => {
+  it('a light deleted for good leaves every look; a look left with no light goes too', async () => {
+    const { hive, restart } = freshStore();
+    await hive.initHive();
+    await hive.saveDevices(deviceFixture(1, 'Desk'));
+    await hive.saveDevices(deviceFixture(2, 'Shelf'));
+    const member = (deviceId: number) => ({ deviceId, model: 'A12', power: true });
+    await hive.saveLook(
+      new LookEntity({ id: 10, name: 'Both', iconColor: 0, members: [member(1), member(2)] }),
+    );
+    await hive.saveLook(
+      new LookEntity({ id: 11, name: 'Desk only', iconColor: 0, members: [member(1)] }),
+    );
+    await hive.hideForDeletion({ kind: 'device', id: 1, until: Date.now() + 5_000, label: '' });
+    expect((await hive.getLooks()).map((l) => l.members.length)).toEqual([2, 1]);
+    await hive.finishDeletion('device', 1);
+    const later = restart();
+    expect((await later.getLooks()).map((l) => [l.name, l.members.map((m) => m.deviceId)])).toEqual(
+      [['Both', [2]]],
+    );
+  });
+});

@@ -164,7 +164,6 @@ export class HiveHelper {
     _store.registerAdapter(new SegmentEntityAdapter());
     _store.registerAdapter(new LightStateEntityAdapter());
     _store.registerAdapter(new LookEntityAdapter());
-    this.registerDeletionKind('look', lookBox);
     this.registerDeletionKind('device', deviceBox);
     this.registerDeletionKind('group', groupBox);
     this.registerDeletionKind('timer', timerBox);
@@ -195,6 +194,19 @@ export class HiveHelper {
       ...(await this._timerEdits(id, readBox)),
       { box: lightStateBox, key: groupStateKey(id) },
     ]);
+    this.registerDeletionKind('look', lookBox);
+    // A light leaves every look it was in; a look left with no light goes with it.
+    this.addReferenceCleanup('device', async (id, _record, readBox) =>
+      (await readBox(lookBox)).flatMap((look): StoreEdit[] => {
+        if (!(look instanceof LookEntity) || !look.members.some((m) => m.deviceId === id))
+          return [];
+        const members = look.members.filter((m) => m.deviceId !== id);
+        const key = String(look.id);
+        return members.length === 0
+          ? [{ box: lookBox, key }]
+          : [{ box: lookBox, key, value: changed(look, { members }) }];
+      }),
+    );
   }
 
   /**
