@@ -114,6 +114,7 @@ export default defineConfig(({ mode }) => ({
       '@capacitor/share',
       '@capacitor/status-bar',
       '@capacitor-community/bluetooth-le',
+      '@capawesome/capacitor-app-shortcuts',
       'colorthief',
       'react-easy-crop',
     ],
