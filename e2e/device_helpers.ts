@@ -84,11 +84,11 @@ export async function makeGroup(page: Page, name: string, indexes: number[]): Pr
 
 /** Pulls the content of `area` down with the mouse and lets go. */
 export async function pullDown(page: Page, area: Locator): Promise<void> {
-  // The pages of the tab view slide in: start only once this one has come to rest. Its foot may
-  // lie under a notice or the screen's edge; the pull starts near its top.
+  // The pages of the tab view slide in: start only once this one has come to rest. Its edges may
+  // lie under a notice or the screen's edge; the pull starts well inside it.
   const box = await settled(area);
   const x = box.x + box.width / 2;
-  const y = box.y + 20;
+  const y = box.y + Math.min(box.height / 3, 120);
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 25);

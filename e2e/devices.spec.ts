@@ -288,8 +288,8 @@ test.describe('groups', () => {
     await page.reload();
     await page.getByRole('tab', { name: 'Group' }).click();
     await expect(listRow(page, 'Bedroom').getByText('Device 2 | Online 2')).toBeVisible();
-    // Focused and pressed in one step: a row drawn again in between takes the focus with it.
-    await listRow(page, 'Bedroom').getByRole('button', { name: 'Modify group' }).press('Enter');
+    await listRow(page, 'Bedroom').getByRole('button', { name: 'Modify group' }).focus();
+    await page.keyboard.press('Enter');
     await expect(page.getByLabel('Group name')).toHaveValue('Bedroom');
   });
 
