@@ -74,6 +74,11 @@ export interface OrderSequence {
 export interface SendOptions {
   /** A subset of the selection (a stream that times each light on its own); others are left out. */
   readonly ids?: readonly string[];
+  /**
+   * `ids` name the lights whether the page selects them or not: a look recalled from the home
+   * screen drives its own lights through their lanes, leaving the selection alone.
+   */
+  readonly anyLight?: boolean;
 }
 
 /** The lights and the timers' owner that `setDeviceTiming` brings in line. */
@@ -219,7 +224,7 @@ export class ControlHelper {
     frame: readonly number[],
     options: SendOptions = {},
   ): Promise<SendOutcome> {
-    const ids = this._members(options.ids);
+    const ids = this._members(options);
     if (ids.length === 0) return Promise.resolve({ ...skipped, members: [] });
     const command = this._command(kind);
     const key = commandKey(frame);
@@ -259,12 +264,13 @@ export class ControlHelper {
    * waiting is dropped).
    */
   beginSequence(kind: ControlKind, options: SendOptions = {}): OrderSequence {
-    return this._beginSequence(`kind ${kind}`, true, kind, this._members(options.ids));
+    return this._beginSequence(`kind ${kind}`, true, kind, this._members(options));
   }
 
-  /** The selected lights, or those of `ids` among them. */
-  private _members(ids: readonly string[] | undefined): string[] {
+  /** The selected lights, or those of `ids` among them (or all of `ids` with `anyLight`). */
+  private _members({ ids, anyLight }: SendOptions): string[] {
     if (ids === undefined) return [...this._device];
+    if (anyLight) return [...new Set(ids)];
     return this._device.filter((id) => ids.includes(id));
   }
 
