@@ -110,7 +110,7 @@ export interface ControlHelperOptions {
   power?: (id: string) => boolean | undefined;
   /** Where each command sent is told as the user's ask of each light, and read back. */
   asks?: {
-    setIntent(id: string, intent: LightIntent): void;
+    setGroupIntent(ids: readonly string[], intent: LightIntent): void;
     intent(id: string): LightIntent;
   };
 }
@@ -142,6 +142,7 @@ export class ControlHelper {
   private readonly _asks: NonNullable<ControlHelperOptions['asks']>;
   /** Reads each light's commands as asks; its own decoder, so a pattern's packets add up. */
   private readonly _askReaders = new Map<string, FramePatcher>();
+  private readonly _askReader = new FramePatcher();
 
   /**
    * Without `asks` and `power` the helper keeps the asks of its own lights to itself (a helper
@@ -152,7 +153,7 @@ export class ControlHelper {
     this._pause = pause;
     const own = new LightIntents();
     this._asks = asks ?? {
-      setIntent: (id, intent) => own.set(id, intent),
+      setGroupIntent: (ids, intent) => own.setMany(ids, intent),
       intent: (id) => own.get(id),
     };
     this._power = power ?? ((id) => this._asks.intent(id).power);
@@ -238,7 +239,14 @@ export class ControlHelper {
    * What the frame asks of each light becomes its intent at once, before it is written: the
    * setup of a light then sends what the user asked last, and a light away gets it when back.
    */
-  private _ask(ids: readonly string[], frame: readonly number[]): void {
+  private _ask(ids: readonly string[], frame: readonly number[], packet = false): void {
+    if (ids.length === 0) return;
+    if (!packet) {
+      // A whole command says the same to every light: read once, told once for all of them.
+      const patch = this._askReader.patch(frame);
+      if (patch) this._asks.setGroupIntent(ids, intentOfPatch(patch));
+      return;
+    }
     for (const id of ids) {
       let reader = this._askReaders.get(id);
       if (!reader) {
@@ -246,7 +254,7 @@ export class ControlHelper {
         this._askReaders.set(id, reader);
       }
       const patch = reader.patch(frame);
-      if (patch) this._asks.setIntent(id, intentOfPatch(patch));
+      if (patch) this._asks.setGroupIntent([id], intentOfPatch(patch));
     }
   }
 

@@ -368,7 +368,10 @@ describe('bringing lights in line', () => {
     const helper = new ControlHelper({
       now: () => new Date(2026, 11, 16, 8, 41, 5),
       pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      asks: { setIntent: (id, i) => intents.set(id, i), intent: (id) => intents.get(id) },
+      asks: {
+        setGroupIntent: (ids, i) => intents.setMany(ids, i),
+        intent: (id) => intents.get(id),
+      },
     });
     helper.device = ['a'];
     const done = helper.setDeviceTiming({ device: ['a'], controlId: parent });
@@ -386,7 +389,10 @@ describe('bringing lights in line', () => {
     intents.set('a', { power: true, color: 0xff0000ff });
     const helper = new ControlHelper({
       pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      asks: { setIntent: (id, i) => intents.set(id, i), intent: (id) => intents.get(id) },
+      asks: {
+        setGroupIntent: (ids, i) => intents.setMany(ids, i),
+        intent: (id) => intents.get(id),
+      },
     });
     helper.device = ['a'];
     // The light model hears of every colour the light took: that ask is done.

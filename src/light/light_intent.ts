@@ -71,13 +71,24 @@ export function satisfied(intent: LightIntent, patch: StatePatch): IntentKey[] {
  */
 export class LightIntents {
   private readonly _byId = new Map<string, LightIntent>();
-  private readonly _listeners = new Set<(id: string) => void>();
+  private readonly _listeners = new Set<() => void>();
 
   get(id: string): LightIntent {
     return this._byId.get(id) ?? empty;
   }
 
   set(id: string, patch: LightIntent): void {
+    if (this._put(id, patch)) this._tell();
+  }
+
+  /** The same ask of several lights (a group), told once. */
+  setMany(ids: readonly string[], patch: LightIntent): void {
+    let changed = false;
+    for (const id of ids) changed = this._put(id, patch) || changed;
+    if (changed) this._tell();
+  }
+
+  private _put(id: string, patch: LightIntent): boolean {
     const next: Record<string, unknown> = { ...this.get(id) };
     let changed = false;
     // Colours are asked as the light shows them: opaque.
@@ -93,9 +104,8 @@ export class LightIntents {
       next[key] = value;
       changed = true;
     }
-    if (!changed) return;
-    this._byId.set(id, next as LightIntent);
-    this._tell(id);
+    if (changed) this._byId.set(id, next as LightIntent);
+    return changed;
   }
 
   /** Forgets the asks of `keys` (all when none are named): the confirmed state stands. */
@@ -104,7 +114,7 @@ export class LightIntents {
     if (!now) return;
     if (keys === undefined) {
       this._byId.delete(id);
-      this._tell(id);
+      this._tell();
       return;
     }
     const next: Record<string, unknown> = { ...now };
@@ -117,15 +127,15 @@ export class LightIntents {
     if (!changed) return;
     if (Object.keys(next).length === 0) this._byId.delete(id);
     else this._byId.set(id, next as LightIntent);
-    this._tell(id);
+    this._tell();
   }
 
-  subscribe(listener: (id: string) => void): () => void {
+  subscribe(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }
 
-  private _tell(id: string): void {
-    for (const listener of [...this._listeners]) listener(id);
+  private _tell(): void {
+    for (const listener of [...this._listeners]) listener();
   }
 }

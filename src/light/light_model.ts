@@ -62,7 +62,7 @@ export class LightModel {
 
   /** The same ask of every member of a group. */
   setGroupIntent(macs: readonly string[], patch: LightIntent): void {
-    for (const mac of macs) this._intents.set(mac, patch);
+    this._intents.setMany(macs, patch);
   }
 
   /** The write failed: the asks of `keys` (all when none are named) give way to what the light took. */

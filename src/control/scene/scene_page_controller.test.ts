@@ -243,6 +243,32 @@ describe('the scene the light was last given', () => {
     remember({ mode: 'scene', scene: '1A' });
     expect(ringOf(controller)).toEqual(sunriseRing);
   });
+
+  it('rings a scene set elsewhere that equals a tap of its own whose echo already came back', async () => {
+    const { controller, remember } = await attached();
+    controller.tap(0, 0);
+    controller.tap(1, 0);
+    // Both echoes come back: nothing of this page is in flight any more.
+    remember({ mode: 'scene', scene: '1A' });
+    remember({ mode: 'diy', scene: '0A03' });
+    expect(ringOf(controller)).toEqual(mineRing);
+    // Another window runs the first scene again.
+    remember({ mode: 'scene', scene: '1A' });
+    expect(ringOf(controller)).toEqual(sunriseRing);
+  });
+
+  it('a tap no light took puts the ring back on what the light runs', async () => {
+    const env = setup({ initial: { mode: 'diy', scene: '0A03' } });
+    let refuse: ((took: boolean) => void) | undefined;
+    env.deps.sendTap = () => new Promise<boolean>((resolve) => (refuse = resolve));
+    env.controller.attach();
+    await vi.waitFor(() => expect(env.calls).toContain('hideLoading'));
+    expect(ringOf(env.controller)).toEqual(mineRing);
+    env.controller.tap(0, 0);
+    expect(ringOf(env.controller)).toEqual(sunriseRing);
+    refuse?.(false);
+    await vi.waitFor(() => expect(ringOf(env.controller)).toEqual(mineRing));
+  });
 });
 
 describe('a scene catalogue that does not answer', () => {
