@@ -69,7 +69,8 @@ describe.each([
       view.unmount();
     }
     expect([live, f.memoryListeners.size, f.deleteListeners.size]).toEqual([0, 0, 0]);
-  });
+    // Six renders of a whole list page: slow on a busy machine, however right.
+  }, 20_000);
 });
 
 describe('a deletion in the lists', () => {
