@@ -107,6 +107,7 @@ const storedFull = {
   dies: await full.getAllDies(),
   timers: await full.getTimers(),
   colors: await full.getCommonColors(),
+  looks: await full.getLooks(),
   scenePictures: new Map<number, string | undefined>(),
 };
 

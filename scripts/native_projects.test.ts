@@ -140,6 +140,28 @@ describe('the iOS usage texts in every language of the app', () => {
   });
 });
 
+describe('the quick actions of the phone apps', () => {
+  it('build the app-shortcuts plugin into both projects', () => {
+    expect(read('android/capacitor.settings.gradle')).toContain(
+      "include ':capawesome-capacitor-app-shortcuts'",
+    );
+    expect(read('android/app/capacitor.build.gradle')).toContain(
+      "implementation project(':capawesome-capacitor-app-shortcuts')",
+    );
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(
+      '.product(name: "CapawesomeCapacitorAppShortcuts", package: "CapawesomeCapacitorAppShortcuts")',
+    );
+  });
+
+  it('hand an iPhone quick action to the plugin, at launch and while running', () => {
+    const scene = read('ios/App/App/SceneDelegate.swift');
+    expect(scene).toContain('import CapawesomeCapacitorAppShortcuts');
+    expect(scene).toContain('connectionOptions.shortcutItem');
+    expect(scene).toContain('performActionFor shortcutItem');
+    expect(scene).toContain('AppShortcutsPlugin.notificationName');
+  });
+});
+
 describe('the web app', () => {
   it('names its PNG icons, a maskable one among them', () => {
     const manifest = JSON.parse(read('public/manifest.webmanifest')) as {

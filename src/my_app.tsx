@@ -5,6 +5,7 @@ import { AppToastLoading } from './custom/overlay/toast_loading';
 import { UndoToast } from './custom/overlay/undo_toast';
 import { languageTag } from './generated/l10n';
 import { HomePage } from './home_page';
+import { LooksOverlay } from './looks/looks_overlay';
 import { useAppLocale } from './app_language';
 import { onHardwareBack } from './platform/back_button';
 import { browserHistory } from './platform/browser_history';
@@ -40,6 +41,7 @@ export function MyApp() {
       <NavigatorView home={home} />
       <UpdateBanner />
       <UndoToast />
+      <LooksOverlay />
     </AppToastLoading>
   );
 }

@@ -83,6 +83,15 @@ describe('sendOrder', () => {
     expect(helper.lastKind).toBe(kinds.at(-1));
   });
 
+  it('with anyLight, drives the lights named whether the page selects them or not', async () => {
+    const helper = helperWithLights('a');
+    await helper.sendOrder(kindColor, color, { ids: ['b', 'c', 'b'], anyLight: true });
+    const sequence = helper.beginSequence(kindColor, { ids: ['c'], anyLight: true });
+    await sequence.send(color);
+    expect(link.write.mock.calls.map(([id]) => id)).toEqual(['b', 'c', 'c']);
+    expect(helper.device).toEqual(['a']);
+  });
+
   it('drops a command without lights: nothing written, nothing changed', async () => {
     const helper = helperWithLights();
     await helper.sendOrder(kindScene, color);

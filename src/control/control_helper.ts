@@ -74,6 +74,11 @@ export interface OrderSequence {
 export interface SendOptions {
   /** A subset of the selection (a stream that times each light on its own); others are left out. */
   readonly ids?: readonly string[];
+  /**
+   * `ids` name the lights whether the page selects them or not: a look recalled from the home
+   * screen drives its own lights through their lanes, leaving the selection alone.
+   */
+  readonly anyLight?: boolean;
 }
 
 /** The lights and the timers' owner that `setDeviceTiming` brings in line. */
@@ -218,7 +223,7 @@ export class ControlHelper {
     frame: readonly number[],
     options: SendOptions = {},
   ): Promise<SendOutcome> {
-    const ids = this._members(options.ids);
+    const ids = this._members(options);
     if (ids.length === 0) return Promise.resolve({ ...skipped, members: [] });
     const command = this._command(kind);
     const key = commandKey(frame);
@@ -251,12 +256,13 @@ export class ControlHelper {
    * waiting is dropped).
    */
   beginSequence(kind: ControlKind, options: SendOptions = {}): OrderSequence {
-    return this._beginSequence(`kind ${kind}`, true, kind, this._members(options.ids));
+    return this._beginSequence(`kind ${kind}`, true, kind, this._members(options));
   }
 
-  /** The selected lights, or those of `ids` among them. */
-  private _members(ids: readonly string[] | undefined): string[] {
+  /** The selected lights, or those of `ids` among them (or all of `ids` with `anyLight`). */
+  private _members({ ids, anyLight }: SendOptions): string[] {
     if (ids === undefined) return [...this._device];
+    if (anyLight) return [...new Set(ids)];
     return this._device.filter((id) => ids.includes(id));
   }
 
@@ -437,16 +443,26 @@ export class ControlHelper {
     if (!(await send(timerResetOrder))) return;
     for (const frame of await timers) if (!(await send(frame))) return;
     if (!powerKnown || sequence.superseded) return;
-    await this._sendAsks(id);
+    await this._sendAsks(id, true);
+  }
+
+  /**
+   * Sends each light what it was asked and has not taken (see `_sendAsks`), each through its own
+   * lane and all at once, e.g. after a look set every member's intent. A light that is away
+   * keeps its asks and gets them from its setup when it is back.
+   */
+  async sendAsks(ids: readonly string[]): Promise<void> {
+    await Promise.all(ids.map((id) => this._sendAsks(id, false)));
   }
 
   /**
    * What the user asked of the light that it has not taken yet (a tap while it was away, a
    * look): its brightness and its colour or scene, then its power; a light asked to be off gets
    * only that. Each frame is built as its write begins, from the ask as it is then, and waits
-   * under its command's key, so a newer tap takes its place.
+   * under its command's key, so a newer tap takes its place. The setup always ends on the power
+   * (`withPower`); otherwise it goes only while it is asked.
    */
-  private async _sendAsks(id: string): Promise<void> {
+  private async _sendAsks(id: string, withPower: boolean): Promise<void> {
     const asked = this._asks.intent(id);
     if (this._power(id) !== false) {
       const sends: Promise<unknown>[] = [];
@@ -476,7 +492,7 @@ export class ControlHelper {
       }
       await Promise.all(sends);
     }
-    await this._sendPower(id);
+    if (withPower || asked.power !== undefined) await this._sendPower(id);
   }
 
   private async _sendAsked(

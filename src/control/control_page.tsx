@@ -14,6 +14,7 @@ import { CustomPageView } from '../custom/tabs/custom_page_view';
 import { TitleBar } from '../custom/default_title_bar';
 import { useRoute } from '../custom/navigation/route_context';
 import { S } from '../generated/l10n';
+import { SaveLookButton } from '../looks/save_look_button';
 import { gotoPage, popToFirst, popUntil } from '../utils/common';
 import { useAwayGuard } from './away_guard';
 import { showDisconnectDialog } from './disconnect_dialog';
@@ -71,6 +72,7 @@ export function ControlPage({ id, isGroup }: ControlPageProps) {
         actionIcon="images/ic_device_switch.svg"
         onAction={() => void model.switchDevice()}
         actionLabel={power ? s.turn_off_light : s.turn_on_light}
+        extraActions={<SaveLookButton id={id} isGroup={isGroup} />}
         actionDisabled={body.link !== 'connected'}
       />
       <LinkNotice status={body.link} />

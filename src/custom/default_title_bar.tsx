@@ -11,11 +11,13 @@ export interface TitleBarProps {
   onAction?: () => void;
   /** Accessible name of the action button (it shows only an icon). */
   actionLabel?: string;
+  /** A screen's own further buttons, before the action. */
+  extraActions?: ReactNode;
   /** The action can do nothing now: shown disabled, still focusable and named. */
   actionDisabled?: boolean;
 }
 
-/** The top bar of a screen: back, title, and at most one action icon. */
+/** The top bar of a screen: back, title, a screen's own buttons and at most one action icon. */
 export function TitleBar({
   title,
   titleView,
@@ -23,6 +25,7 @@ export function TitleBar({
   actionIcon,
   onAction,
   actionLabel,
+  extraActions,
   actionDisabled = false,
 }: TitleBarProps) {
   return (
@@ -36,6 +39,7 @@ export function TitleBar({
         <img src="images/ic_back.svg" alt="" width={24} height={24} />
       </button>
       <h1 className="text-ellipsis title-bar-title">{titleView ?? title ?? ''}</h1>
+      {extraActions}
       {actionIcon ? (
         <button
           type="button"

@@ -9,6 +9,7 @@ export const damagedTextKeys: Readonly<Record<string, MessageKey>> = {
   segmentTB: 'damaged_segment',
   diyTB: 'damaged_diy',
   timerTB: 'damaged_timer',
+  lookTB: 'damaged_look',
 };
 
 /** Boxes usually open together at start-up: their notices are gathered into one. */

@@ -6,7 +6,11 @@ import { TabBar } from '../custom/tabs/tab_bar';
 import { TabController } from '../custom/tabs/tab_controller';
 import { S } from '../generated/l10n';
 import { startReconnecting } from '../bluetooth/reconnect';
+import { deliverAsksWhenBack } from '../control/asked_send';
 import { lightMemory } from '../light/light_memory';
+import { LooksPage } from '../looks/looks_page';
+import { onShowLooksTab } from '../looks/looks_tab_request';
+import { openNewLookPage } from '../looks/new_look_page';
 import { gotoPage } from '../utils/common';
 import { eventBus } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
@@ -25,10 +29,12 @@ const idPrefix = 'device-tabs';
 
 /** The device tab: single lights and groups, and the add button for the tab shown. */
 export function DevicePage() {
-  const controller = useMemo(() => new TabController(2), []);
+  const controller = useMemo(() => new TabController(3), []);
   useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => onShowLooksTab(() => controller.animateTo(2)), [controller]);
   useEffect(() => startStoreSync(hiveHelper, eventBus, showDamagedRecordsDialog), []);
   useEffect(() => startReconnecting(), []);
+  useEffect(() => deliverAsksWhenBack(), []);
   // What each light was last set to, for the rows and for the link's setup after a reconnect.
   useEffect(() => void lightMemory.start(), []);
   const index = useSyncExternalStore(
@@ -42,6 +48,7 @@ export function DevicePage() {
       [
         <DeviceListPage key="single" addButton={() => addRef.current} />,
         <GroupListPage key="group" addButton={() => addRef.current} />,
+        <LooksPage key="looks" />,
       ].map((page, i) => (
         <div
           key={i}
@@ -59,7 +66,8 @@ export function DevicePage() {
   const s = S.current;
   const onAdd = () => {
     if (controller.index === 0) void gotoPage(<SearchDevicePage />);
-    else void gotoPage(<GroupModifyPage />);
+    else if (controller.index === 1) void gotoPage(<GroupModifyPage />);
+    else void openNewLookPage();
   };
 
   return (
@@ -67,7 +75,7 @@ export function DevicePage() {
       <header className="device-page-bar">
         <TabBar
           controller={controller}
-          labels={[s.device_single, s.device_group]}
+          labels={[s.device_single, s.device_group, s.looks]}
           indicator={tabIndicator}
           idPrefix={idPrefix}
           className="device-page-tabs"
@@ -76,7 +84,9 @@ export function DevicePage() {
           ref={addRef}
           type="button"
           className="icon-button"
-          aria-label={index === 0 ? s.device_add : a11yLabel('new_group')}
+          aria-label={
+            index === 0 ? s.device_add : index === 1 ? a11yLabel('new_group') : s.look_new
+          }
           onClick={onAdd}
         >
           <img src="images/ic_add_device.svg" alt="" width={26} height={26} />

@@ -89,6 +89,16 @@ export class S {
     return text('add_group_hint');
   }
 
+  /** All lights off */
+  get all_lights_off(): string {
+    return text('all_lights_off');
+  }
+
+  /** All off */
+  get all_off(): string {
+    return text('all_off');
+  }
+
   /** Animation */
   get animation(): string {
     return text('animation');
@@ -262,6 +272,11 @@ export class S {
   /** A stored group could not be read and was set aside; the other groups a… */
   get damaged_group(): string {
     return text('damaged_group');
+  }
+
+  /** A look could not be read and was set aside; the other looks are shown. */
+  get damaged_look(): string {
+    return text('damaged_look');
   }
 
   /** A saved segment layout could not be read and was set aside; the other … */
@@ -552,6 +567,136 @@ export class S {
   /** Loading… */
   get loading(): string {
     return text('loading');
+  }
+
+  /** Add */
+  get look_add(): string {
+    return text('look_add');
+  }
+
+  /** Added */
+  get look_added(): string {
+    return text('look_added');
+  }
+
+  /** Brightness {n}% */
+  get look_brightness(): string {
+    return text('look_brightness');
+  }
+
+  /** Icon color */
+  get look_color(): string {
+    return text('look_color');
+  }
+
+  /** Link copied */
+  get look_copied(): string {
+    return text('look_copied');
+  }
+
+  /** Save how your lights look together, and bring it back with one tap */
+  get look_empty_hint(): string {
+    return text('look_empty_hint');
+  }
+
+  /** Left out, no light of this model here: {models} */
+  get look_left_out(): string {
+    return text('look_left_out');
+  }
+
+  /** Lights */
+  get look_lights(): string {
+    return text('look_lights');
+  }
+
+  /** This look does not exist; nothing was changed */
+  get look_missing(): string {
+    return text('look_missing');
+  }
+
+  /** Look name */
+  get look_name(): string {
+    return text('look_name');
+  }
+
+  /** New look */
+  get look_new(): string {
+    return text('look_new');
+  }
+
+  /** None of your lights is of a model this share is for; nothing can be ad… */
+  get look_none_match(): string {
+    return text('look_none_match');
+  }
+
+  /** Open shared */
+  get look_open_shared(): string {
+    return text('look_open_shared');
+  }
+
+  /** Paste a shared link or text */
+  get look_paste_hint(): string {
+    return text('look_paste_hint');
+  }
+
+  /** Pattern */
+  get look_pattern(): string {
+    return text('look_pattern');
+  }
+
+  /** Pin as quick action */
+  get look_pin(): string {
+    return text('look_pin');
+  }
+
+  /** Rename */
+  get look_rename(): string {
+    return text('look_rename');
+  }
+
+  /** Save as look */
+  get look_save_as(): string {
+    return text('look_save_as');
+  }
+
+  /** Look saved */
+  get look_saved(): string {
+    return text('look_saved');
+  }
+
+  /** Share */
+  get look_share(): string {
+    return text('look_share');
+  }
+
+  /** Shared look */
+  get look_shared(): string {
+    return text('look_shared');
+  }
+
+  /** Shared DIY scene */
+  get look_shared_scene(): string {
+    return text('look_shared_scene');
+  }
+
+  /** At most 100 looks can be kept */
+  get look_too_many(): string {
+    return text('look_too_many');
+  }
+
+  /** Unpin quick action */
+  get look_unpin(): string {
+    return text('look_unpin');
+  }
+
+  /** Waiting for: {names} */
+  get look_waiting(): string {
+    return text('look_waiting');
+  }
+
+  /** Looks */
+  get looks(): string {
+    return text('looks');
   }
 
   /** Mon */
@@ -852,6 +997,11 @@ export class S {
   /** Setting */
   get setting(): string {
     return text('setting');
+  }
+
+  /** This shared text cannot be used and nothing was changed: {reason} */
+  get share_invalid(): string {
+    return text('share_invalid');
   }
 
   /** This song cannot be played and was skipped */

@@ -8,6 +8,7 @@ import {
   segmentFixture,
   timerFixture,
 } from '../models/record_fixtures';
+import { LookEntity } from '../models/look_model';
 import type { ByteBoxes, RawEntries } from '../platform/store/byte_boxes';
 import { IdbByteBoxes } from '../platform/store/idb_byte_boxes';
 import { LocalStore } from '../platform/store/local_store';
@@ -226,6 +227,17 @@ describe('damaged data', () => {
     ['timerTB', (h: HiveHelper) => h.getTimers(), timerFixture(1, 100), 1],
     ['colorTB', (h: HiveHelper) => h.getCommonColors(), 0xffff0000, 1],
     ['commonTB', (h: HiveHelper) => h.getValue(), 20_438, 0],
+    [
+      'lookTB',
+      (h: HiveHelper) => h.getLooks(),
+      new LookEntity({
+        id: 1,
+        name: 'Evening',
+        iconColor: 0,
+        members: [{ deviceId: 1, model: 'A12' }],
+      }),
+      1,
+    ],
   ] as const)(
     'set aside a damaged entry of %s and keep the others',
     async (box, read, good, left) => {
@@ -236,6 +248,7 @@ describe('damaged data', () => {
       else if (box === 'groupTB') await hive.saveGroups(good as ReturnType<typeof groupFixture>);
       else if (box === 'segmentTB') await hive.saveSegments({ segment: good as never });
       else if (box === 'diyTB') await hive.saveDiy(good as ReturnType<typeof diyFixture>);
+      else if (box === 'lookTB') await hive.saveLook(good as LookEntity);
       else await hive.saveTimers(good as ReturnType<typeof timerFixture>);
       // A key that sorts before the good one, and one of the wrong kind after it.
       const damagedKey = box === 'commonTB' ? 'ota' : '0';
@@ -397,5 +410,28 @@ describe('two windows of the app', () => {
     await expect(hive.getTimers()).rejects.toThrow(/held by another window/);
     stubborn.close();
     expect(await hive.getTimers()).toEqual([]);
+  });
+});
+
+describe('looks and the lights they hold', () => {
+  it('a light deleted for good leaves every look; a look left with no light goes too', async () => {
+    const { hive, restart } = freshStore();
+    await hive.initHive();
+    await hive.saveDevices(deviceFixture(1, 'Desk'));
+    await hive.saveDevices(deviceFixture(2, 'Shelf'));
+    const member = (deviceId: number) => ({ deviceId, model: 'A12', power: true });
+    await hive.saveLook(
+      new LookEntity({ id: 10, name: 'Both', iconColor: 0, members: [member(1), member(2)] }),
+    );
+    await hive.saveLook(
+      new LookEntity({ id: 11, name: 'Desk only', iconColor: 0, members: [member(1)] }),
+    );
+    await hive.hideForDeletion({ kind: 'device', id: 1, until: Date.now() + 5_000, label: '' });
+    expect((await hive.getLooks()).map((l) => l.members.length)).toEqual([2, 1]);
+    await hive.finishDeletion('device', 1);
+    const later = restart();
+    expect((await later.getLooks()).map((l) => [l.name, l.members.map((m) => m.deviceId)])).toEqual(
+      [['Both', [2]]],
+    );
   });
 });

@@ -7,6 +7,7 @@ import {
   groupStateKey,
   lightStateKey,
 } from '../models/light_state_model';
+import { LookEntity, LookEntityAdapter } from '../models/look_model';
 import { SegmentEntity, SegmentEntityAdapter } from '../models/segment_model';
 import { TimerEntity, TimerEntityAdapter } from '../models/timer_model';
 import type { Box, BoxAccepts } from '../platform/store/box';
@@ -38,6 +39,8 @@ export const colorBox = 'colorTB';
 export const commonBox = 'commonTB';
 /** What each light and group was last set to; a store without it simply has nothing yet. */
 export const lightStateBox = 'lightStateTB';
+/** The user's looks; a store without it simply has none yet. */
+export const lookBox = 'lookTB';
 /** Records deleted but waiting for an undo: hidden from every reader until then. */
 export const pendingDeleteBox = 'pendingDeleteTB';
 const allBoxes = [
@@ -49,6 +52,7 @@ const allBoxes = [
   colorBox,
   commonBox,
   lightStateBox,
+  lookBox,
   pendingDeleteBox,
 ];
 
@@ -71,6 +75,7 @@ const boxAccepts: Record<string, BoxAccepts> = {
   [commonBox]: (value, key) =>
     (key !== otaKey && key !== syncOffsetKey) || typeof value === 'number',
   [lightStateBox]: (value, key) => value instanceof LightStateEntity && value.key === key,
+  [lookBox]: (value, key) => value instanceof LookEntity && String(value.id) === key,
   [pendingDeleteBox]: (value, key) => decodePending(key, value) !== undefined,
 };
 
@@ -158,6 +163,7 @@ export class HiveHelper {
     _store.registerAdapter(new TimerEntityAdapter());
     _store.registerAdapter(new SegmentEntityAdapter());
     _store.registerAdapter(new LightStateEntityAdapter());
+    _store.registerAdapter(new LookEntityAdapter());
     this.registerDeletionKind('device', deviceBox);
     this.registerDeletionKind('group', groupBox);
     this.registerDeletionKind('timer', timerBox);
@@ -188,6 +194,19 @@ export class HiveHelper {
       ...(await this._timerEdits(id, readBox)),
       { box: lightStateBox, key: groupStateKey(id) },
     ]);
+    this.registerDeletionKind('look', lookBox);
+    // A light leaves every look it was in; a look left with no light goes with it.
+    this.addReferenceCleanup('device', async (id, _record, readBox) =>
+      (await readBox(lookBox)).flatMap((look): StoreEdit[] => {
+        if (!(look instanceof LookEntity) || !look.members.some((m) => m.deviceId === id))
+          return [];
+        const members = look.members.filter((m) => m.deviceId !== id);
+        const key = String(look.id);
+        return members.length === 0
+          ? [{ box: lookBox, key }]
+          : [{ box: lookBox, key, value: changed(look, { members }) }];
+      }),
+    );
   }
 
   /**
@@ -403,6 +422,7 @@ export class HiveHelper {
     segments?: readonly SegmentEntity[];
     dies?: readonly DIYEntity[];
     timers?: readonly TimerEntity[];
+    looks?: readonly LookEntity[];
     colors?: readonly number[];
     /** Texts of the common box, under their keys. */
     common?: readonly { key: string; text: string }[];
@@ -416,6 +436,7 @@ export class HiveHelper {
     add(segmentBox, records.segments);
     add(diyBox, records.dies);
     add(timerBox, records.timers);
+    add(lookBox, records.looks);
     for (const color of records.colors ?? []) {
       entries.push({ box: colorBox, key: colorKey(color), value: color >>> 0 });
     }
@@ -648,6 +669,26 @@ export class HiveHelper {
 
   async deleteLightState(key: string): Promise<boolean> {
     await (await this._open(lightStateBox)).delete(key);
+    return true;
+  }
+
+  /** Every look, in the order of their ids (oldest first). */
+  async getLooks(): Promise<LookEntity[]> {
+    const looks = recordsOf(await this._open(lookBox), LookEntity);
+    return (await this.withoutWaiting('look', looks)).sort((a, b) => a.id - b.id);
+  }
+
+  async getLook(id: number): Promise<LookEntity | undefined> {
+    return this._visibleOne('look', recordOf(await this._open(lookBox), String(id), LookEntity));
+  }
+
+  async saveLook(look: LookEntity): Promise<boolean> {
+    await (await this._open(lookBox)).put(String(look.id), look);
+    return true;
+  }
+
+  async deleteLook(id: number): Promise<boolean> {
+    await (await this._open(lookBox)).delete(String(id));
     return true;
   }
 

@@ -191,7 +191,7 @@ describe('a deletion waiting for its undo', () => {
     await hive.finishDeletion('device', desk);
     expect(await open().getCommonText('note')).toBe('');
     expect(() => hive.registerDeletionKind('device', commonBox)).toThrow();
-    expect(() => hive.addReferenceCleanup('look', () => [])).toThrow();
+    expect(() => hive.addReferenceCleanup('poster', () => [])).toThrow();
   });
 });
 

@@ -18,8 +18,8 @@ const catalogues: readonly MessageLookup[] = [en, ...translations];
 const sharedWords = new Set(['DIY', 'Audio', 'Timer', 'Online', 'Feedback', 'Animation', 'Image']);
 
 describe('catalogue keys', () => {
-  it('has 191 lower snake-case keys in alphabetical order, seven of them ending in "_"', () => {
-    expect(messageKeys).toHaveLength(191);
+  it('has 221 lower snake-case keys in alphabetical order, seven of them ending in "_"', () => {
+    expect(messageKeys).toHaveLength(221);
     expect([...messageKeys].sort()).toEqual([...messageKeys]);
     for (const key of messageKeys) expect(key).toMatch(/^[a-z]+(?:_[a-z]+)*_?$/);
     expect(messageKeys.filter((key) => key.endsWith('_'))).toEqual([

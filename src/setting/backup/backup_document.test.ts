@@ -47,6 +47,24 @@ function good() {
         sceneCode: '',
       },
     ],
+    looks: [
+      {
+        id: 50,
+        name: 'Evening',
+        iconColor: 0xffffb74d,
+        pinned: true,
+        members: [
+          {
+            deviceId: 1,
+            model: 'A12',
+            power: true,
+            brightness: 900,
+            show: { kind: 'color', color: 0xffff8000 },
+          },
+          { deviceId: 2, model: 'L18', power: false },
+        ],
+      },
+    ],
   };
 }
 
@@ -58,6 +76,12 @@ describe('parseBackup', () => {
     expect(doc.lights.map((l) => l.name)).toEqual(['Desk', 'Shelf']);
     expect(doc.scenes[0]?.picture?.type).toBe('png');
     expect(doc.timers[0]).toMatchObject({ hour: 7, minute: 5, parent: 10 });
+    expect(doc.looks[0]?.members.map((m) => m.model)).toEqual(['A12', 'L18']);
+  });
+
+  it('reads a file of before looks as one without looks', () => {
+    const { looks: _looks, ...older } = good();
+    expect(parseBackup(JSON.stringify(older)).looks).toEqual([]);
   });
 
   it.each<[string, (d: Doc) => unknown, string]>([
@@ -200,6 +224,35 @@ describe('parseBackup', () => {
       'a day named twice',
       (d) => ({ ...d, timers: [{ ...d.timers[0], repeatWeeks: [1, 1] }] }),
       'timers[0].repeatWeeks: names a day twice',
+    ],
+    [
+      'a look naming a light the file lacks',
+      (d) => ({ ...d, looks: [{ ...d.looks[0], members: [{ deviceId: 99, model: 'A12' }] }] }),
+      'looks[0].members[0].deviceId: names no light of the file (99)',
+    ],
+    [
+      'a look with a pattern of 64 colours',
+      (d) => ({
+        ...d,
+        looks: [
+          {
+            ...d.looks[0],
+            members: [
+              {
+                deviceId: 2,
+                model: 'L18',
+                show: { kind: 'pattern', colors: Array(64).fill(0), gradient: false },
+              },
+            ],
+          },
+        ],
+      }),
+      'looks[0].members[0].show.colors: must hold 1 to 63 colours, holds 64',
+    ],
+    [
+      'a look of 51 characters',
+      (d) => ({ ...d, looks: [{ ...d.looks[0], name: 'x'.repeat(51) }] }),
+      'looks[0].name: is longer than 50 characters',
     ],
   ])('refuses %s, naming it', (_, breakIt, message) => {
     const text = JSON.stringify(breakIt(good()));

@@ -5,6 +5,13 @@
  */
 
 import {
+  LookFormatError,
+  checkLookName,
+  maxLooks,
+  readLookMembers,
+  type LookMember,
+} from '../../models/look_model';
+import {
   maxDiyColors,
   maxNameLength,
   maxSegmentCount,
@@ -86,6 +93,15 @@ export interface BackupTimer {
   readonly sceneCode: string;
 }
 
+/** A look: its members name lights of the file by their ids. */
+export interface BackupLook {
+  readonly id: number;
+  readonly name: string;
+  readonly iconColor: number;
+  readonly pinned: boolean;
+  readonly members: readonly LookMember[];
+}
+
 export interface BackupDocument {
   readonly format: typeof backupFormat;
   readonly version: typeof backupVersion;
@@ -98,6 +114,8 @@ export interface BackupDocument {
   readonly colors: readonly number[];
   readonly scenes: readonly BackupScene[];
   readonly timers: readonly BackupTimer[];
+  /** Absent from files of before looks: read as none. */
+  readonly looks: readonly BackupLook[];
 }
 
 /** What is wrong with a file, named by where it is ("lights[2].config"). */
@@ -113,7 +131,7 @@ export class BackupError extends Error {
 
 type Json = unknown;
 
-function isObject(value: Json): value is Record<string, Json> {
+export function isObject(value: Json): value is Record<string, Json> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -123,7 +141,8 @@ function quoted(value: string): string {
   return JSON.stringify(chars.length > 40 ? `${chars.slice(0, 40).join('')}…` : value);
 }
 
-class Reader {
+/** Reads the fields of one object of a file, each checked against the app's limits. */
+export class Reader {
   constructor(
     private readonly _object: Record<string, Json>,
     readonly where: string,
@@ -227,7 +246,7 @@ function list(root: Record<string, Json>, key: string, maxCount: number): Json[]
   return value;
 }
 
-function records<T>(
+export function records<T>(
   root: Record<string, Json>,
   key: string,
   maxCount: number,
@@ -320,7 +339,7 @@ function layoutOf(r: Reader): BackupLayout {
   return { id, key, colors };
 }
 
-function sceneOf(r: Reader): BackupScene {
+export function sceneOf(r: Reader): BackupScene {
   const scene: BackupScene = {
     id: r.id('id'),
     name: r.text('name', maxNameLength),
@@ -338,6 +357,27 @@ function sceneOf(r: Reader): BackupScene {
   }
   const pic = picture(r, r.where);
   return pic === undefined ? scene : { ...scene, picture: pic };
+}
+
+/** A look of a file (or a shared text): the same rules as a look made in the app. */
+export function lookOf(r: Reader): BackupLook {
+  const id = r.id('id');
+  const name = r.text('name', maxNameLength);
+  const iconColor = r.int('iconColor', 0, ARGB_MAX);
+  const pinned = r.optional('pinned') === undefined ? false : r.bool('pinned');
+  try {
+    checkLookName(name, `${r.where}.name`);
+    return {
+      id,
+      name,
+      iconColor,
+      pinned,
+      members: readLookMembers(r.optional('members'), `${r.where}.members`),
+    };
+  } catch (error) {
+    if (error instanceof LookFormatError) throw new BackupError(error.where, error.problem);
+    throw error;
+  }
 }
 
 function timerOf(r: Reader): BackupTimer {
@@ -411,12 +451,14 @@ export function parseBackup(text: string): BackupDocument {
   });
   const scenes = records(root, 'scenes', maxScenes, sceneOf);
   const timers = records(root, 'timers', maxTimers, timerOf);
+  const looks = Object.hasOwn(root, 'looks') ? records(root, 'looks', maxLooks, lookOf) : [];
 
   uniqueIds('lights', lights);
   uniqueIds('groups', groups);
   uniqueIds('layouts', layouts);
   uniqueIds('scenes', scenes);
   uniqueIds('timers', timers);
+  uniqueIds('looks', looks);
   const lightIds = new Map(lights.map((l, i) => [l.id, i]));
   groups.forEach((group, i) => {
     // A timer names its owner by id alone, so a group cannot share one with a light.
@@ -449,6 +491,17 @@ export function parseBackup(text: string): BackupDocument {
     }
   });
 
+  looks.forEach((look, i) => {
+    look.members.forEach((member, j) => {
+      if (!lightIds.has(member.deviceId)) {
+        throw new BackupError(
+          `looks[${i}].members[${j}].deviceId`,
+          `names no light of the file (${member.deviceId})`,
+        );
+      }
+    });
+  });
+
   return {
     format: backupFormat,
     version: backupVersion,
@@ -459,5 +512,6 @@ export function parseBackup(text: string): BackupDocument {
     colors: colorList,
     scenes,
     timers,
+    looks,
   };
 }

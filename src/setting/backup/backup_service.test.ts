@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DeviceInfoEntity } from '../../models/device_info_model';
 import { DIYEntity } from '../../models/diy_model';
 import { GroupInfoEntity } from '../../models/group_info_model';
+import { LookEntity } from '../../models/look_model';
 import { segmentFixture, timerFixture } from '../../models/record_fixtures';
 import { IdbByteBoxes } from '../../platform/store/idb_byte_boxes';
 import { LocalStore } from '../../platform/store/local_store';
@@ -62,6 +63,17 @@ async function filledPhone() {
   );
   await hive.saveTimers(timerFixture(40, 1));
   await hive.saveTimers(timerFixture(41, 999)); // a deleted light's timer
+  await hive.saveLook(
+    new LookEntity({
+      id: 50,
+      name: 'Evening',
+      iconColor: 0xffffb74d,
+      members: [
+        { deviceId: 1, model: 'A12', power: true, show: { kind: 'scene', code: '1A', speed: 80 } },
+        { deviceId: 999, model: 'A12', power: false }, // a deleted light
+      ],
+    }),
+  );
   return { hive, pictures };
 }
 
@@ -89,6 +101,9 @@ describe('backup and restore', () => {
     expect(scene?.icon).toBe('diy_pictures/restored1.png');
     expect(otherPictures.files.get(scene?.icon ?? '')).toEqual(png);
     expect((await other.getTimers({ parent: 1 })).map((t) => t.id)).toEqual([40]);
+    expect((await other.getLooks()).map((l) => [l.name, l.members.map((m) => m.deviceId)])).toEqual(
+      [['Evening', [1]]],
+    );
   });
 
   it('merges by address: a stored light keeps its id, and takes the name only when confirmed', async () => {
@@ -223,6 +238,7 @@ async function everything(hive: HiveHelper) {
     dies: await hive.getAllDies(),
     timers: await hive.getTimers(),
     colors: await hive.getCommonColors(),
+    looks: await hive.getLooks(),
     notes: [
       await hive.getCommonText(restorePicturesKey),
       await hive.getCommonText(restoreTimersKey),

@@ -33,6 +33,7 @@ export type BackupStore = Pick<
   | 'getAllDies'
   | 'getTimers'
   | 'getCommonColors'
+  | 'getLooks'
   | 'getCommonText'
   | 'saveCommonText'
   | 'saveAll'
@@ -130,6 +131,13 @@ export async function collectBackup(
         sceneName: t.sceneName,
         sceneCode: t.sceneCode,
       })),
+    // A look keeps only the lights still stored; one left with none is not carried.
+    looks: (await store.getLooks()).flatMap((look) => {
+      const members = look.members.filter((m) => lightIds.has(m.deviceId));
+      if (members.length === 0) return [];
+      const { id, name, iconColor, pinned } = look;
+      return [{ id, name, iconColor, pinned, members }];
+    }),
   };
 }
 
@@ -155,6 +163,7 @@ async function readStored(
     dies,
     timers: await store.getTimers(),
     colors: await store.getCommonColors(),
+    looks: await store.getLooks(),
     scenePictures,
   };
 }
@@ -225,6 +234,7 @@ export async function restoreBackup(
       dies,
       timers: plan.timers,
       colors: plan.colors,
+      looks: plan.looks,
       common: [
         {
           key: restorePicturesKey,

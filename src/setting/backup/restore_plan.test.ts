@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DeviceInfoEntity } from '../../models/device_info_model';
 import { DIYEntity } from '../../models/diy_model';
 import { GroupInfoEntity } from '../../models/group_info_model';
+import { LookEntity } from '../../models/look_model';
 import { SegmentEntity } from '../../models/segment_model';
 import { TimerEntity } from '../../models/timer_model';
 import {
@@ -58,6 +59,7 @@ function doc(parts: Partial<BackupDocument>): BackupDocument {
     colors: [],
     scenes: [],
     timers: [],
+    looks: [],
     ...parts,
   };
 }
@@ -70,6 +72,7 @@ function stored(parts: Partial<StoredRecords>): StoredRecords {
     dies: [],
     timers: [],
     colors: [],
+    looks: [],
     scenePictures: new Map(),
     ...parts,
   };
@@ -149,6 +152,35 @@ describe('planRestore: which light is which', () => {
     expect(plan.devices.map((d) => d.id)).toEqual([1]);
     expect(plan.groups[0]?.deviceIds).toEqual([1]);
     expect(plan.timers[0]?.parent).toBe(1);
+  });
+});
+
+describe('planRestore: looks', () => {
+  const look = (id: number, deviceId: number, name = 'Evening') =>
+    new LookEntity({
+      id,
+      name,
+      iconColor: 0xff00ff00,
+      members: [{ deviceId, model: 'A12', power: true }],
+    });
+
+  it('points a file look at the light its member became, and adds it beside a different stored one', () => {
+    const plan = planRestore(
+      doc({ lights: [fileLight(7, 'Porch', 'X')], looks: [look(50, 7)] }),
+      stored({ devices: [storedLight(7, 'Kitchen', 'K')], looks: [look(50, 7, 'Mine')] }),
+      now,
+    );
+    expect(plan.looks.map((l) => [l.id, l.members[0]?.deviceId])).toEqual([[now, now]]);
+    expect(plan.replacements).toEqual(none);
+  });
+
+  it('leaves a look stored as it is alone', () => {
+    const plan = planRestore(
+      doc({ lights: [fileLight(7, 'Kitchen', 'K')], looks: [look(50, 7)] }),
+      stored({ devices: [storedLight(7, 'Kitchen', 'K')], looks: [look(50, 7)] }),
+      now,
+    );
+    expect(plan.looks).toEqual([]);
   });
 });
 

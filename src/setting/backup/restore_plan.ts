@@ -1,6 +1,7 @@
 import { DeviceInfoEntity } from '../../models/device_info_model';
 import type { DIYEntity } from '../../models/diy_model';
 import { GroupInfoEntity } from '../../models/group_info_model';
+import { LookEntity, lookMembersData, maxLooks } from '../../models/look_model';
 import { maxTimersPerOwner } from '../../models/record_limits';
 import { SegmentEntity } from '../../models/segment_model';
 import { TimerEntity } from '../../models/timer_model';
@@ -20,6 +21,7 @@ export interface StoredRecords {
   readonly dies: readonly DIYEntity[];
   readonly timers: readonly TimerEntity[];
   readonly colors: readonly number[];
+  readonly looks: readonly LookEntity[];
   /**
    * The pictures (base64) of stored scenes that share an id with a scene of the file, so an
    * unchanged scene is told from a changed one; undefined: no picture of ours, or unreadable.
@@ -75,6 +77,8 @@ export interface RestorePlan {
   readonly replacements: Replacements;
   readonly replacedNames: ReplacedNames;
   readonly timerRuns: readonly TimerRun[];
+  /** Looks of the file not stored as they are; never in place of a stored one. */
+  readonly looks: readonly LookEntity[];
 }
 
 /** A timer's name, or its time ("07:30") when it has none. */
@@ -344,6 +348,26 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
     }
   }
 
+  // A look of the file is added unless the very same look is stored; a stored look of its id
+  // that differs stays, and the file's one comes beside it under a new id.
+  const storedLooks = byId(stored.looks);
+  const freshLook = freshIds(
+    now,
+    [...stored.looks, ...doc.looks].map((l) => l.id),
+  );
+  const looks: LookEntity[] = [];
+  for (const look of doc.looks) {
+    const members = look.members.map((m) => ({
+      ...m,
+      deviceId: idOf.get(m.deviceId) ?? m.deviceId,
+    }));
+    const record = new LookEntity({ ...look, members });
+    const same = storedLooks.get(look.id);
+    if (same && sameLook(same, record)) continue;
+    looks.push(same ? new LookEntity({ ...record, id: freshLook() }) : record);
+  }
+  checkTotal('looks', stored.looks.length, looks.length, maxLooks, 'looks');
+
   return {
     devices,
     groups,
@@ -354,5 +378,15 @@ export function planRestore(doc: BackupDocument, stored: StoredRecords, now: num
     replacements,
     replacedNames,
     timerRuns,
+    looks,
   };
+}
+
+function sameLook(a: LookEntity, b: LookEntity): boolean {
+  return (
+    a.name === b.name &&
+    a.iconColor === b.iconColor &&
+    a.pinned === b.pinned &&
+    JSON.stringify(lookMembersData(a.members)) === JSON.stringify(lookMembersData(b.members))
+  );
 }
