@@ -114,6 +114,10 @@ describe('BluetoothHelper against simulated lights', () => {
     expect(await helper.checkPermission()).toBe(false);
     expect(helper.radio.get()).toEqual({ adapter: 'on', permitted: false });
     expect(helper.radio.ready()).toBe(false);
+    // Given back where the platform cannot be asked quietly: a light reached proves it.
+    sim.permission = true;
+    expect(await connect(a2)).toBe(true);
+    expect(helper.radio.ready()).toBe(true);
   });
 
   it('scan finds the lights in range, ends after 15 s, and a second scan ends at once', async () => {

@@ -313,6 +313,10 @@ export class BluetoothHelper {
         notifyCharacteristic: notify,
         revisionCharacteristic: revision,
       });
+      // A light reached proves the app may use the radio (a permission given back in the
+      // system's settings is seen here where the platform cannot be asked quietly).
+      this.radio.noteAdapter('on');
+      this.radio.notePermission(true);
       this._tellLink(id, true);
       return true;
     } catch {
