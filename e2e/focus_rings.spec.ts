@@ -109,6 +109,15 @@ for (const language of ['en', 'ar'] as const) {
       await atRest(page);
       cut.push(...(await walk(page, 12)));
 
+      const deviceTabs = page.locator('.device-page-bar [role="tab"]');
+      for (let i = 1; i < (await deviceTabs.count()); i++) {
+        await deviceTabs.nth(i).click();
+        await atRest(page);
+        cut.push(...(await walk(page, 10)));
+      }
+      await deviceTabs.nth(0).click();
+      await atRest(page);
+
       await page.locator('.device-row-main').nth(1).click({ button: 'right' });
       await expect(page.locator('.modify-page')).toBeVisible();
       await atRest(page);
