@@ -51,6 +51,24 @@ export default tseslint.config(
       ],
     },
   },
+  // The light model sits below the pages: it knows the link, the records and the store only.
+  {
+    files: ['src/light/**/*.{ts,tsx}'],
+    ignores: ['src/light/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/control/**', '**/device/**', '**/setting/**', '**/custom/**'],
+              message: 'The light model knows no pages or shared views.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/models/**/*.{ts,tsx}'],
     rules: {

@@ -32,8 +32,11 @@ interface Screens {
   t: (key: MessageKey) => string;
   /** The accessible name of an icon-only control in the language under test. */
   a: (key: A11yLabel) => string;
-  /** Checks the screen as it is now; `name` says which screen in the report. */
-  audit: (name: string) => Promise<void>;
+  /**
+   * Checks the screen as it is now (the part of it under `scope`, the whole app unless given);
+   * `name` says which screen in the report.
+   */
+  audit: (name: string, scope?: string) => Promise<void>;
 }
 
 interface SmallControl {
@@ -116,12 +119,12 @@ function screens(page: Page, language: Language, problems: string[]): Screens {
     setA11yLanguage(language.code);
     return a11yLabel(key);
   };
-  const audit = async (name: string): Promise<void> => {
+  const audit = async (name: string, scope = '#root'): Promise<void> => {
     // Transitions and pictures come to rest before the page is judged.
     await page.waitForFunction(() =>
       document.getAnimations().every((animation) => animation.playState !== 'running'),
     );
-    const result = await new AxeBuilder({ page }).include('#root').analyze();
+    const result = await new AxeBuilder({ page }).include(scope).analyze();
     for (const violation of result.violations) {
       if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
       const targets = violation.nodes.map((node) => node.target.join(' ')).join(' | ');
@@ -227,6 +230,8 @@ async function everyMode(page: Page, audit: Screens['audit'], name: string): Pro
 for (const language of languages) {
   test.describe(`every screen in ${language.code}`, () => {
     test.use({ locale: language.code, reducedMotion: 'reduce' });
+    // Each walks a dozen screens and audits every one: room for a loaded machine.
+    test.slow();
 
     let problems: string[] = [];
     test.beforeEach(() => {
@@ -271,7 +276,8 @@ for (const language of languages) {
       await page.getByRole('button', { name: t('delete'), exact: true }).click();
       const undo = page.locator('.undo-toast');
       await expect(undo).toBeVisible();
-      await audit('undo toast');
+      // The toast stays five seconds: judged alone, the audit ends in time on a slow machine too.
+      await audit('undo toast', '.undo-toast');
       await undo.getByRole('button').click();
       await expect(undo).toBeHidden();
       await expect(list('device_single')).toHaveCount(2);

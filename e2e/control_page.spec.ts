@@ -122,7 +122,12 @@ test('a light taken out of range: disconnect and the dialog; Retry once back; Qu
   await expect(status).toHaveText('connected');
   await declineFirmwareOffer(page);
 
-  await sim(page, (s) => s.dropLink('A1:2A:00:00:5A:4C'));
+  // The link drops and the light stays away: back in reach, the background retries would bring
+  // it back and close the dialog, on a slow machine before Quit is pressed.
+  await sim(page, (s) => {
+    s.dropLink('A1:2A:00:00:5A:4C');
+    s.setInRange('A1:2A:00:00:5A:4C', false);
+  });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Quit' }).click();
   await expect(page.getByRole('tab', { name: 'Device' })).toBeVisible();

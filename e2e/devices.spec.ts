@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { test } from './fixtures';
 import { messages as ar } from '../src/generated/intl/messages_ar';
 import { messages as de } from '../src/generated/intl/messages_de';
@@ -16,17 +16,6 @@ import {
   toast,
 } from './device_helpers';
 import { settled } from './settle';
-
-/** Waits for the page with this heading to be open and no longer sliding in. */
-async function routeAtRest(page: Page, heading: string): Promise<void> {
-  const title = page.getByRole('heading', { name: heading });
-  await expect(title).toBeVisible();
-  await expect
-    .poll(() =>
-      title.evaluate((el) => el.closest('.route')?.getAnimations({ subtree: true }).length),
-    )
-    .toBe(0);
-}
 
 test.describe('first start', () => {
   test('adds an A12 through "Find device", keeps it stored and connects it after a reload', async ({
@@ -394,10 +383,10 @@ test.describe('with a touch screen', () => {
     await expect(listRow(page, 'A12')).toHaveCount(2);
     // Where the editor's Delete stands once its page is at rest.
     await listRow(page, 'L18').locator('.device-row-main').click({ button: 'right' });
-    await routeAtRest(page, 'Modify device');
-    const del = (await page.getByRole('button', { name: 'Delete' }).boundingBox())!;
+    const del = await settled(page.getByRole('button', { name: 'Delete' }));
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Modify device' })).toBeHidden();
+    await settled(listRow(page, 'A12').nth(1));
 
     const x = del.x + 20;
     const y = del.y + del.height / 2;
@@ -409,7 +398,7 @@ test.describe('with a touch screen', () => {
     const touch = await page.context().newCDPSession(page);
     const at = [{ x, y, id: 1 }];
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-    await routeAtRest(page, 'Modify device');
+    await settled(page.getByRole('button', { name: 'Delete' }));
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
     await expect(page.getByLabel('Device name')).toHaveValue(/^A12/);

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { ringGeometry } from '../src/control/sky/starry_sky_color_geometry';
 import { scaleLayout } from '../src/custom/scale/scale_geometry';
+import { openAudioTab } from './audio_helpers';
 import { box } from './canvas_helpers';
 import {
   declineFirmwareOffer,
@@ -18,6 +19,24 @@ import {
  */
 
 const arabicDigits = /^[٠-٩]+٪?$/;
+
+/**
+ * The control's box once the page has come to rest: the same on two reads a frame apart (a tab
+ * switch slides the pages in).
+ */
+async function restingBox(page: Page, control: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+      const now = JSON.stringify(await box(control));
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return box(control);
+}
 
 /** The label a control shows by its thumb. */
 function label(control: Locator): Locator {
@@ -36,9 +55,12 @@ async function openLight(page: Page, lightIndex: number, id: number, name: strin
   await expect(page.getByRole('heading', { name: new RegExp(name) })).toBeVisible();
 }
 
-/** Moves the brightness dial with the mouse from `fromDeg` to `toDeg`, leaving it pressed. */
-async function pressDial(page: Page, dial: Locator, fromDeg: number, toDeg: number) {
-  const b = await box(dial);
+/**
+ * Moves the brightness dial with the mouse from `fromDeg` to `toDeg`, leaving it pressed; with
+ * `held` the mouse is down already and goes on moving.
+ */
+async function pressDial(page: Page, dial: Locator, fromDeg: number, toDeg: number, held = false) {
+  const b = await restingBox(page, dial);
   const layout = scaleLayout(b.width, b.height, { upward: false, fullHeight: true });
   const at = (deg: number) => ({
     x: b.x + layout.centre.x + layout.radius * Math.cos((deg * Math.PI) / 180),
@@ -46,7 +68,7 @@ async function pressDial(page: Page, dial: Locator, fromDeg: number, toDeg: numb
   });
   const from = at(fromDeg);
   await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
+  if (!held) await page.mouse.down();
   const step = fromDeg < toDeg ? 5 : -5;
   for (let deg = fromDeg; step > 0 ? deg <= toDeg : deg >= toDeg; deg += step) {
     const p = at(deg);
@@ -70,7 +92,7 @@ test('the brightness dial shows its per cent by the thumb while it moves, then l
   expect(said).toMatch(/^\d+%$/);
   await expect(shown).toHaveText(said);
   // Still moving: the label keeps up with the finger and with what screen readers hear.
-  await pressDial(page, dial, 110, 150);
+  await pressDial(page, dial, 110, 150, true);
   await expect(shown).toHaveText((await dial.getAttribute('aria-valuetext')) ?? '');
   await expect(shown).not.toHaveText(said);
   await page.mouse.up();
@@ -86,7 +108,7 @@ test('the scene speed bar shows its per cent while it moves', async ({ page }) =
   await page.getByRole('button', { name: 'Sunrise', exact: true }).click();
   const speed = page.getByRole('slider', { name: 'Speed' });
   await expect(speed).not.toHaveAttribute('aria-disabled', 'true');
-  const b = await box(speed);
+  const b = await restingBox(page, speed);
   const y = b.y + b.height / 2;
   await page.mouse.move(b.x + b.width * 0.2, y);
   await page.mouse.down();
@@ -103,12 +125,33 @@ test('the scene speed bar shows its per cent while it moves', async ({ page }) =
   await expect(shown).toHaveAttribute('data-shown', 'false');
 });
 
+test('the microphone sensitivity bar shows its per cent while it moves', async ({ page }) => {
+  await openAudioTab(page, 'A12', 5106);
+  await page.getByRole('tab', { name: 'Sound' }).click();
+  const bar = page.getByRole('slider', { name: 'Sensitivity' });
+  await expect(bar).toBeVisible();
+  const b = await restingBox(page, bar);
+  const y = b.y + b.height / 2;
+  await page.mouse.move(b.x + b.width * 0.1, y);
+  await page.mouse.down();
+  await page.mouse.move(b.x + b.width * 0.75, y, { steps: 5 });
+  const shown = label(bar);
+  await expect(shown).toHaveAttribute('data-shown', 'true');
+  const said = (await bar.getAttribute('aria-valuetext')) ?? '';
+  expect(said).toMatch(/^\d+%$/);
+  expect(parseInt(said, 10)).toBeGreaterThan(50);
+  await expect(shown).toHaveText(said);
+  await page.mouse.up();
+  await expect(shown).toHaveAttribute('data-shown', 'false');
+  await expect(bar).toHaveAttribute('aria-valuetext', said);
+});
+
 test("the projector's colour ring shows the level of the quarter under the finger", async ({
   page,
 }) => {
   await openLight(page, 3, 5103, 'Stars');
   const canvas = page.getByRole('group', { name: 'Projector colour' }).locator('canvas');
-  const b = await box(canvas);
+  const b = await restingBox(page, canvas);
   const g = ringGeometry(b.width, b.height);
   const at = (deg: number) => ({
     x: b.x + g.centre.x + g.arcRadius * Math.cos((deg * Math.PI) / 180),
@@ -162,7 +205,7 @@ test.describe('in Arabic', () => {
     await page.locator('.scene-cell').first().click();
     const speed = page.getByRole('slider', { name: 'السرعة' });
     await expect(speed).not.toHaveAttribute('aria-disabled', 'true');
-    const b = await box(speed);
+    const b = await restingBox(page, speed);
     const y = b.y + b.height / 2;
     // Under Arabic the bar starts at the right: a quarter of the way in from the right.
     await page.mouse.move(b.x + b.width * 0.9, y);

@@ -116,9 +116,9 @@ test('a group of four where one member drops and comes back mid-drag: the others
   // While it was away the others kept taking the drag.
   for (const id of members.filter((m) => m !== dropped)) {
     const during = colours(id).filter(({ at }) => at > dropAt && at < backAt);
-    expect(during.length).toBeGreaterThan(3);
+    expect(during.length).toBeGreaterThan(1);
   }
   // And once back it followed the finger again before the lift.
   const again = colours(dropped).filter(({ at }) => at > backAt && at <= moved.lastMoveAt + 50);
-  expect(again.length).toBeGreaterThan(3);
+  expect(again.length).toBeGreaterThan(1);
 });

@@ -50,7 +50,12 @@ test("on a strip's Timer page, Tab and Home never reach the Colour page out of v
   await expect(page.getByRole('heading', { name: /L18/ })).toBeVisible();
   await page.getByRole('tab', { name: 'Timer' }).click();
   await panelAtRest(page, 'Timer');
-  const before = await framesById(page);
+  // Brightness frames (55 03 01 …) only: the page's own setup may still be writing others.
+  const brightness = async () =>
+    Object.values(await framesById(page)).flatMap((frames) =>
+      frames.filter((frame) => frame.startsWith('550301')),
+    );
+  const before = await brightness();
 
   const places: string[] = [];
   for (let i = 0; i < 16; i++) {
@@ -63,7 +68,7 @@ test("on a strip's Timer page, Tab and Home never reach the Colour page out of v
   }
   expect(places.filter((p) => p.startsWith('hidden'))).toEqual([]);
   expect(places).toContain('shown');
-  expect(await framesById(page)).toEqual(before);
+  expect(await brightness()).toEqual(before);
 });
 
 test('on the settings tab, Tab never walks into the device tab', async ({ page }) => {

@@ -7,8 +7,10 @@ import {
   openControl,
   openDemo,
   sim,
+  storeGroup,
   storeLight,
 } from './light_page_helpers';
+import { colourDiscDrag, touchDrag, touchLift } from './touch_stream';
 
 /*
  * The light ends on what the user asked last: a power tap in the first moments of a page is not
@@ -264,4 +266,62 @@ test('a power tap on the home list that the light did not take leaves the row co
   await notice.getByRole('button', { name: 'Try again' }).click();
   await expect(power).not.toHaveAttribute('aria-label', offered ?? '');
   await expect(row.locator('.device-row-status')).toHaveText('connected');
+});
+
+test('a group of four where one member drops mid-drag and comes back: it ends on the colour under the finger with the others', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openDemo(page);
+  const added = await page.evaluate(() => window.lightSim!.addLights('A12', 2));
+  const all = await page.evaluate(() => window.lightSim!.lights().map((l) => l.id));
+  const indexes = [0, 1, ...added.map((id) => all.indexOf(id))];
+  const macs: string[] = [];
+  for (const [i, lightIndex] of indexes.entries()) {
+    macs.push(await storeLight(page, { id: 6001 + i, name: `Member ${i + 1}`, lightIndex }));
+  }
+  await storeGroup(page, { id: 6000, name: 'Room', deviceIds: [6001, 6002, 6003, 6004] });
+  await page.evaluate(() => window.lightSim!.setWriteLatency(15));
+  await openControl(page, 6000, true);
+  await expect(page.getByRole('heading', { name: /Room/ })).toBeVisible();
+  const framesOfId = async (id: string) =>
+    page.evaluate((lightId) => window.lightSim!.lights().find((l) => l.id === lightId)!.frames, id);
+  for (const id of macs) {
+    await expect.poll(async () => (await framesOfId(id)).includes('550A04FF')).toBe(true);
+  }
+  await expect(page.locator('.control-page-status')).toHaveText('Online 4');
+  const [healthy, , , leaving] = macs as [string, string, string, string];
+  const before = (await framesOfId(leaving)).length;
+
+  const disc = page.getByRole('slider', { name: 'color wheel' });
+  const drag = await colourDiscDrag(disc, { dx: 0.4, dy: -0.4 }, 31);
+  const dragging = touchDrag(disc, drag);
+  await expect.poll(async () => (await framesOfId(leaving)).length).toBeGreaterThan(before + 3);
+  // Out of reach for the rest of the drag, back once the finger is lifted.
+  await page.evaluate((id) => window.lightSim!.setInRange(id, false), leaving);
+  await dragging;
+  await touchLift(disc, drag);
+  await expect(page.locator('.control-page-status')).toHaveText('Online 3');
+  await page.evaluate((id) => window.lightSim!.setInRange(id, true), leaving);
+
+  // Back by itself, it is brought in line: its clock again, then the group's colour.
+  await expect(page.locator('.control-page-status')).toHaveText('Online 4', { timeout: 30_000 });
+  const lastColour = async (id: string) =>
+    (await framesOfId(id)).filter((f) => f.startsWith('550701')).at(-1);
+  const resting = await lastColour(healthy);
+  expect(resting).toBeDefined();
+  await expect.poll(() => lastColour(leaving), { timeout: 10_000 }).toBe(resting);
+  await expect
+    .poll(async () =>
+      page.evaluate(
+        (id) => window.lightSim!.lights().find((l) => l.id === id)!.state.color,
+        leaving,
+      ),
+    )
+    .toEqual(
+      await page.evaluate(
+        (id) => window.lightSim!.lights().find((l) => l.id === id)!.state.color,
+        healthy,
+      ),
+    );
 });

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { scaleLayout } from '../src/custom/scale/scale_geometry';
@@ -38,6 +39,17 @@ async function shown(page: Page): Promise<(string | null)[]> {
     await disc.getAttribute('aria-valuenow'),
     await dial.getAttribute('aria-valuenow'),
   ];
+}
+
+/** Serious or critical accessibility faults of the app on screen now. */
+async function axeFaults(page: Page): Promise<string[]> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const result = await new AxeBuilder({ page }).include('#root').analyze();
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
 }
 
 /** A mouse drag along the brightness dial, from its bright end towards the dim one. */
@@ -141,6 +153,7 @@ test('a light opened while Bluetooth is off shows its page with the cause, and c
   await expect(page.locator('.control-page-link-notice')).toContainText('Bluetooth is off');
   await expect(page.getByRole('tab', { name: 'Color' })).toBeVisible();
   await expectAway(page);
+  expect(await axeFaults(page)).toEqual([]);
 
   await sim(page, (s) => s.setAdapter('on'));
   await declineFirmwareOffer(page);
@@ -224,11 +237,12 @@ test('the search screen tells Bluetooth off from a refused permission, never men
   await expect(blocked.getByRole('button', { name: 'Open settings' })).toHaveCount(0);
   await expect(body).not.toContainText('GPS');
   expect(await blocked.locator('img').getAttribute('src')).not.toBe(offIcon);
+  expect(await axeFaults(page)).toEqual([]);
   // Still refused: Allow keeps the case.
   await blocked.getByRole('button', { name: 'Allow' }).click();
   await expect(blocked).toHaveAttribute('data-block', 'not_permitted');
+  // Given back in the system's settings: the search sees it by itself and scans.
   await sim(page, (s) => s.setPermission(true));
-  await blocked.getByRole('button', { name: 'Allow' }).click();
   await expect(blocked).toHaveCount(0);
   await expect(searchRows(page)).toHaveCount(4);
 });

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { listRow, openHome } from './device_helpers';
-import { framesOf, storeGroup, storeLight } from './light_page_helpers';
+import { declineFirmwareOffer, framesOf, storeGroup, storeLight } from './light_page_helpers';
 
 /*
  * The home lists show what each light shows: a colour or brightness given on a light's page
@@ -13,20 +13,11 @@ const deskId = 1_766_000_000_001;
 const shelfId = 1_766_000_000_002;
 const roomId = 1_766_000_000_100;
 
-/** The firmware offer may come after the clock and timers; turn it down when it does. */
-async function settle(page: Page): Promise<void> {
-  const offer = page.getByRole('dialog').filter({ hasText: 'new firmware version' });
-  await offer
-    .getByRole('button', { name: 'Cancel' })
-    .click({ timeout: 5_000 })
-    .catch(() => undefined);
-  await expect(offer).toBeHidden();
-}
-
 async function openRow(page: Page, name: string): Promise<void> {
   await listRow(page, name).locator('.device-row-main').click();
   await expect(page.getByRole('heading', { name: new RegExp(name) })).toBeVisible();
-  await settle(page);
+  // The demo A12s are offered newer firmware each time a window first opens them.
+  await declineFirmwareOffer(page);
 }
 
 async function back(page: Page, name: string): Promise<void> {

@@ -94,6 +94,7 @@ test('a drag that crosses into green never changes green; off-ring touches send 
   for (let deg = 50; deg <= 120; deg += 10) crossing.push(at(deg));
   await drag(page, crossing);
   await expect.poll(() => sentSince(page, before, '550701').then((f) => f.length)).toBe(2);
+  await framesAtRest(page);
   const sent = await sentSince(page, before, '550701');
   expect(sent.map((f) => channel(f, 1))).toEqual([127, 127]);
   expect(channel(sent[1] ?? '', 0)).toBe(14);

@@ -116,6 +116,14 @@ async function deleteWake(page: Page): Promise<void> {
   await expect(card).toHaveCount(0);
 }
 
+/**
+ * Stops the app's clock, so a reload or a new page is within the undo's time however long it
+ * takes to load.
+ */
+async function holdTime(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
+
 /** Past the undo's five seconds, as the app's clock sees it. */
 async function undoTimeEnds(page: Page): Promise<void> {
   await page.clock.fastForward(6_000);
@@ -205,6 +213,7 @@ for (const deletion of deletions) {
     await deskPhone(page);
     await deletion.remove(page);
     await expect(undoToast(page, deletion.label)).toBeVisible();
+    await holdTime(page);
     await page.reload();
     await expect(page.locator('.home-page')).toBeVisible();
     await expect(undoToast(page, deletion.label)).toBeVisible();
@@ -224,6 +233,7 @@ for (const deletion of deletions) {
     await deskPhone(page);
     await deletion.remove(page);
     await expect(undoToast(page, deletion.label)).toBeVisible();
+    await holdTime(page);
     await page.close();
 
     // Opened again within the time: the toast takes up the time left.
@@ -248,6 +258,7 @@ test('an undo after a reload shows the light again with its groups and timers', 
 }) => {
   await deskPhone(page);
   await deleteRow(page, 'Desk');
+  await holdTime(page);
   await page.reload();
   const toast = undoToast(page, 'Deleted: Desk');
   await toast.getByRole('button', { name: 'Undo' }).click();
@@ -331,8 +342,11 @@ test('with six timers and one waiting for its undo, a new one can be added', asy
   await page.getByRole('tab', { name: 'Timer' }).click();
   const cards = page.locator('.timer-card');
   await expect(cards).toHaveCount(6);
-  await cards.filter({ hasText: 'Stored 2' }).getByRole('button', { name: 'Delete' }).click();
+  await cards.filter({ hasText: 'Stored 2' }).getByRole('button', { name: 'Delete' }).focus();
+  await page.keyboard.press('Enter');
   await expect(cards).toHaveCount(5);
+  // The keyboard stays in the list, on the card that took the deleted one's place.
+  await expect(cards.filter({ hasText: 'Stored 3' }).locator('.timer-card-head')).toBeFocused();
 
   await page.getByRole('button', { name: 'Add timer' }).click();
   await expect(page.getByRole('heading', { name: 'Timer setting' })).toBeVisible();

@@ -443,16 +443,26 @@ export class ControlHelper {
     if (!(await send(timerResetOrder))) return;
     for (const frame of await timers) if (!(await send(frame))) return;
     if (!powerKnown || sequence.superseded) return;
-    await this._sendAsks(id);
+    await this._sendAsks(id, true);
+  }
+
+  /**
+   * Sends each light what it was asked and has not taken (see `_sendAsks`), each through its own
+   * lane and all at once, e.g. after a look set every member's intent. A light that is away
+   * keeps its asks and gets them from its setup when it is back.
+   */
+  async sendAsks(ids: readonly string[]): Promise<void> {
+    await Promise.all(ids.map((id) => this._sendAsks(id, false)));
   }
 
   /**
    * What the user asked of the light that it has not taken yet (a tap while it was away, a
    * look): its brightness and its colour or scene, then its power; a light asked to be off gets
    * only that. Each frame is built as its write begins, from the ask as it is then, and waits
-   * under its command's key, so a newer tap takes its place.
+   * under its command's key, so a newer tap takes its place. The setup always ends on the power
+   * (`withPower`); otherwise it goes only while it is asked.
    */
-  private async _sendAsks(id: string): Promise<void> {
+  private async _sendAsks(id: string, withPower: boolean): Promise<void> {
     const asked = this._asks.intent(id);
     if (this._power(id) !== false) {
       const sends: Promise<unknown>[] = [];
@@ -482,7 +492,7 @@ export class ControlHelper {
       }
       await Promise.all(sends);
     }
-    await this._sendPower(id);
+    if (withPower || asked.power !== undefined) await this._sendPower(id);
   }
 
   private async _sendAsked(

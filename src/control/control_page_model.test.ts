@@ -359,6 +359,29 @@ describe('opening a group', () => {
     expect(host.offerUpdate).not.toHaveBeenCalled();
   });
 
+  it('opened while Bluetooth is off: the group shows its pages disabled with the cause, and its members connect once it is on', async () => {
+    store.getGroups.mockResolvedValue(group());
+    store.getDevices.mockResolvedValue([device(1, 'M1'), device(2, 'M2'), device(3, 'M3')]);
+    reachable.add('M1');
+    reachable.add('M3');
+    link.radio.snapshot = { adapter: 'off', permitted: true };
+    link.checkBluetoothState.mockResolvedValue(false);
+    const { model } = open(9, true);
+    await settle();
+    expect(model.getTitle()).toEqual({ name: 'Hall', status: 'Bluetooth is off' });
+    expect(model.getBody().pages.length).toBe(4);
+    expect(model.getBody().link).toBe('bluetooth_off');
+    expect(link.connectDevices).not.toHaveBeenCalled();
+
+    link.radio.snapshot = { adapter: 'on', permitted: true };
+    link.checkBluetoothState.mockResolvedValue(true);
+    for (const listener of radioListeners) listener();
+    await settle();
+    expect(model.getTitle().status).toBe('Online 2');
+    expect(model.getBody().link).toBe('connected');
+    expect([...controlHelper.device].sort()).toEqual(['M1', 'M3']);
+  });
+
   it('opens with the first member connected while another still connects, which joins and is set up when it is through', async () => {
     store.getGroups.mockResolvedValue(group());
     store.getDevices.mockResolvedValue([device(1, 'M1'), device(2, 'M2'), device(3, 'M3')]);

@@ -17,7 +17,8 @@ import {
 } from '../light/light_link';
 import { controlHelper, kindControl } from './control_helper';
 import { lightMemory } from '../light/light_memory';
-import { lightModel } from '../light/light_model';
+import { lightModel, type LightIntent } from '../light/light_model';
+import { noneTook, sendAsk } from './asked_send';
 import { showWriteFailed } from './write_failed_notice';
 import type { ControlPageDescription } from './control_page_config';
 import { linkStatusText } from './link_texts';
@@ -95,6 +96,8 @@ export class ControlPageModel {
   private _stopRadioWatch: (() => void) | undefined;
   /** Counts the connect sequences; members of an older one that connect late are not taken in. */
   private _round = 0;
+  /** Members lost while the group was driven; back, they are asked what the group shows. */
+  private readonly _left = new Set<string>();
   /** Members of the group whose connect is still under way. */
   private _membersConnecting = 0;
   private _stopLink: (() => void) | undefined;
@@ -184,21 +187,14 @@ export class ControlPageModel {
     this._switching = true;
     try {
       const target = !this._body.power;
-      const ids = [...controlHelper.device];
-      // The dispatcher tells the light model of the ask as it takes the frame.
+      const first = controlHelper.device[0];
       this._setBody({ power: target });
-      const outcome = await controlHelper.sendOrder(kindControl, target ? openOrder : closeOrder);
+      const outcome = await sendAsk(kindControl, target ? openOrder : closeOrder, ['power']);
       // Written, or carried by a newer power frame that took its place while it waited.
-      if (outcome.status === 'written' || outcome.status === 'superseded') {
-        for (const member of outcome.members ?? []) {
-          if (member.outcome.status === 'failed') lightModel.revert(member.id, ['power']);
-        }
-        return;
-      }
-      for (const id of ids) lightModel.revert(id, ['power']);
+      if (outcome.status === 'written' || outcome.status === 'superseded') return;
       this._setBody({ power: this._rememberedPower() ?? !target });
-      if (outcome.status === 'failed' && this._alive) {
-        showWriteFailed(outcome.error, ids[0], () => void this.switchDevice());
+      if (noneTook(outcome) && this._alive) {
+        showWriteFailed(outcome.error, first, () => void this.switchDevice());
       }
     } finally {
       this._switching = false;
@@ -429,7 +425,15 @@ export class ControlPageModel {
     const lost = this._connectedIds.findIndex(
       (id) => id === '' || !bluetoothHelper.isConnected(id),
     );
-    if (lost >= 0) this._connectedIds.splice(lost, 1);
+    if (lost >= 0) {
+      const [gone] = this._connectedIds.splice(lost, 1);
+      // A member that left a driven group is no longer asked anything of its own: when it is
+      // back it is asked what the group shows then, not the sample it missed as it left.
+      if (this.isGroup && gone) {
+        lightModel.revert(gone);
+        this._left.add(gone);
+      }
+    }
     // A member lost while the others still connect only lowers the count: the sequence hands
     // the dispatcher its lights, or shows the dialog, once it is through.
     if (this._connecting) return;
@@ -464,7 +468,28 @@ export class ControlPageModel {
       void this._getControlDevices();
       return;
     }
-    if (this.isGroup) this._joinMember(id);
+    if (!this.isGroup) return;
+    if (this._left.delete(id)) this._askGroupLook(id);
+    this._joinMember(id);
+  }
+
+  /**
+   * A member back while the group was driven without it: it is asked what the group shows now,
+   * so its setup brings it in line with the others.
+   */
+  private _askGroupLook(mac: string): void {
+    const state = lightMemory.group(this.id);
+    if (!state) return;
+    const ask: { -readonly [K in keyof LightIntent]?: LightIntent[K] } = {};
+    if (state.power !== undefined) ask.power = state.power;
+    if (state.brightness !== undefined) ask.brightness = state.brightness;
+    if (state.mode === 'scene' && state.scene !== undefined) {
+      ask.scene = state.scene;
+      ask.mode = 'scene';
+    } else if ((state.mode === 'color' || state.mode === '') && state.color !== undefined) {
+      ask.color = state.color;
+    }
+    lightModel.setIntent(mac, ask);
   }
 
   /**

@@ -6,7 +6,7 @@ import { S } from '../generated/l10n';
 import { lightLink } from '../light/light_link';
 import { runWayOut, wayOutHere } from './link_way_out';
 import type { DisconnectChoice } from './control_page_model';
-import { linkReasonText, linkWayOutText } from './link_texts';
+import { linkReasonText, linkStatusText, linkWayOutText } from './link_texts';
 import './others/confirm_widget.css';
 import { themeColors } from '../custom/theme_colors';
 
@@ -26,6 +26,10 @@ function DisconnectWidget({ ids }: { ids: readonly string[] }) {
     <div className="confirm-widget" data-link={status}>
       <p id={messageId} className="confirm-widget-message">
         {linkReasonText(status)}
+      </p>
+      {/* The background retries are at it: the dialog goes by itself if they reach the light. */}
+      <p className="confirm-widget-progress" role="status">
+        {status === 'connecting' ? linkStatusText(status) : ''}
       </p>
       {wayOut !== undefined && wayOut !== 'retry' && (
         <div className="confirm-widget-way-out">

@@ -38,8 +38,9 @@ export function guardGestureEnd(
     if ((event as PointerEvent).pointerId !== pointerId || tail !== undefined) return;
     tail = setTimeout(end, tailMs);
   };
+  // Another pointer, or the same one (a mouse is always pointer 1) pressed again once released.
   const onNewPress = (event: Event) => {
-    if ((event as PointerEvent).pointerId !== pointerId) end();
+    if (tail !== undefined || (event as PointerEvent).pointerId !== pointerId) end();
   };
 
   const capture = { capture: true } as const;

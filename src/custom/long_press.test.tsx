@@ -193,6 +193,13 @@ describe('what a held press opens', () => {
   it.each([
     ['a new press', (del: HTMLElement) => fireEvent.pointerDown(del, { pointerId: 8 })],
     ['a key', (del: HTMLElement) => fireEvent.keyDown(del, { key: 'Enter' })],
+    [
+      'the same mouse pressed again once released',
+      (del: HTMLElement) => {
+        fireEvent.pointerUp(del, { pointerId: 7 });
+        fireEvent.pointerDown(del, { pointerId: 7 });
+      },
+    ],
   ])('%s ends the guard at once', (_name, next) => {
     const onDelete = vi.fn();
     const del = holdUntilOpen(onDelete);

@@ -10,7 +10,7 @@ import { EmptyDeviceWidget } from './empty_device';
 import { lightKind, lightKindIcon } from './light_kind';
 import { appListDeps, type ListDeps } from './list_deps';
 import { openControlPage } from './open_control_page';
-import { useRowFocus } from './row_focus';
+import { useRowFocus } from '../custom/row_focus';
 import { RowLiveState } from './row_live_state';
 import { useRedraw } from './use_redraw';
 

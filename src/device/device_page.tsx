@@ -6,6 +6,7 @@ import { TabBar } from '../custom/tabs/tab_bar';
 import { TabController } from '../custom/tabs/tab_controller';
 import { S } from '../generated/l10n';
 import { startReconnecting } from '../bluetooth/reconnect';
+import { deliverAsksWhenBack } from '../control/asked_send';
 import { lightMemory } from '../light/light_memory';
 import { LooksPage } from '../looks/looks_page';
 import { onShowLooksTab } from '../looks/looks_tab_request';
@@ -33,6 +34,7 @@ export function DevicePage() {
   useEffect(() => onShowLooksTab(() => controller.animateTo(2)), [controller]);
   useEffect(() => startStoreSync(hiveHelper, eventBus, showDamagedRecordsDialog), []);
   useEffect(() => startReconnecting(), []);
+  useEffect(() => deliverAsksWhenBack(), []);
   // What each light was last set to, for the rows and for the link's setup after a reconnect.
   useEffect(() => void lightMemory.start(), []);
   const index = useSyncExternalStore(

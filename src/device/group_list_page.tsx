@@ -10,7 +10,7 @@ import { DeviceRow } from './device_row';
 import type { ListPageProps } from './device_list_page';
 import { appListDeps } from './list_deps';
 import { openControlPage } from './open_control_page';
-import { useRowFocus } from './row_focus';
+import { useRowFocus } from '../custom/row_focus';
 import { RowLiveState } from './row_live_state';
 import { useRedraw } from './use_redraw';
 

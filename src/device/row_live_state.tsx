@@ -1,5 +1,5 @@
 import { Suspense, lazy, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { lightMemory } from '../control/light_memory/light_memory';
+import { lightMemory } from '../light/light_memory';
 import { a11yLabel } from '../custom/a11y_texts';
 import { formatPercentRange } from '../generated/number_format';
 import { S } from '../generated/l10n';

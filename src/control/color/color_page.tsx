@@ -8,7 +8,7 @@ import { brightnessShare } from '../../models/brightness';
 import { controlHelper, kindColor, kindControl } from '../control_helper';
 import { InFlight, InFlightColors } from '../../light/in_flight';
 import { lightMemory } from '../../light/light_memory';
-import { lightModel } from '../../light/light_model';
+import { noneTook, sendAsk } from '../asked_send';
 import { showWriteFailed } from '../write_failed_notice';
 import { showConfirmDialog } from '../others/confirm_widget';
 import { showShakeDialog } from '../others/shake_widget';
@@ -123,16 +123,11 @@ export function ColorPage() {
      * chip of what the light shows, and says so with a way to try again.
      */
     async function sendFavourite(color: number, again: () => void): Promise<void> {
-      const ids = [...controlHelper.device];
-      const outcome = await send(kindColor, formatColor(color));
-      if (outcome.status === 'written' || outcome.status === 'superseded') {
-        for (const member of outcome.members ?? [])
-          if (member.outcome.status === 'failed') lightModel.revert(member.id, ['color', 'mode']);
-        return;
-      }
-      for (const id of ids) lightModel.revert(id, ['color', 'mode']);
+      const first = controlHelper.device[0];
+      const outcome = await sendAsk(kindColor, formatColor(color), ['color', 'mode']);
+      if (outcome.status === 'written' || outcome.status === 'superseded') return;
       model.showColor(shownColor());
-      if (outcome.status === 'failed') showWriteFailed(outcome.error, ids[0], again);
+      if (noneTook(outcome)) showWriteFailed(outcome.error, first, again);
     }
     return model;
   });

@@ -6,7 +6,9 @@ import { EventType, eventBus } from '../../utils/event_bus';
 import { hiveHelper } from '../../utils/hive_helper';
 import type { LightStateEntity } from '../../models/light_state_model';
 import { InFlight } from '../../light/in_flight';
+import { noneTook, sendAsk } from '../asked_send';
 import { controlHelper, kindScene } from '../control_helper';
+import { showWriteFailed } from '../write_failed_notice';
 import { lightMemory } from '../../light/light_memory';
 import { catalogueLocale, onRequestError } from '../others/anim_helper';
 import { loadSceneGroups } from './scene_catalogue';
@@ -29,6 +31,11 @@ export interface ScenePageDeps {
   getDies(model: string): Promise<DIYEntity[]>;
   /** Answers the write's outcome, or nothing where the sender does not tell it. */
   send(frame: number[]): PromiseLike<unknown> | void;
+  /**
+   * Sends a tapped scene as the user's word; answers whether a light took it, and when none
+   * did, tells why with a way to try again (`retry`).
+   */
+  sendTap?(frame: number[], retry: () => void): PromiseLike<boolean>;
   showLoading(): void;
   hideLoading(): void;
   onRequestError(): void;
@@ -49,6 +56,13 @@ export const appScenePageDeps = (openEditor: ScenePageDeps['openEditor']): Scene
   getDies: async (model) => (await hiveHelper.getDies({ model })) ?? [],
   // Frames go out on every report; the dispatcher keeps the last one waiting and drops the rest.
   send: (frame) => controlHelper.sendOrder(kindScene, frame),
+  sendTap: async (frame, retry) => {
+    const first = controlHelper.device[0];
+    const outcome = await sendAsk(kindScene, frame, ['scene', 'mode']);
+    if (outcome.status === 'written' || outcome.status === 'superseded') return true;
+    if (noneTook(outcome)) showWriteFailed(outcome.error, first, retry);
+    return false;
+  },
   showLoading: () => TLHelper.showLoading(),
   hideLoading: () => TLHelper.hideLoading(),
   onRequestError: () => onRequestError(),
@@ -289,8 +303,16 @@ export class ScenePageController {
       // Nothing goes to the light, so nothing of it will come back.
       return;
     }
-    const sent = this._deps.send(frame);
+    const retry = () => this.tap(group, index);
+    const sent = this._deps.sendTap ? this._deps.sendTap(frame, retry) : this._deps.send(frame);
     if (key !== undefined) this._own.add(key, sent ?? undefined);
+    if (!this._deps.sendTap || !sent) return;
+    void Promise.resolve(sent).then((took) => {
+      // No light took it: the ring goes back to what the light runs, or goes.
+      if (took !== false || this._state.selectedId !== item.itemId()) return;
+      this._clearSelection();
+      this._showRemembered(true);
+    });
   }
 
   /** A long press: only the user's own scenes open in the editor. */

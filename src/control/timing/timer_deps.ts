@@ -38,6 +38,8 @@ export interface TimerDeps {
   isDeleted?(id: number): boolean;
   /** Makes the timer deletions that wait for an undo final now. */
   endTimerDeletions?(): Promise<void>;
+  /** Hears of deletions hidden, undone or ended (an undo after a reload brings one back). */
+  onDeletionsChange?(listener: () => void): () => void;
 }
 
 export const appTimerDeps: TimerDeps = {
@@ -55,6 +57,7 @@ export const appTimerDeps: TimerDeps = {
     undoDelete.offer({ kind: 'timer', id, label, afterRemoval }),
   isDeleted: (id) => undoDelete.isHidden('timer', id),
   endTimerDeletions: () => undoDelete.flush('timer'),
+  onDeletionsChange: (listener) => undoDelete.subscribe(listener),
 };
 
 /** A store call that failed counts as refused. */

@@ -1,6 +1,7 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { a11yLabel } from '../../custom/a11y_texts';
 import { PullToRefresh } from '../../custom/pull_to_refresh/pull_to_refresh';
+import { useRowFocus } from '../../custom/row_focus';
 import { useRedraw } from '../../device/use_redraw';
 import { S } from '../../generated/l10n';
 import type { TimerEntity } from '../../models/timer_model';
@@ -25,8 +26,16 @@ export function TimerPage({ deps = appTimerDeps }: { deps?: TimerDeps }) {
   useEffect(() => {
     void controller.load();
   }, [controller]);
+  // A timer whose deletion is undone (after a reload too) comes back without a pull.
+  useEffect(() => deps.onDeletionsChange?.(() => void controller.load()), [controller, deps]);
 
   const { timers, loaded } = controller;
+  const addRef = useRef<HTMLButtonElement>(null);
+  // A deleted card hands the keyboard focus to the next card, the one before, or the add button.
+  const { listRef, onFocus } = useRowFocus(
+    timers.map((timer) => timer.id),
+    () => addRef.current,
+  );
   return (
     <div className="timer-page">
       <PullToRefresh onRefresh={() => controller.load()}>
@@ -37,7 +46,7 @@ export function TimerPage({ deps = appTimerDeps }: { deps?: TimerDeps }) {
             </div>
           )}
           {timers.length > 0 && (
-            <ul className="timer-list">
+            <ul className="timer-list" ref={listRef} onFocus={onFocus}>
               {timers.map((timer) => (
                 <TimerCard key={timer.id} timer={timer} controller={controller} />
               ))}
@@ -46,6 +55,7 @@ export function TimerPage({ deps = appTimerDeps }: { deps?: TimerDeps }) {
         </div>
       </PullToRefresh>
       <button
+        ref={addRef}
         type="button"
         className="timer-page-add"
         aria-label={a11yLabel('add_timer')}

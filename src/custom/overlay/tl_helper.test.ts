@@ -20,6 +20,19 @@ describe('TLHelper', () => {
     expect(TLHelper.current).toBeUndefined();
   });
 
+  it('keeps a toast with a button for 5 seconds; the button hides it, then runs once', () => {
+    const run = vi.fn();
+    TLHelper.showToast('failed', { label: 'Try again', run });
+    const shown = TLHelper.current;
+    expect(shown).toMatchObject({ message: 'failed', action: { label: 'Try again' } });
+    vi.advanceTimersByTime(4999);
+    expect(TLHelper.current).toBe(shown);
+    TLHelper.runToastAction(shown?.key ?? 0);
+    expect(TLHelper.current).toBeUndefined();
+    TLHelper.runToastAction(shown?.key ?? 0);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
   it('gives a second toast in a row its own full 2 seconds', () => {
     TLHelper.showToast('first');
     vi.advanceTimersByTime(1500);

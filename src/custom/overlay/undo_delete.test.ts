@@ -155,6 +155,36 @@ describe('UndoDelete', () => {
     await vi.waitFor(async () => expect(await open().hasRecord('device', desk)).toBe(false));
   });
 
+  it('an undo pressed before the deletion is stored leaves nothing waiting', async () => {
+    const { hive, open, clock } = await setup();
+    let release: () => void = () => undefined;
+    const slow = Object.assign(Object.create(hive) as HiveHelper, {
+      hideForDeletion: async (...args: Parameters<HiveHelper['hideForDeletion']>) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return hive.hideForDeletion(...args);
+      },
+    });
+    const undo = new UndoDelete(slow, clock.timers);
+    const outcome = undo.offer({ kind: 'device', id: desk, label: 'x' });
+    undo.undo();
+    release();
+    expect(await outcome).toBe('undone');
+    expect(await open().pendingDeletions()).toEqual([]);
+    expect(await ids(open())).toEqual([desk, shelf]);
+  });
+
+  it('a deletion the store cannot take shows the record again at once', async () => {
+    const { hive, clock } = await setup();
+    const full = Object.assign(Object.create(hive) as HiveHelper, {
+      hideForDeletion: () => Promise.reject(new Error('disk full')),
+    });
+    const undo = new UndoDelete(full, clock.timers);
+    const outcome = undo.offer({ kind: 'device', id: desk, label: 'x' });
+    expect(await outcome).toBe('failed');
+    expect(undo.isHidden('device', desk)).toBe(false);
+    expect(undo.getPending()).toBeUndefined();
+  });
+
   it('shows the record again when its removal fails', async () => {
     const { hive, clock } = await setup();
     const store = Object.assign(Object.create(hive) as HiveHelper, {

@@ -72,7 +72,9 @@ export function CustomPageView({
       const offset = slotOf(index) * width - controller.pixels;
       el.style.transform = `translateX(${sign * offset}px)`;
       el.style.visibility = Math.abs(offset) >= width ? 'hidden' : 'visible';
-      el.inert = slotOf(index) !== shown;
+      const inert = slotOf(index) !== shown;
+      // Set only on a change: each set would make the browser look at the whole page again.
+      if (el.inert !== inert) el.inert = inert;
     }
     const wanted = visiblePages(controller.page, pages.length).map((slot) => order?.[slot] ?? slot);
     setBuilt((prev) => {
