@@ -243,3 +243,21 @@ describe('AllOff', () => {
       .toEqual(['55010200']);
   });
 });
+
+describe('LookPending', () => {
+  it('keeps a light waiting when it is lost again before its part is written', async () => {
+    const listeners = new Set<(id: string, connected: boolean) => void>();
+    let delivered = false;
+    const pending = new LookPending(
+      { onLinkChange: (l) => (listeners.add(l), () => listeners.delete(l)) },
+      async () => delivered,
+    );
+    pending.hold('M1', 7, { deviceId: 1, model: 'A12', power: true });
+    for (const l of listeners) l('M1', true);
+    await Promise.resolve();
+    expect(pending.waitingMacs(7)).toEqual(['M1']);
+    delivered = true;
+    for (const l of listeners) l('M1', true);
+    await expect.poll(() => pending.waitingMacs(7)).toEqual([]);
+  });
+});
