@@ -288,7 +288,11 @@ test.describe('groups', () => {
     await page.reload();
     await page.getByRole('tab', { name: 'Group' }).click();
     await expect(listRow(page, 'Bedroom').getByText('Device 2 | Online 2')).toBeVisible();
-    await listRow(page, 'Bedroom').getByRole('button', { name: 'Modify group' }).focus();
+    // A page still sliding in is inert, and a focus given to it is lost.
+    const modify = listRow(page, 'Bedroom').getByRole('button', { name: 'Modify group' });
+    await settled(modify);
+    await modify.focus();
+    await expect(modify).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.getByLabel('Group name')).toHaveValue('Bedroom');
   });
