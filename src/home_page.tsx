@@ -8,6 +8,7 @@ import { S } from './generated/l10n';
 import type { BottomBarEntity } from './models/bottom_bar_model';
 import { BluetoothBanner } from './device/bluetooth_banner';
 import { DevicePage } from './device/device_page';
+import { looksTab } from './looks/looks_tab';
 import { SettingPage } from './setting/setting_page';
 import './home_page.css';
 
@@ -40,7 +41,10 @@ export function HomePage() {
       TLHelper.setDepthSource(() => 0);
     };
   }, []);
-  const pages = useMemo(() => [<DevicePage key="device" />, <SettingPage key="setting" />], []);
+  const pages = useMemo(
+    () => [<DevicePage key="device" extraTab={looksTab} />, <SettingPage key="setting" />],
+    [],
+  );
   const tabPrefix = useId();
 
   return (

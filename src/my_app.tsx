@@ -6,12 +6,15 @@ import { UndoToast } from './custom/overlay/undo_toast';
 import { languageTag } from './generated/l10n';
 import { HomePage } from './home_page';
 import { LooksOverlay } from './looks/looks_overlay';
+import { provideLookButtons } from './looks/looks_title_extras';
 import { useAppLocale } from './app_language';
 import { onHardwareBack } from './platform/back_button';
 import { browserHistory } from './platform/browser_history';
 import { applyStatusBarStyle } from './platform/status_bar';
 import { UpdateBanner } from './update_banner';
 import './my_app.css';
+
+provideLookButtons();
 
 const home = <HomePage />;
 

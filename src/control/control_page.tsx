@@ -14,10 +14,10 @@ import { CustomPageView } from '../custom/tabs/custom_page_view';
 import { TitleBar } from '../custom/default_title_bar';
 import { useRoute } from '../custom/navigation/route_context';
 import { S } from '../generated/l10n';
-import { SaveLookButton } from '../looks/save_look_button';
 import { gotoPage, popToFirst, popUntil } from '../utils/common';
 import { useAwayGuard } from './away_guard';
 import { showDisconnectDialog } from './disconnect_dialog';
+import { titleExtras } from './title_extras';
 import { LinkNotice } from './link_notice';
 import { ControlPageModel, type ControlBody, type ControlPageHost } from './control_page_model';
 import { buildModePages } from './mode_pages';
@@ -72,7 +72,7 @@ export function ControlPage({ id, isGroup }: ControlPageProps) {
         actionIcon="images/ic_device_switch.svg"
         onAction={() => void model.switchDevice()}
         actionLabel={power ? s.turn_off_light : s.turn_on_light}
-        extraActions={<SaveLookButton id={id} isGroup={isGroup} />}
+        extraActions={titleExtras().controlPage?.({ id, isGroup })}
         actionDisabled={body.link !== 'connected'}
       />
       <LinkNotice status={body.link} />

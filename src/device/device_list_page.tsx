@@ -12,7 +12,7 @@ import { appListDeps, type ListDeps } from './list_deps';
 import { openControlPage } from './open_control_page';
 import { useRowFocus } from '../custom/row_focus';
 import { RowLiveState } from './row_live_state';
-import { useRedraw } from './use_redraw';
+import { useRedraw } from '../custom/use_redraw';
 
 export interface ListPageProps {
   deps?: ListDeps;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { a11yLabel } from '../custom/a11y_texts';
 import { CustomTabBarView } from '../custom/tabs/custom_tab_bar_view';
 import { RRectTabIndicator } from '../custom/tabs/custom_indicator';
@@ -8,9 +8,6 @@ import { S } from '../generated/l10n';
 import { startReconnecting } from '../bluetooth/reconnect';
 import { deliverAsksWhenBack } from '../control/asked_send';
 import { lightMemory } from '../light/light_memory';
-import { LooksPage } from '../looks/looks_page';
-import { onShowLooksTab } from '../looks/looks_tab_request';
-import { openNewLookPage } from '../looks/new_look_page';
 import { gotoPage } from '../utils/common';
 import { eventBus } from '../utils/event_bus';
 import { hiveHelper } from '../utils/hive_helper';
@@ -27,11 +24,24 @@ import { themeColors } from '../custom/theme_colors';
 const tabIndicator = new RRectTabIndicator({ color: themeColors.text, width: 4 });
 const idPrefix = 'device-tabs';
 
+/**
+ * A further tab that a feature built on the lights and groups adds beside them: its list, its
+ * label, and what the add button does there.
+ */
+export interface HomeTab {
+  label: () => string;
+  addLabel: () => string;
+  page: ReactNode;
+  onAdd: () => void;
+  /** Hears requests (a shortcut, a link) to bring this tab into view. */
+  onShowRequest?: (show: () => void) => () => void;
+}
+
 /** The device tab: single lights and groups, and the add button for the tab shown. */
-export function DevicePage() {
-  const controller = useMemo(() => new TabController(3), []);
+export function DevicePage({ extraTab }: { extraTab?: HomeTab }) {
+  const controller = useMemo(() => new TabController(extraTab ? 3 : 2), [extraTab]);
   useEffect(() => () => controller.dispose(), [controller]);
-  useEffect(() => onShowLooksTab(() => controller.animateTo(2)), [controller]);
+  useEffect(() => extraTab?.onShowRequest?.(() => controller.animateTo(2)), [controller, extraTab]);
   useEffect(() => startStoreSync(hiveHelper, eventBus, showDamagedRecordsDialog), []);
   useEffect(() => startReconnecting(), []);
   useEffect(() => deliverAsksWhenBack(), []);
@@ -48,7 +58,7 @@ export function DevicePage() {
       [
         <DeviceListPage key="single" addButton={() => addRef.current} />,
         <GroupListPage key="group" addButton={() => addRef.current} />,
-        <LooksPage key="looks" />,
+        ...(extraTab ? [extraTab.page] : []),
       ].map((page, i) => (
         <div
           key={i}
@@ -60,14 +70,14 @@ export function DevicePage() {
           {page}
         </div>
       )),
-    [],
+    [extraTab],
   );
 
   const s = S.current;
   const onAdd = () => {
     if (controller.index === 0) void gotoPage(<SearchDevicePage />);
     else if (controller.index === 1) void gotoPage(<GroupModifyPage />);
-    else void openNewLookPage();
+    else extraTab?.onAdd();
   };
 
   return (
@@ -75,7 +85,7 @@ export function DevicePage() {
       <header className="device-page-bar">
         <TabBar
           controller={controller}
-          labels={[s.device_single, s.device_group, s.looks]}
+          labels={[s.device_single, s.device_group, ...(extraTab ? [extraTab.label()] : [])]}
           indicator={tabIndicator}
           idPrefix={idPrefix}
           className="device-page-tabs"
@@ -85,7 +95,11 @@ export function DevicePage() {
           type="button"
           className="icon-button"
           aria-label={
-            index === 0 ? s.device_add : index === 1 ? a11yLabel('new_group') : s.look_new
+            index === 0
+              ? s.device_add
+              : index === 1
+                ? a11yLabel('new_group')
+                : (extraTab?.addLabel() ?? '')
           }
           onClick={onAdd}
         >

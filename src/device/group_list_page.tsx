@@ -12,7 +12,7 @@ import { appListDeps } from './list_deps';
 import { openControlPage } from './open_control_page';
 import { useRowFocus } from '../custom/row_focus';
 import { RowLiveState } from './row_live_state';
-import { useRedraw } from './use_redraw';
+import { useRedraw } from '../custom/use_redraw';
 
 /** The stored groups: their member and online counts, switched from the row. */
 export function GroupListPage({ deps = appListDeps, addButton = () => null }: ListPageProps) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { a11yLabel } from '../../custom/a11y_texts';
 import { TitleBar } from '../../custom/default_title_bar';
-import { ShareSceneButton } from '../../looks/share_scene_button';
+import { titleExtras } from '../title_extras';
 import { useRovingRadios } from '../../custom/roving_radios';
 import { useRoute } from '../../custom/navigation/route_context';
 import { TLHelper } from '../../custom/overlay/tl_helper';
@@ -121,7 +121,7 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
               actionIcon: 'images/ic_ashcan.svg',
               actionLabel: s.delete,
               onAction: deleteScene,
-              extraActions: <ShareSceneButton id={id} />,
+              extraActions: titleExtras().diyScene?.(id),
             })}
       />
       <div className="page-scroll diy-page-body">

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { a11yLabel } from '../../custom/a11y_texts';
 import { PullToRefresh } from '../../custom/pull_to_refresh/pull_to_refresh';
 import { useRowFocus } from '../../custom/row_focus';
-import { useRedraw } from '../../device/use_redraw';
+import { useRedraw } from '../../custom/use_redraw';
 import { S } from '../../generated/l10n';
 import type { TimerEntity } from '../../models/timer_model';
 import { gotoPage } from '../../utils/common';
