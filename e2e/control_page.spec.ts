@@ -47,8 +47,19 @@ test('opening a stored A12: loading, name and status, the bar, clock and timers,
       sceneName: '',
     },
   ]);
+  // The loading indicator may come and go between two polls on a fast machine: a watcher set up
+  // before the page opens tells whether it was shown at all.
+  await page.evaluate(() => {
+    const seen = document.createElement('meta');
+    seen.id = 'loading-seen';
+    new MutationObserver((_, observer) => {
+      if (!document.body.innerText.includes('Loading…')) return;
+      document.head.append(seen);
+      observer.disconnect();
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await openControl(page, 3001);
-  await expect(page.getByText('Loading…')).toBeVisible();
+  await expect(page.locator('#loading-seen')).toHaveCount(1);
 
   // The firmware offer may already cover the page (making it hidden to roles), so the title
   // and the bar are read even when hidden.
