@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { listRow, makeGroup, searchRows } from './device_helpers';
+import { settled } from './settle';
 import {
   chooseFile,
   demoLight,
@@ -72,7 +73,10 @@ test('every screen and mode of the production demo runs without a policy violati
   });
 
   await test.step('the device editor and a group', async () => {
-    await listRow(page, 'A12').getByRole('button', { name: 'Modify device' }).focus();
+    const modify = listRow(page, 'A12').getByRole('button', { name: 'Modify device' });
+    await settled(modify);
+    await modify.focus();
+    await expect(modify).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Modify device' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -100,7 +104,10 @@ test('every screen and mode of the production demo runs without a policy violati
       .getByRole('tab', { name: 'Color', exact: true })
       .click();
     const wheel = page.getByRole('slider', { name: 'color wheel' });
+    // The Color page is inert until it has slid in: a focus given earlier is lost.
+    await settled(wheel);
     await wheel.focus();
+    await expect(wheel).toBeFocused();
     await page.keyboard.press('ArrowRight');
     await expect(lightFact(page, demoLight.l18, 'mode')).toHaveText('Colour');
 
@@ -215,7 +222,10 @@ test('every screen and mode of the production demo runs without a policy violati
 
   await test.step('the projector: its five pages', async () => {
     await openLight(page, 'R4093');
-    await page.getByRole('slider', { name: 'Red' }).focus();
+    const red = page.getByRole('slider', { name: 'Red' });
+    await settled(red);
+    await red.focus();
+    await expect(red).toBeFocused();
     await page.keyboard.press('ArrowRight');
     await expect(lightFact(page, demoLight.r4093, 'mode')).toHaveText('Projector colour');
     await bottomTab(page, 'Control').click();
