@@ -252,3 +252,52 @@ test('a segment pattern to a group of two L18s arrives whole on each, the slower
       .toEqual(rainbowPackets);
   }
 });
+
+test('a strip that was away while its group took a pattern gets that pattern when it is back', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openDemo(page);
+  const added = await addLights(page, 'L18', 3);
+  const strips = await storeGroupOf(page, 7100, 'Shelf', [2, ...added], {
+    model: 'L18',
+    config: l18Config,
+  });
+  await page.evaluate(() => (window as unknown as { lightSim: Sim }).lightSim.setWriteLatency(15));
+  await openControl(page, 7100, true);
+  const status = page.locator('.control-page-status');
+  await expect(status).toHaveText('Online 4');
+  const [shown, , , away] = strips as [string, string, string, string];
+  const segmentsOf = async (id: string) =>
+    (await lightsById(page)).get(id)?.state.segments?.colors.map((c) => [c.r, c.g, c.b].join());
+  const setInRange = (id: string, inRange: boolean) =>
+    page.evaluate(
+      ({ id, inRange }) =>
+        (window as unknown as { lightSim: Sim }).lightSim.setInRange(id, inRange),
+      { id, inRange },
+    );
+
+  await setInRange(away, false);
+  await expect(status).toHaveText('Online 3', { timeout: 30_000 });
+  const before = (await framesOfId(page, away)).length;
+  await expect(page.getByRole('tab', { name: 'Colorful' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.locator('.segment-chips-row').getByRole('button').first().click();
+  await expect
+    .poll(async () => (await framesOfId(page, shown)).filter((f) => f.startsWith('550708')))
+    .toEqual(rainbowPackets);
+  const pattern = await segmentsOf(shown);
+  expect((await framesOfId(page, away)).length).toBe(before);
+
+  // Back by itself: its clock again, then the pattern the others show, packet by packet.
+  await setInRange(away, true);
+  await expect(status).toHaveText('Online 4', { timeout: 30_000 });
+  await expect
+    .poll(async () => (await framesOfId(page, away)).filter((f) => f.startsWith('550708')), {
+      timeout: 10_000,
+    })
+    .toEqual(rainbowPackets);
+  await expect.poll(() => segmentsOf(away)).toEqual(pattern);
+});

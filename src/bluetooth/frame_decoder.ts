@@ -38,6 +38,11 @@ const maxPacketData = 14;
  */
 export class FrameDecoder {
   private _packets: Uint8Array[] = [];
+
+  /** Whether a pattern's first packets came and its last has not. */
+  get midPattern(): boolean {
+    return this._packets.length > 0;
+  }
   private _packetCount = 0;
 
   /** Applies one frame; false (and one more unknown frame counted) when it is not understood. */

@@ -1,7 +1,7 @@
 import { bluetoothHelper } from '../bluetooth/bluetooth_helper';
 import type { IntentKey } from '../light/light_model';
 import { lightModel } from '../light/light_model';
-import { controlHelper, type ControlKind, type SendOutcome } from './control_helper';
+import { controlHelper, kindControl, type ControlKind, type SendOutcome } from './control_helper';
 
 /** Whether no light of the selection took the command (failed, or nobody to take it). */
 export function noneTook(
@@ -28,6 +28,20 @@ export async function sendAsk(
       : (outcome.members ?? []).filter((m) => m.outcome.status === 'failed').map((m) => m.id);
   for (const id of failed) lightModel.revert(id, keys);
   return outcome;
+}
+
+/**
+ * Writes a control frame (a power tap of the home lists) to the lights `ids` through their own
+ * lanes, whether a page selects them or not: it goes in turn with a setup's frames, and a newer
+ * tap waiting beside it takes its place. Rejects with the write's error only when no light
+ * took it, as a write to several lights does.
+ */
+export async function writeToLights(
+  ids: readonly string[],
+  frame: readonly number[],
+): Promise<void> {
+  const outcome = await controlHelper.sendOrder(kindControl, frame, { ids, anyLight: true });
+  if (outcome.status === 'failed') throw outcome.error;
 }
 
 /** What `deliverAsksWhenBack` needs of the link. */

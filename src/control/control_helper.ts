@@ -21,6 +21,7 @@ import { LightIntents, intentOfPatch, type LightIntent } from '../light/light_in
 import { lightModel } from '../light/light_model';
 import { formatColor, formatOrder } from '../bluetooth/order_format';
 import { sceneFrame } from './scene/scene_frames';
+import { segmentFrames, segmentPauseMs } from './color/segment_packets';
 import {
   type MemberOutcome,
   type SendOutcome,
@@ -293,10 +294,13 @@ export class ControlHelper {
         const current = live();
         if (current.length === 0) return superseded;
         const command = this._command(kind);
+        // Each light reads its own packets: two lights sent two patterns at once (a look) must
+        // not have their packets added up as one.
         if (shows)
           this._ask(
             current.map((run) => run.id),
             frame,
+            true,
           );
         // Packets are never replaced: each one is part of the whole.
         const outcome = await this._lanes.send(
@@ -465,10 +469,12 @@ export class ControlHelper {
 
   /**
    * What the user asked of the light that it has not taken yet (a tap while it was away, a
-   * look): its brightness and its colour or scene, then its power; a light asked to be off gets
-   * only that. Each frame is built as its write begins, from the ask as it is then, and waits
-   * under its command's key, so a newer tap takes its place. The setup always ends on the power
-   * (`withPower`); otherwise it goes only while it is asked.
+   * look): its brightness and what it shows (its colour, pattern, scene or DIY scene, whichever
+   * was asked last), then its power; a light asked to be off gets only that. Each frame is built
+   * as its write begins, from the ask as it is then, and waits under its command's key, so a
+   * newer tap takes its place; a pattern goes as its packets, and a newer pattern or look stops
+   * it between two. The setup always ends on the power (`withPower`); otherwise it goes only
+   * while it is asked.
    */
   private async _sendAsks(id: string, withPower: boolean): Promise<void> {
     const asked = this._asks.intent(id);
@@ -481,26 +487,60 @@ export class ControlHelper {
           ),
         );
       }
-      const scene = asked.mode === 'scene' ? asked.scene : undefined;
-      if (scene !== undefined) {
-        const frame = sceneOrder(scene);
-        if (frame) {
-          sends.push(
-            this._sendAsked(id, kindScene, frame, (now) =>
-              now.scene === undefined ? undefined : sceneOrder(now.scene),
-            ),
-          );
-        }
-      } else if (asked.color !== undefined) {
-        sends.push(
-          this._sendAsked(id, kindColor, formatColor(asked.color), (now) =>
-            now.color === undefined ? undefined : formatColor(now.color),
-          ),
-        );
-      }
+      const shown = this._shownAsk(id, asked);
+      if (shown) sends.push(shown);
       await Promise.all(sends);
     }
     if (withPower || asked.power !== undefined) await this._sendPower(id);
+  }
+
+  /** The send of what the light was asked to show, by the mode asked last; undefined: none. */
+  private _shownAsk(id: string, asked: LightIntent): Promise<void> | undefined {
+    switch (asked.mode) {
+      case 'scene': {
+        const frame = asked.scene === undefined ? undefined : sceneOrder(asked.scene);
+        if (!frame) return undefined;
+        return this._sendAsked(id, kindScene, frame, (now) =>
+          now.mode !== 'scene' || now.scene === undefined ? undefined : sceneOrder(now.scene),
+        );
+      }
+      case 'diy': {
+        if (asked.diy === undefined) return undefined;
+        return this._sendAsked(id, kindScene, asked.diy, (now) =>
+          now.mode === 'diy' ? now.diy : undefined,
+        );
+      }
+      case 'segments':
+        return asked.pattern === undefined ? undefined : this._sendPattern(id);
+      default:
+        if (asked.color === undefined) return undefined;
+        return this._sendAsked(id, kindColor, formatColor(asked.color), (now) =>
+          now.color === undefined ? undefined : formatColor(now.color),
+        );
+    }
+  }
+
+  /**
+   * The pattern asked, as its packets with the light's pause after each. A pattern the user is
+   * sending right now (its first packets went, its last has not) is newer than any ask: it is
+   * left to end, rather than stopped for the one it replaces.
+   */
+  private async _sendPattern(id: string): Promise<void> {
+    if (this._askReaders.get(id)?.midPattern) return;
+    const pattern = this._asks.intent(id).pattern;
+    if (!pattern) return;
+    let frames: number[][];
+    try {
+      frames = segmentFrames(pattern.segments, pattern.gradient);
+    } catch {
+      // Too many colours to number their packets: nothing rather than a wrapped pattern.
+      return;
+    }
+    const sequence = this._beginSequence(`kind ${kindColor}`, true, kindColor, [id]);
+    for (const frame of frames) {
+      if ((await sequence.send(frame)).status !== 'written') return;
+      await this._pause(segmentPauseMs);
+    }
   }
 
   private async _sendAsked(

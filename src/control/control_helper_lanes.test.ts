@@ -8,6 +8,7 @@ import { hiveHelper } from '../utils/hive_helper';
 import { bytesToHex } from '../utils/math_extensions';
 import { ControlHelper, kindColor, kindControl, kindMusic, kindScene } from './control_helper';
 import { timerFrame } from './timer_frames';
+import { segmentFrames } from './color/segment_packets';
 import { LightIntents } from '../light/light_intent';
 
 const link = vi.hoisted(() => ({
@@ -357,6 +358,32 @@ describe('bringing lights in line', () => {
       ['550A01', '550A04FF', 'timer', '5504011A', hex(openOrder)],
     ],
     [
+      'asked a pattern gets its packets, not the colour it had before',
+      {
+        power: true,
+        color: 0xff00ff00,
+        pattern: { segments: [0xffff0000, 0xff0000ff], gradient: true },
+        mode: 'segments',
+      },
+      [
+        '550A01',
+        '550A04FF',
+        'timer',
+        '5507080101070 1FF00000000FF'.replace(' ', ''),
+        hex(openOrder),
+      ],
+    ],
+    [
+      'asked a DIY scene gets that DIY frame whole',
+      {
+        power: true,
+        scene: '0102',
+        diy: [0x55, 0x05, 0x01, 0x40, 0x01, 0x02, 0xff, 0x00, 0x64],
+        mode: 'diy',
+      },
+      ['550A01', '550A04FF', 'timer', '55050140010 2FF0064'.replace(' ', ''), hex(openOrder)],
+    ],
+    [
       'asked to be off gets only the off',
       { power: false, color: 0xff0000ff },
       ['550A01', '550A04FF', 'timer', hex(closeOrder)],
@@ -408,5 +435,75 @@ describe('bringing lights in line', () => {
     await done;
     const colours = framesOf('a').filter((f) => f.startsWith('550701'));
     expect(colours).toEqual(['550701FF0000']);
+  });
+
+  it('a pattern the user is sending when the setup comes to its asks is left to end: the light ends on it', async () => {
+    vi.spyOn(hiveHelper, 'getTimers').mockResolvedValue([]);
+    const intents = new LightIntents();
+    const old = Array.from({ length: 6 }, () => 0xff00ff00);
+    intents.set('a', {
+      power: true,
+      pattern: { segments: old, gradient: false },
+      mode: 'segments',
+    });
+    const helper = new ControlHelper({
+      pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      asks: {
+        setGroupIntent: (ids, i) => intents.setMany(ids, i),
+        intent: (id) => intents.get(id),
+      },
+    });
+    helper.device = ['a'];
+    const done = helper.setDeviceTiming({ device: ['a'], controlId: parent });
+    // The user's pattern of two packets begins while the clock and the timer reset go out, and
+    // its last packet is still to come when the setup has sent them.
+    const sequence = helper.beginSequence(kindColor, { ids: ['a'] });
+    const red = Array.from({ length: 6 }, () => 0xffff0000);
+    const packets = segmentFrames(red, false);
+    const sent = (async () => {
+      for (const packet of packets) {
+        await sequence.send(packet);
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      }
+    })();
+    await advance(400);
+    await Promise.all([done, sent]);
+    const patterns = framesOf('a').filter((f) => f.startsWith('550708'));
+    expect(patterns).toEqual(packets.map(hex));
+  });
+});
+
+describe('what each light is asked', () => {
+  it('two lights sent two patterns at once are each asked their own', async () => {
+    const intents = new LightIntents();
+    const helper = new ControlHelper({
+      asks: {
+        setGroupIntent: (ids, i) => intents.setMany(ids, i),
+        intent: (id) => intents.get(id),
+      },
+    });
+    helper.device = ['a', 'b'];
+    const red = Array.from({ length: 6 }, () => 0xffff0000);
+    const blue = Array.from({ length: 6 }, () => 0xff0000ff);
+    const runs = (
+      [
+        ['a', red],
+        ['b', blue],
+      ] as const
+    ).map(([id, colours]) => ({
+      sequence: helper.beginSequence(kindColor, { ids: [id] }),
+      packets: segmentFrames(colours, false),
+    }));
+    // Packet by packet, one light's after the other's.
+    const sent = (async () => {
+      for (let i = 0; i < 2; i++)
+        await Promise.all(runs.map((run) => run.sequence.send(run.packets[i] ?? [])));
+    })();
+    await advance(100);
+    await sent;
+    expect([intents.get('a').pattern?.segments, intents.get('b').pattern?.segments]).toEqual([
+      red,
+      blue,
+    ]);
   });
 });

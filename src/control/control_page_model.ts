@@ -486,6 +486,9 @@ export class ControlPageModel {
     if (state.mode === 'scene' && state.scene !== undefined) {
       ask.scene = state.scene;
       ask.mode = 'scene';
+    } else if (state.mode === 'segments' && state.segments !== undefined) {
+      ask.pattern = { segments: state.segments, gradient: state.gradient };
+      ask.mode = 'segments';
     } else if ((state.mode === 'color' || state.mode === '') && state.color !== undefined) {
       ask.color = state.color;
     }

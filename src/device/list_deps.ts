@@ -2,6 +2,7 @@ import { bluetoothHelper, type BluetoothHelper } from '../bluetooth/bluetooth_he
 import { lightMemory, type LightMemory } from '../light/light_memory';
 import { lightModel, type LightModel } from '../light/light_model';
 import { showWriteFailed } from '../control/write_failed_notice';
+import { writeToLights } from '../control/asked_send';
 import { TLHelper } from '../custom/overlay/tl_helper';
 import { undoDelete, type UndoDelete } from '../custom/overlay/undo_delete';
 import { S } from '../generated/l10n';
@@ -72,8 +73,9 @@ const appLink: ListLink = {
   connectDevices: (...a) => bluetoothHelper.connectDevices(...a),
   // The rows read the same link status as every page.
   isConnected: (id) => lightLink.isConnected(id),
-  write: (...a) => bluetoothHelper.write(...a),
-  batchWrite: (...a) => bluetoothHelper.batchWrite(...a),
+  // A tap waits in the light's lane like every command, so a setup under way cannot undo it.
+  write: (mac, frame) => writeToLights([mac], frame),
+  batchWrite: (macs, frame) => writeToLights(macs, frame),
   onLinkChange: (...a) => bluetoothHelper.onLinkChange(...a),
 };
 

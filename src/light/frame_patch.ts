@@ -12,6 +12,8 @@ export interface StatePatch {
   scene?: string;
   segments?: readonly number[];
   gradient?: boolean;
+  /** A DIY scene's frame as the light took it: its speed and colours are in no other field. */
+  diy?: readonly number[];
 }
 
 const modeOf: Partial<Record<LightMode, RememberedMode>> = {
@@ -34,6 +36,11 @@ const opaque = ({ r, g, b }: Rgb): number => argb(0xff, r, g, b);
 export class FramePatcher {
   private readonly _decoder = new FrameDecoder();
 
+  /** Whether a pattern is part way through its packets. */
+  get midPattern(): boolean {
+    return this._decoder.midPattern;
+  }
+
   /** The patch of `frame`; undefined when it changes nothing remembered (or is not understood). */
   patch(frame: readonly number[]): StatePatch | undefined {
     // A fresh state per frame: whatever the decoder fills in is what this frame said.
@@ -53,7 +60,10 @@ export class FramePatcher {
       patch.gradient = probe.segments.gradient;
     }
     if (probe.mode === 'scene' && probe.scene.code !== undefined) patch.scene = probe.scene.code;
-    if (probe.mode === 'diy' && probe.diy) patch.scene = probe.diy.code;
+    if (probe.mode === 'diy' && probe.diy) {
+      patch.scene = probe.diy.code;
+      patch.diy = [...frame];
+    }
     const mode = modeOf[probe.mode];
     if (mode !== undefined) patch.mode = mode;
     return Object.keys(patch).length > 0 ? patch : undefined;

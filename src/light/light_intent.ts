@@ -19,6 +19,8 @@ export interface LightIntent {
   readonly pattern?: PatternIntent;
   /** The scene code (upper-case hex), or a DIY scene's animation code. */
   readonly scene?: string;
+  /** A DIY scene, as the frame that shows it (speed, animation, brightness, colours). */
+  readonly diy?: readonly number[];
   readonly mode?: RememberedMode;
 }
 
@@ -37,6 +39,7 @@ export function intentOfPatch(patch: StatePatch): LightIntent {
   if (patch.segments !== undefined)
     intent.pattern = { segments: patch.segments, gradient: patch.gradient ?? false };
   if (patch.scene !== undefined) intent.scene = patch.scene;
+  if (patch.diy !== undefined) intent.diy = patch.diy;
   if (patch.mode !== undefined) intent.mode = patch.mode;
   return intent;
 }
@@ -51,6 +54,10 @@ function samePattern(a: PatternIntent, b: StatePatch): boolean {
   );
 }
 
+function sameBytes(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
 /** The intents the light's frame `patch` satisfied: it now shows what was asked. */
 export function satisfied(intent: LightIntent, patch: StatePatch): IntentKey[] {
   const done: IntentKey[] = [];
@@ -61,6 +68,8 @@ export function satisfied(intent: LightIntent, patch: StatePatch): IntentKey[] {
     if (patch.color >>> 0 === intent.color >>> 0) done.push('color');
   if (intent.pattern !== undefined && samePattern(intent.pattern, patch)) done.push('pattern');
   if (intent.scene !== undefined && patch.scene === intent.scene) done.push('scene');
+  if (intent.diy !== undefined && patch.diy !== undefined && sameBytes(intent.diy, patch.diy))
+    done.push('diy');
   if (intent.mode !== undefined && patch.mode === intent.mode) done.push('mode');
   return done;
 }

@@ -1,3 +1,6 @@
+/** The pause after every segment packet, so the light can take the next one. */
+export const segmentPauseMs = 6;
+
 /** The packet header: 55 07 08, then the packet count, the packet number and the data length. */
 const packetPrefix = [0x55, 0x07, 0x08] as const;
 /** The most data bytes one packet carries. */

@@ -7,10 +7,9 @@ import {
   type OrderSequence,
   type SendOutcome,
 } from '../control_helper';
-import { segmentFrames } from './segment_packets';
+import { segmentFrames, segmentPauseMs } from './segment_packets';
 
-/** The pause after every segment packet, so the light can take the next one. */
-export const segmentPauseMs = 6;
+export { segmentPauseMs };
 
 export type SegmentRunResult = SendOutcome['status'];
 
