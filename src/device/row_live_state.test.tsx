@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LightStateEntity, type LightStateInit } from '../models/light_state_model';
+import { RouteContext } from '../custom/navigation/route_context';
 import { RowLiveState, type RowStateSource } from './row_live_state';
 
 function fakeSource() {
@@ -53,5 +54,24 @@ describe('RowLiveState', () => {
     expect(fills(container)).toHaveLength(2);
     expect(container.querySelector('.device-row-swatches-many')).not.toBeNull();
     expect(container).toHaveTextContent('Color, Colorful');
+  });
+
+  it('rests while a page covers it, and shows the state of then once uncovered', () => {
+    const { source, set } = fakeSource();
+    set({ key: 'd:a', mode: 'color', color: 0xffff0000, brightness: 4095 });
+    const row = (covered: boolean) => (
+      <RouteContext.Provider
+        value={{ route: undefined, covered, pop: () => undefined, nameDialog: () => undefined }}
+      >
+        <RowLiveState macs={['a']} model="" off={false} source={source} />
+      </RouteContext.Provider>
+    );
+    const { container, rerender } = render(row(true));
+    act(() => set({ key: 'd:a', mode: 'color', color: 0xff0000ff, brightness: 4095 }));
+    expect(fills(container)).toEqual(['rgb(255 0 0)']);
+    rerender(row(false));
+    expect(fills(container)).toEqual(['rgb(0 0 255)']);
+    act(() => set({ key: 'd:a', mode: 'color', color: 0xff00ff00, brightness: 4095 }));
+    expect(fills(container)).toEqual(['rgb(0 255 0)']);
   });
 });

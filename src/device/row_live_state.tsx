@@ -1,4 +1,5 @@
-import { Suspense, lazy, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRouteCovered } from '../custom/navigation/route_context';
 import { lightMemory } from '../light/light_memory';
 import { a11yLabel } from '../custom/a11y_texts';
 import { formatPercentRange } from '../generated/number_format';
@@ -43,6 +44,8 @@ class LookCache {
   }
 }
 
+const resting = (): void => undefined;
+
 function modeText(mode: Exclude<RememberedMode, ''>): string {
   const s = S.current;
   switch (mode) {
@@ -86,7 +89,14 @@ export function RowLiveState({
   source = lightMemory,
 }: RowLiveStateProps) {
   const [cache] = useState(() => new LookCache());
-  const look = useSyncExternalStore(source.subscribe, () => cache.look(source, macs, groupId));
+  // Under a control page that drags a group, its members change hundreds of times a second:
+  // nobody sees the rows meanwhile, so they rest, and read the states again once uncovered.
+  const covered = useRouteCovered();
+  const subscribe = useCallback(
+    (listener: () => void) => (covered ? resting : source.subscribe(listener)),
+    [covered, source],
+  );
+  const look = useSyncExternalStore(subscribe, () => cache.look(source, macs, groupId));
   if (isEmptyLook(look)) return null;
   const { swatches, brightness, modes } = look;
   return (

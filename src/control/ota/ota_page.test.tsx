@@ -11,7 +11,9 @@ function renderPage(deps = fakeDeps()) {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
   const pop = vi.fn();
   render(
-    <RouteContext.Provider value={{ route: undefined, pop, nameDialog: () => undefined }}>
+    <RouteContext.Provider
+      value={{ route: undefined, covered: false, pop, nameDialog: () => undefined }}
+    >
       <OtaPage config={otaConfig()} deps={deps} />
     </RouteContext.Provider>,
   );

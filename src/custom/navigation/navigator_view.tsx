@@ -86,6 +86,7 @@ function RouteLayer({ route, element, hidden, inert, targets }: RouteLayerProps)
   const handle = useMemo<RouteHandle>(
     () => ({
       route,
+      covered: hidden,
       pop: (value) => void appNavigator.pop(value, route.id),
       nameDialog: (labelledBy, describedBy) =>
         setNames((old) =>
@@ -97,7 +98,7 @@ function RouteLayer({ route, element, hidden, inert, targets }: RouteLayerProps)
               },
         ),
     }),
-    [route],
+    [route, hidden],
   );
   const layerClass = `route route-${route.kind}${hidden ? ' route-covered' : ''}`;
   const content = <RouteContext.Provider value={handle}>{element}</RouteContext.Provider>;

@@ -3,6 +3,8 @@ import { appNavigator, type PopGuard, type Route } from './app_navigator';
 
 export interface RouteHandle {
   readonly route: Route | undefined;
+  /** Whether a page above covers this screen: it is kept, but nobody sees it. */
+  readonly covered: boolean;
   /** Closes this screen (only while it is on top) with a value for whoever opened it. */
   pop(value?: unknown): void;
   /** Names the dialog or sheet this screen sits in, by the ids of its title and message. */
@@ -11,12 +13,21 @@ export interface RouteHandle {
 
 export const RouteContext = createContext<RouteHandle>({
   route: undefined,
+  covered: false,
   pop: (value) => void appNavigator.pop(value),
   nameDialog: () => undefined,
 });
 
 export function useRoute(): RouteHandle {
   return useContext(RouteContext);
+}
+
+/**
+ * Whether a page covers this screen. A view that follows a fast stream (a light's state while
+ * another screen drags it) can rest meanwhile and read the stream again once it is uncovered.
+ */
+export function useRouteCovered(): boolean {
+  return useContext(RouteContext).covered;
 }
 
 /** Gives the dialog around this screen its accessible name (and description) from elements inside it. */
