@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo } from 'react';
+import { Suspense, lazy, useEffect, useId, useMemo } from 'react';
 import { BottomBarWidget } from './custom/bottom_bar';
 import { appNavigator } from './custom/navigation/app_navigator';
 import { TLHelper } from './custom/overlay/tl_helper';
@@ -9,8 +9,12 @@ import type { BottomBarEntity } from './models/bottom_bar_model';
 import { BluetoothBanner } from './device/bluetooth_banner';
 import { DevicePage } from './device/device_page';
 import { looksTab } from './looks/looks_tab';
-import { SettingPage } from './setting/setting_page';
 import './home_page.css';
+
+// The settings (backup and restore among them) are not part of the first screen.
+const SettingPage = lazy(() =>
+  import('./setting/setting_page').then((m) => ({ default: m.SettingPage })),
+);
 
 function homeEntries(): BottomBarEntity[] {
   return [
@@ -42,7 +46,12 @@ export function HomePage() {
     };
   }, []);
   const pages = useMemo(
-    () => [<DevicePage key="device" extraTab={looksTab} />, <SettingPage key="setting" />],
+    () => [
+      <DevicePage key="device" extraTab={looksTab} />,
+      <Suspense key="setting" fallback={<div className="page-column" />}>
+        <SettingPage />
+      </Suspense>,
+    ],
     [],
   );
   const tabPrefix = useId();

@@ -35,6 +35,13 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  // What a restore left for later (its pictures, its timers waiting for their lights), once
+  // the first screen is up; the backup code is not part of that screen.
+  setTimeout(() => {
+    void import('./setting/backup/backup_app')
+      .then((backup) => backup.resumeRestoreWork())
+      .catch(() => undefined);
+  }, 0);
 }
 
 void main();

@@ -22,7 +22,6 @@ import { noneTook, sendAsk } from './asked_send';
 import { showWriteFailed } from './write_failed_notice';
 import type { ControlPageDescription } from './control_page_config';
 import { linkStatusText } from './link_texts';
-import { otaHelper } from './ota/ota_helper';
 
 /** What the user chose in the disconnect dialog; back and a tap outside count as quit. */
 export type DisconnectChoice = 'quit' | 'retry';
@@ -393,6 +392,8 @@ export class ControlPageModel {
     if (this.isGroup) return;
     let config: OtaConfigEntity | undefined;
     try {
+      // The firmware code is fetched with the first check, not with the first screen.
+      const { otaHelper } = await import('./ota/ota_helper');
       config = await otaHelper.checkSoftVersion();
     } catch {
       config = undefined;

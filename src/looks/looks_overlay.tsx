@@ -7,7 +7,6 @@ import { launchActionOf, launchNames, quickActionOf, type LaunchAction } from '.
 import { allOff, looksModel, recallAppLook } from './looks_app';
 import { showLooksTab } from './looks_tab_request';
 import { syncQuickActions } from './quick_actions';
-import { openShared } from './share_pages';
 import '../custom/overlay/undo_toast.css';
 
 /** Does what a shortcut or a shared link asked for. */
@@ -19,11 +18,14 @@ export async function runLaunchAction(action: LaunchAction): Promise<void> {
     case 'looks':
       showLooksTab();
       return;
-    case 'share':
+    case 'share': {
       showLooksTab();
       await afterLoading();
+      // A shared look's checks come with the first link opened, not with the first screen.
+      const { openShared } = await import('./share_pages');
       await openShared(action.code);
       return;
+    }
     case 'look': {
       showLooksTab();
       const look =

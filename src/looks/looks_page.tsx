@@ -11,7 +11,6 @@ import { deleteLookWithUndo } from './look_delete';
 import { askLookName } from './look_name_page';
 import { allOff, lookPending, looksModel, recallAppLook } from './looks_app';
 import { openNewLookPage } from './new_look_page';
-import { openPasteSharePage } from './share_pages';
 import { shareLook } from './share_out';
 import '../custom/icon_button.css';
 import './looks.css';
@@ -56,7 +55,11 @@ export function LooksPage() {
           <img src="images/ic_device_switch.svg" alt="" width={22} height={22} />
           <span>{s.all_off}</span>
         </button>
-        <button type="button" className="looks-action" onClick={() => void openPasteSharePage()}>
+        <button
+          type="button"
+          className="looks-action"
+          onClick={() => void import('./share_pages').then((m) => m.openPasteSharePage())}
+        >
           <img src="images/ic_share.svg" alt="" width={22} height={22} />
           <span>{s.look_open_shared}</span>
         </button>
