@@ -16,6 +16,7 @@ import { useRoute } from '../custom/navigation/route_context';
 import { S } from '../generated/l10n';
 import { gotoPage, popToFirst, popUntil } from '../utils/common';
 import { useAwayGuard } from './away_guard';
+import { controlLink } from './control_link';
 import { showDisconnectDialog } from './disconnect_dialog';
 import { titleExtras } from './title_extras';
 import { LinkNotice } from './link_notice';
@@ -60,6 +61,11 @@ export function ControlPage({ id, isGroup }: ControlPageProps) {
     model.attach();
     return () => model.detach();
   }, [model]);
+  // The sheets and pages it opens drive the same lights: they show them away as the page does.
+  useEffect(
+    () => controlLink.offer({ subscribe: model.subscribeBody, status: () => model.getBody().link }),
+    [model],
+  );
 
   const body = useSyncExternalStore(model.subscribeBody, model.getBody);
   const power = body.power;

@@ -3,6 +3,7 @@ import { appNavigator } from '../../custom/navigation/app_navigator';
 import { BottomSheet } from '../../custom/bottom_sheet';
 import { S } from '../../generated/l10n';
 import type { SongEntity } from '../../models/song_model';
+import { AwayGuardArea } from '../away_guard_area';
 import './music_dialog.css';
 
 export interface MusicDialogProps {
@@ -17,34 +18,36 @@ export function MusicDialog({ songs, marked, onSelect }: MusicDialogProps) {
   const [current, setCurrent] = useState(marked);
   return (
     <BottomSheet title={S.current.music} className="music-dialog">
-      <ul className="bottom-sheet-list">
-        {songs.map((song, index) => {
-          const on = index === current;
-          return (
-            <li key={index}>
-              <button
-                type="button"
-                className={`bottom-sheet-row music-dialog-row${on ? ' bottom-sheet-row-on' : ''}`}
-                aria-current={on ? 'true' : undefined}
-                onClick={() => {
-                  setCurrent(index);
-                  onSelect(index);
-                }}
-              >
-                <span className="music-dialog-texts">
-                  <span className="music-dialog-song">{song.song}</span>
-                  <span className="text-ellipsis music-dialog-singer">{song.singer}</span>
-                </span>
-                {on ? (
-                  <img src="images/ic_playing.svg" alt="" width={22} height={22} />
-                ) : (
-                  <span className="bottom-sheet-mark" aria-hidden="true" />
-                )}
-              </button>
-            </li>
-          );
-        })}
-      </ul>
+      <AwayGuardArea>
+        <ul className="bottom-sheet-list">
+          {songs.map((song, index) => {
+            const on = index === current;
+            return (
+              <li key={index}>
+                <button
+                  type="button"
+                  className={`bottom-sheet-row music-dialog-row${on ? ' bottom-sheet-row-on' : ''}`}
+                  aria-current={on ? 'true' : undefined}
+                  onClick={() => {
+                    setCurrent(index);
+                    onSelect(index);
+                  }}
+                >
+                  <span className="music-dialog-texts">
+                    <span className="music-dialog-song">{song.song}</span>
+                    <span className="text-ellipsis music-dialog-singer">{song.singer}</span>
+                  </span>
+                  {on ? (
+                    <img src="images/ic_playing.svg" alt="" width={22} height={22} />
+                  ) : (
+                    <span className="bottom-sheet-mark" aria-hidden="true" />
+                  )}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </AwayGuardArea>
     </BottomSheet>
   );
 }

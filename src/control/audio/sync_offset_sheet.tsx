@@ -2,6 +2,7 @@ import { useEffect, useId, useSyncExternalStore } from 'react';
 import { appNavigator } from '../../custom/navigation/app_navigator';
 import { BottomSheet } from '../../custom/bottom_sheet';
 import { S } from '../../generated/l10n';
+import { AwayGuardArea } from '../away_guard_area';
 import {
   syncOffset,
   syncOffsetMaxMs,
@@ -29,7 +30,7 @@ export function SyncOffsetSheet({ setting = syncOffset }: { setting?: SyncOffset
   const step = (by: number) => void setting.set(value + by);
   return (
     <BottomSheet title={S.current.sync_offset} className="sync-offset-sheet">
-      <div className="sync-offset-body">
+      <AwayGuardArea className="sync-offset-body">
         <p id={hintId} className="sync-offset-hint">
           {S.current.sync_offset_hint}
         </p>
@@ -78,7 +79,7 @@ export function SyncOffsetSheet({ setting = syncOffset }: { setting?: SyncOffset
             {S.current.sync_offset_reset}
           </button>
         </div>
-      </div>
+      </AwayGuardArea>
     </BottomSheet>
   );
 }

@@ -4,6 +4,7 @@ import { appNavigator } from '../../custom/navigation/app_navigator';
 import { BottomSheet } from '../../custom/bottom_sheet';
 import { S } from '../../generated/l10n';
 import type { AnimEntity } from '../../models/anim_model';
+import { AwayGuardArea } from '../away_guard_area';
 import './anim_dialog.css';
 
 export interface AnimDialogProps {
@@ -37,39 +38,41 @@ export function AnimDialog({ list, callback, marked: initial, offset }: AnimDial
   const radio = useRovingRadios(rows.length, marked - first, (row) => choose(first + row));
   return (
     <BottomSheet title={S.current.animation} className="anim-dialog">
-      <div
-        ref={listRef}
-        className="bottom-sheet-list anim-dialog-list"
-        role="radiogroup"
-        aria-label={S.current.animation}
-      >
-        {rows.map((entry, row) => {
-          const index = first + row;
-          const on = index === marked;
-          return (
-            <button
-              key={`${index}-${entry.id}`}
-              {...radio(row)}
-              type="button"
-              role="radio"
-              aria-checked={on}
-              className={
-                on
-                  ? 'bottom-sheet-row bottom-sheet-row-on anim-dialog-row'
-                  : 'bottom-sheet-row anim-dialog-row'
-              }
-              onClick={() => choose(index)}
-            >
-              <span className="text-ellipsis anim-dialog-name">{entry.name}</span>
-              {on ? (
-                <img src="images/ic_item_selected.svg" alt="" width={22} height={22} />
-              ) : (
-                <span className="bottom-sheet-mark" aria-hidden="true" />
-              )}
-            </button>
-          );
-        })}
-      </div>
+      <AwayGuardArea>
+        <div
+          ref={listRef}
+          className="bottom-sheet-list anim-dialog-list"
+          role="radiogroup"
+          aria-label={S.current.animation}
+        >
+          {rows.map((entry, row) => {
+            const index = first + row;
+            const on = index === marked;
+            return (
+              <button
+                key={`${index}-${entry.id}`}
+                {...radio(row)}
+                type="button"
+                role="radio"
+                aria-checked={on}
+                className={
+                  on
+                    ? 'bottom-sheet-row bottom-sheet-row-on anim-dialog-row'
+                    : 'bottom-sheet-row anim-dialog-row'
+                }
+                onClick={() => choose(index)}
+              >
+                <span className="text-ellipsis anim-dialog-name">{entry.name}</span>
+                {on ? (
+                  <img src="images/ic_item_selected.svg" alt="" width={22} height={22} />
+                ) : (
+                  <span className="bottom-sheet-mark" aria-hidden="true" />
+                )}
+              </button>
+            );
+          })}
+        </div>
+      </AwayGuardArea>
     </BottomSheet>
   );
 }

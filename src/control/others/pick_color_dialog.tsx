@@ -4,6 +4,7 @@ import { BottomSheet } from '../../custom/bottom_sheet';
 import { useRoute } from '../../custom/navigation/route_context';
 import { S } from '../../generated/l10n';
 import { gotoPage } from '../../utils/common';
+import { AwayGuardArea } from '../away_guard_area';
 import { ColorPickerPage } from './color_picker_page';
 import { PictureColorPage } from './picture_color_page';
 import './pick_color_dialog.css';
@@ -16,7 +17,7 @@ export function PickColorDialog() {
   const s = S.current;
   return (
     <BottomSheet title={a11yLabel('pick_colors')}>
-      <div className="bottom-sheet-list">
+      <AwayGuardArea className="bottom-sheet-list">
         <button
           type="button"
           className="bottom-sheet-row pick-color-way"
@@ -31,7 +32,7 @@ export function PickColorDialog() {
         >
           {s.from_color_wheel}
         </button>
-      </div>
+      </AwayGuardArea>
     </BottomSheet>
   );
 }

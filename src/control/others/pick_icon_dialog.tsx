@@ -4,6 +4,7 @@ import { useRovingRadios } from '../../custom/roving_radios';
 import { BottomSheet } from '../../custom/bottom_sheet';
 import { useRoute } from '../../custom/navigation/route_context';
 import { S } from '../../generated/l10n';
+import { AwayGuardArea } from '../away_guard_area';
 import { SceneIcon } from '../scene/scene_icon';
 import './pick_icon_dialog.css';
 
@@ -39,7 +40,7 @@ export function PickIconDialog({ icons, callback, current }: PickIconDialogProps
   );
   return (
     <BottomSheet title={s.icon}>
-      <div className="bottom-sheet-list">
+      <AwayGuardArea className="bottom-sheet-list">
         <div className="pick-icon-row" role="radiogroup" aria-label={s.icon}>
           {icons.map((icon, index) => {
             const on = icon === marked;
@@ -69,7 +70,7 @@ export function PickIconDialog({ icons, callback, current }: PickIconDialogProps
         >
           {s.pick_album}
         </button>
-      </div>
+      </AwayGuardArea>
     </BottomSheet>
   );
 }

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../custom/navigation/app_navigator';
 import { NavigatorView } from '../../custom/navigation/navigator_view';
+import type { LinkStatus } from '../../light/light_link';
 import type { UserAcceleration } from '../../platform/motion';
+import { controlLink } from '../control_link';
 
 const motion = vi.hoisted(() => ({
   listeners: new Set<(a: UserAcceleration) => void>(),
@@ -72,5 +74,38 @@ describe('ShakeWidget', () => {
     motion.permission = false;
     await act(() => showShakeDialog());
     expect(appNavigator.routes).toHaveLength(1);
+  });
+
+  it('while the lights are away a shake sends nothing and the dialog shows so; back, it sends again', async () => {
+    let status: LinkStatus = 'lost';
+    const listeners = new Set<() => void>();
+    const withdraw = controlLink.offer({
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      status: () => status,
+    });
+    try {
+      render(<NavigatorView home={<div />} />);
+      await openDialog();
+      report(6, 0);
+      report(0, -6);
+      expect(dispatcher.sendOrder).not.toHaveBeenCalled();
+      const dialog = screen.getByRole('dialog', { name: 'Shake for random colours' });
+      expect(dialog.querySelector('[role="group"]')).toHaveAttribute('aria-disabled', 'true');
+
+      act(() => {
+        status = 'connected';
+        listeners.forEach((listener) => listener());
+      });
+      expect(dialog.querySelector('[role="group"]')).not.toHaveAttribute('aria-disabled');
+      report(6, 0);
+      expect(dispatcher.sendOrder).toHaveBeenCalledTimes(1);
+      await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+      expect(motion.listeners.size).toBe(0);
+    } finally {
+      withdraw();
+    }
   });
 });

@@ -7,6 +7,8 @@ import { S } from '../../generated/l10n';
 import { requestMotionPermission, watchUserAcceleration } from '../../platform/motion';
 import { playVectorAnimation } from '../../platform/vector_animation';
 import { controlHelper, kindColor } from '../control_helper';
+import { AwayGuardArea } from '../away_guard_area';
+import { controlLink } from '../control_link';
 import { ShakeFrames } from './shake_frames';
 import './shake_widget.css';
 
@@ -27,6 +29,8 @@ export function ShakeWidget() {
   useEffect(
     () =>
       watchUserAcceleration((acceleration) => {
+        // A shake reaches no guard: while the lights are away it is not even counted.
+        if (controlLink.status() !== 'connected') return;
         const frame = frames.onReport(acceleration);
         // Not awaited: the dispatcher keeps the newest colour waiting while a write is under way.
         if (frame) void controlHelper.sendOrder(kindColor, frame);
@@ -53,13 +57,15 @@ export function ShakeWidget() {
 
   return (
     <div className="shake-widget">
-      <div
-        ref={animationRef}
-        id={titleId}
-        className="shake-widget-animation"
-        aria-hidden="true"
-        aria-label={a11yLabel('shake')}
-      />
+      <AwayGuardArea>
+        <div
+          ref={animationRef}
+          id={titleId}
+          className="shake-widget-animation"
+          aria-hidden="true"
+          aria-label={a11yLabel('shake')}
+        />
+      </AwayGuardArea>
       <button
         type="button"
         className="shake-widget-close"

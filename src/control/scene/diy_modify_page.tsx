@@ -2,6 +2,7 @@ import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'r
 import { a11yLabel } from '../../custom/a11y_texts';
 import { TitleBar } from '../../custom/default_title_bar';
 import { titleExtras } from '../title_extras';
+import { AwayGuardArea } from '../away_guard_area';
 import { useRovingRadios } from '../../custom/roving_radios';
 import { useRoute } from '../../custom/navigation/route_context';
 import { TLHelper } from '../../custom/overlay/tl_helper';
@@ -124,7 +125,8 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
               extraActions: titleExtras().diyScene?.(id),
             })}
       />
-      <div className="page-scroll diy-page-body">
+      {/* View sends to the lights of the page below; the title bar stays, to leave by. */}
+      <AwayGuardArea className="page-scroll diy-page-body">
         <div className="panel-card diy-row">
           <label className="diy-label" htmlFor={nameId}>
             {s.name}
@@ -274,7 +276,7 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
             onTap={() => void controller.save()}
           />
         </div>
-      </div>
+      </AwayGuardArea>
     </div>
   );
 }
