@@ -38,8 +38,19 @@ export function useEditorCommit(): (
   };
 }
 
-/** The editors' buttons: the red Delete (only where there is something to delete), the blue Save. */
-export function ModifyButtons({ onDelete, onSave }: { onDelete?: () => void; onSave: () => void }) {
+/**
+ * The editors' buttons: the red Delete (only where there is something to delete), the blue Save.
+ * `disabled` while the editor's work is on its way.
+ */
+export function ModifyButtons({
+  onDelete,
+  onSave,
+  disabled,
+}: {
+  onDelete?: () => void;
+  onSave: () => void;
+  disabled?: boolean;
+}) {
   const s = S.current;
   return (
     <div className="modify-buttons">
@@ -51,6 +62,7 @@ export function ModifyButtons({ onDelete, onSave }: { onDelete?: () => void; onS
           filled
           width="100%"
           height={48}
+          disabled={disabled}
           onTap={onDelete}
         />
       )}
@@ -61,6 +73,7 @@ export function ModifyButtons({ onDelete, onSave }: { onDelete?: () => void; onS
         filled
         width="100%"
         height={48}
+        disabled={disabled}
         onTap={onSave}
       />
     </div>
