@@ -39,16 +39,19 @@ export function useEditorCommit(): (
 }
 
 /**
- * The editors' buttons: the red Delete (only where there is something to delete), the blue Save.
- * `disabled` while the editor's work is on its way.
+ * The editors' buttons: the red Delete (only where there is something to delete), the blue Save
+ * (`saveText` where the page's word for it is another). `disabled` while the editor's work is on
+ * its way, or while there is nothing to save.
  */
 export function ModifyButtons({
   onDelete,
   onSave,
+  saveText,
   disabled,
 }: {
   onDelete?: () => void;
   onSave: () => void;
+  saveText?: string;
   disabled?: boolean;
 }) {
   const s = S.current;
@@ -67,7 +70,7 @@ export function ModifyButtons({
         />
       )}
       <SimpleTextButton
-        text={s.save}
+        text={saveText ?? s.save}
         textColor={themeColors.text}
         borderColor={themeColors.accent}
         filled
