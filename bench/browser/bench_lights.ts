@@ -35,6 +35,31 @@ export const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /**
+ * Waits until every light of `ids` has received `frame` at or after `at` (a `performance.now()`
+ * time); when each last received it, in the lights' own receipt times.
+ */
+export async function receiptTimes(
+  page: Page,
+  ids: readonly string[],
+  frame: string,
+  at: number,
+): Promise<number[]> {
+  let times: number[] = [];
+  await expect
+    .poll(async () => {
+      const all = (await lights(page)).filter((l) => ids.includes(l.id));
+      times = all.map((l) => {
+        const i = l.frames.lastIndexOf(frame);
+        const t = i >= 0 ? (l.frameTimes[i] ?? NaN) : NaN;
+        return t >= at ? t : NaN;
+      });
+      return times.every((t) => !Number.isNaN(t));
+    })
+    .toBe(true);
+  return times;
+}
+
+/**
  * Opens the app with `n` A12s over `linkMs` links (the demo's two and as many more as it takes)
  * and stores them through the search screen, each waited for until it shows as connected; back
  * on the home screen, it resolves with their ids.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { touchDrag, type TouchDrag } from '../../e2e/touch_stream';
-import { lights, median, ratio, storeA12s, type Sim } from './bench_lights';
+import { lights, median, ratio, receiptTimes, storeA12s, type Sim } from './bench_lights';
 
 /*
  * A group of N A12s (N = 1, 2, 4, 8, 16) over 15 ms links, as a user meets it: added from the
@@ -97,19 +97,7 @@ async function taps(page: Page, ids: string[]): Promise<{ last: number[]; skew: 
       fire('pointerup');
       return t;
     });
-    const hex = hexes[k % 3] ?? '';
-    let times: number[] = [];
-    await expect
-      .poll(async () => {
-        const all = (await lights(page)).filter((l) => ids.includes(l.id));
-        times = all.map((l) => {
-          const i = l.frames.lastIndexOf(hex);
-          const t = i >= 0 ? (l.frameTimes[i] ?? NaN) : NaN;
-          return t >= at ? t : NaN;
-        });
-        return times.every((t) => !Number.isNaN(t));
-      })
-      .toBe(true);
+    const times = await receiptTimes(page, ids, hexes[k % 3] ?? '', at);
     last.push(Math.max(...times) - at);
     skew.push(Math.max(...times) - Math.min(...times));
     await page.waitForTimeout(60);

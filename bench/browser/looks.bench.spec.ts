@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { lights, median, ratio, storeA12s } from './bench_lights';
+import { lights, median, ratio, receiptTimes, storeA12s } from './bench_lights';
 
 /*
  * A look of 16 A12s over 15 ms links, recalled from the Looks tab with a tap. Printed as
@@ -55,18 +55,7 @@ test(`a look of ${count} A12s over ${linkMs} ms links, recalled with a tap`, asy
         (el as HTMLElement).click();
         return t;
       });
-    let times: number[] = [];
-    await expect
-      .poll(async () => {
-        const all = (await lights(page)).filter((l) => ids.includes(l.id));
-        times = all.map((l) => {
-          const i = l.frames.lastIndexOf(on);
-          const t = i >= 0 ? (l.frameTimes[i] ?? NaN) : NaN;
-          return t >= at ? t : NaN;
-        });
-        return times.every((t) => !Number.isNaN(t));
-      })
-      .toBe(true);
+    const times = await receiptTimes(page, ids, on, at);
     last.push(Math.max(...times) - at);
     skew.push(Math.max(...times) - Math.min(...times));
   }
