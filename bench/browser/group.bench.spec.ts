@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { touchDrag, type TouchDrag } from '../../e2e/touch_stream';
+import { lights, median, ratio, receiptTimes, storeA12s, type Sim } from './bench_lights';
 
 /*
  * A group of N A12s (N = 1, 2, 4, 8, 16) over 15 ms links, as a user meets it: added from the
@@ -15,52 +16,9 @@ import { touchDrag, type TouchDrag } from '../../e2e/touch_stream';
 const linkMs = 15;
 const sizes = [1, 2, 4, 8, 16];
 
-type Sim = import('../../src/sim/light_sim_api').LightSim;
-
-interface Light {
-  readonly id: string;
-  readonly name: string;
-  readonly frames: string[];
-  readonly frameTimes: number[];
-}
-
-const lights = (page: Page): Promise<Light[]> =>
-  page.evaluate(() => (window as unknown as { lightSim: Sim }).lightSim.lights());
-
-function ratio(label: string, measured: number, limit: number, unit: string, atMost: boolean) {
-  console.log(
-    `${label}: ${measured.toFixed(2)}${unit} / ${limit.toFixed(2)}${unit} = ${(measured / limit).toFixed(3)} (${atMost ? 'a limit: at most 1 meets it' : 'a floor: at least 1 meets it'})`,
-  );
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
 /** N A12s stored through the search screen, in one group "Bench", opened from the group list. */
 async function openGroup(page: Page, n: number): Promise<{ ids: string[]; openMs: number }> {
-  await page.goto('/');
-  await page.waitForFunction(() => 'lightSim' in window);
-  const ids = await page.evaluate(
-    ({ n, linkMs }) => {
-      const sim = (window as unknown as { lightSim: Sim }).lightSim;
-      sim.setWriteLatency(linkMs);
-      const more = sim.addLights('A12', Math.max(0, n - 2));
-      const demo = sim
-        .lights()
-        .filter((l) => l.name === 'A12' && !more.includes(l.id))
-        .map((l) => l.id);
-      return [...demo, ...more].slice(0, n);
-    },
-    { n, linkMs },
-  );
-  await page.getByRole('button', { name: 'Add device' }).click();
-  const rows = page.locator('.search-row').filter({ hasText: 'A12' });
-  await expect(rows).toHaveCount(n + (n === 1 ? 1 : 0), { timeout: 10_000 });
-  for (let i = 0; i < n; i++) {
-    await rows.nth(i).click();
-    await expect(rows.nth(i).getByRole('img', { name: 'connected' })).toBeVisible();
-  }
-  await page.getByRole('button', { name: 'Back' }).click();
+  const ids = await storeA12s(page, n, linkMs);
   await page.getByRole('tab', { name: 'Group' }).click();
   await page.getByRole('button', { name: 'New group' }).click();
   await page.getByLabel('Group name').fill('Bench');
@@ -139,19 +97,7 @@ async function taps(page: Page, ids: string[]): Promise<{ last: number[]; skew: 
       fire('pointerup');
       return t;
     });
-    const hex = hexes[k % 3] ?? '';
-    let times: number[] = [];
-    await expect
-      .poll(async () => {
-        const all = (await lights(page)).filter((l) => ids.includes(l.id));
-        times = all.map((l) => {
-          const i = l.frames.lastIndexOf(hex);
-          const t = i >= 0 ? (l.frameTimes[i] ?? NaN) : NaN;
-          return t >= at ? t : NaN;
-        });
-        return times.every((t) => !Number.isNaN(t));
-      })
-      .toBe(true);
+    const times = await receiptTimes(page, ids, hexes[k % 3] ?? '', at);
     last.push(Math.max(...times) - at);
     skew.push(Math.max(...times) - Math.min(...times));
     await page.waitForTimeout(60);

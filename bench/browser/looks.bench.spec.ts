@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { lights, median, ratio, receiptTimes, storeA12s } from './bench_lights';
 
 /*
  * A look of 16 A12s over 15 ms links, recalled from the Looks tab with a tap. Printed as
@@ -13,53 +14,9 @@ const linkMs = 15;
 const count = 16;
 const on = '55010201';
 
-type Sim = import('../../src/sim/light_sim_api').LightSim;
-
-interface Light {
-  readonly id: string;
-  readonly name: string;
-  readonly frames: string[];
-  readonly frameTimes: number[];
-  readonly state: { power: boolean };
-}
-
-const lights = (page: Page): Promise<Light[]> =>
-  page.evaluate(() => (window as unknown as { lightSim: Sim }).lightSim.lights());
-
-function ratio(label: string, measured: number, limit: number) {
-  console.log(
-    `${label}: ${measured.toFixed(2)} ms / ${limit.toFixed(2)} ms = ${(measured / limit).toFixed(3)} (a limit: at most 1 meets it)`,
-  );
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
 /** `n` A12s stored through the search screen and kept in one look "Bench". */
 async function storeLook(page: Page, n: number): Promise<string[]> {
-  await page.goto('/');
-  await page.waitForFunction(() => 'lightSim' in window);
-  const ids = await page.evaluate(
-    ({ n, linkMs }) => {
-      const sim = (window as unknown as { lightSim: Sim }).lightSim;
-      sim.setWriteLatency(linkMs);
-      const more = sim.addLights('A12', Math.max(0, n - 2));
-      const demo = sim
-        .lights()
-        .filter((l) => l.name === 'A12' && !more.includes(l.id))
-        .map((l) => l.id);
-      return [...demo, ...more].slice(0, n);
-    },
-    { n, linkMs },
-  );
-  await page.getByRole('button', { name: 'Add device' }).click();
-  const rows = page.locator('.search-row').filter({ hasText: 'A12' });
-  await expect(rows).toHaveCount(n, { timeout: 10_000 });
-  for (let i = 0; i < n; i++) {
-    await rows.nth(i).click();
-    await expect(rows.nth(i).getByRole('img', { name: 'connected' })).toBeVisible();
-  }
-  await page.getByRole('button', { name: 'Back' }).click();
+  const ids = await storeA12s(page, n, linkMs);
   await page.getByRole('tab', { name: 'Looks' }).click();
   await page.locator('.device-page-bar').getByRole('button', { name: 'New look' }).click();
   await page.getByLabel('Look name').fill('Bench');
@@ -98,18 +55,7 @@ test(`a look of ${count} A12s over ${linkMs} ms links, recalled with a tap`, asy
         (el as HTMLElement).click();
         return t;
       });
-    let times: number[] = [];
-    await expect
-      .poll(async () => {
-        const all = (await lights(page)).filter((l) => ids.includes(l.id));
-        times = all.map((l) => {
-          const i = l.frames.lastIndexOf(on);
-          const t = i >= 0 ? (l.frameTimes[i] ?? NaN) : NaN;
-          return t >= at ? t : NaN;
-        });
-        return times.every((t) => !Number.isNaN(t));
-      })
-      .toBe(true);
+    const times = await receiptTimes(page, ids, on, at);
     last.push(Math.max(...times) - at);
     skew.push(Math.max(...times) - Math.min(...times));
   }

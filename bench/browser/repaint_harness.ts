@@ -82,6 +82,10 @@ export async function addFromSearch(page: Page, ...rows: (string | number)[]): P
   await page.getByRole('button', { name: 'Back' }).click();
 }
 
+/** The first A12's row on the home list, by its own button: a tap opens its control page. */
+export const a12Row = (page: Page): Locator =>
+  page.locator('.device-row').filter({ hasText: 'A12' }).first().getByRole('button').first();
+
 /**
  * Adds the demo A12 from the search screen and opens it on its colour disc, which it returns.
  * The firmware offer follows the clock and timers when the light has an older firmware; it
@@ -89,13 +93,7 @@ export async function addFromSearch(page: Page, ...rows: (string | number)[]): P
  */
 export async function openA12ColourDisc(page: Page): Promise<Locator> {
   await addFromSearch(page, 'A12');
-  await page
-    .locator('.device-row')
-    .filter({ hasText: 'A12' })
-    .first()
-    .getByRole('button')
-    .first()
-    .click();
+  await a12Row(page).click();
   const disc = page.getByRole('slider', { name: 'color wheel', includeHidden: true });
   await expect(disc).toBeVisible();
   const offer = page.getByRole('dialog');

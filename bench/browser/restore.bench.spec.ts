@@ -14,7 +14,7 @@ import {
   markWhenShownOnLoad,
   type Shown,
 } from './page_marks';
-import { addFromSearch, throttle } from './repaint_harness';
+import { a12Row, addFromSearch, throttle } from './repaint_harness';
 
 /*
  * A restore at every cap of the app, and what the phone feels of it afterwards: how long the
@@ -110,13 +110,7 @@ async function startToFirstRow(page: Page): Promise<number> {
 async function openColourPage(page: Page, count: number): Promise<number> {
   await markOnEvent(page, 'tap', 'pointerup');
   await markWhenShown(page, 'chips', { selector: '.common-colors-row > li', count });
-  await page
-    .locator('.device-row')
-    .filter({ hasText: 'A12' })
-    .first()
-    .getByRole('button')
-    .first()
-    .click();
+  await a12Row(page).click();
   return between(page, 'tap', 'chips');
 }
 

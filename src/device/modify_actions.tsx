@@ -38,8 +38,22 @@ export function useEditorCommit(): (
   };
 }
 
-/** The editors' buttons: the red Delete (only where there is something to delete), the blue Save. */
-export function ModifyButtons({ onDelete, onSave }: { onDelete?: () => void; onSave: () => void }) {
+/**
+ * The editors' buttons: the red Delete (only where there is something to delete), the blue Save
+ * (`saveText` where the page's word for it is another). `disabled` while the editor's work is on
+ * its way, or while there is nothing to save.
+ */
+export function ModifyButtons({
+  onDelete,
+  onSave,
+  saveText,
+  disabled,
+}: {
+  onDelete?: () => void;
+  onSave: () => void;
+  saveText?: string;
+  disabled?: boolean;
+}) {
   const s = S.current;
   return (
     <div className="modify-buttons">
@@ -51,16 +65,18 @@ export function ModifyButtons({ onDelete, onSave }: { onDelete?: () => void; onS
           filled
           width="100%"
           height={48}
+          disabled={disabled}
           onTap={onDelete}
         />
       )}
       <SimpleTextButton
-        text={s.save}
+        text={saveText ?? s.save}
         textColor={themeColors.text}
         borderColor={themeColors.accent}
         filled
         width="100%"
         height={48}
+        disabled={disabled}
         onTap={onSave}
       />
     </div>

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { TitleBar } from '../custom/default_title_bar';
 import { useRoute } from '../custom/navigation/route_context';
 import { TLHelper } from '../custom/overlay/tl_helper';
+import { ModifyButtons } from '../device/modify_actions';
 import { NameField } from '../device/name_field';
-import { SimpleTextButton } from '../custom/simple_text_button';
-import { themeColors } from '../custom/theme_colors';
 import { S } from '../generated/l10n';
 import { gotoPage } from '../utils/common';
 import { LookColorField } from './look_color_field';
@@ -47,17 +46,7 @@ function LookNamePage({
       >
         <NameField label={s.look_name} value={name} onChange={setName} />
         {withColor && <LookColorField value={color} onChange={setColor} />}
-        <div className="modify-buttons">
-          <SimpleTextButton
-            text={s.save}
-            textColor={themeColors.text}
-            borderColor={themeColors.accent}
-            filled
-            width="100%"
-            height={48}
-            onTap={save}
-          />
-        </div>
+        <ModifyButtons onSave={save} />
       </form>
     </div>
   );

@@ -43,6 +43,7 @@ export const allOff = new AllOff({
   recall: appRecallDeps,
   devices: async () => {
     await hiveHelper.initHive();
+    // A light deleted a moment ago is hidden here before the store's write makes it so.
     return (await hiveHelper.getDevices()).filter((d) => !undoDelete.isHidden('device', d.id));
   },
   takeMembers: (devices) => looksModel.takeMembers(devices),

@@ -15,7 +15,11 @@ export interface LooksDeps {
   memory: Pick<LightMemory, 'light' | 'start'>;
   extras: Pick<ShownExtrasTracker, 'of'>;
   newId: () => number;
-  /** Whether a record is deleted and only waits for its undo. */
+  /**
+   * Whether a record is deleted and only waits for its undo. The store leaves such a look out
+   * too, but only once its write has landed: the reload the deletion's own notice starts reads
+   * the store before that, and no later notice follows.
+   */
   isHidden: (id: number) => boolean;
 }
 

@@ -3,9 +3,8 @@ import { TitleBar } from '../custom/default_title_bar';
 import { useRoute } from '../custom/navigation/route_context';
 import { TLHelper } from '../custom/overlay/tl_helper';
 import { undoDelete } from '../custom/overlay/undo_delete';
-import { SimpleTextButton } from '../custom/simple_text_button';
-import { themeColors } from '../custom/theme_colors';
 import { lightKind, lightKindIcon } from '../device/light_kind';
+import { ModifyButtons } from '../device/modify_actions';
 import { NameField } from '../device/name_field';
 import { S } from '../generated/l10n';
 import type { DeviceInfoEntity } from '../models/device_info_model';
@@ -95,18 +94,7 @@ function NewLookPage() {
             </li>
           ))}
         </ul>
-        <div className="modify-buttons">
-          <SimpleTextButton
-            text={s.save}
-            textColor={themeColors.text}
-            borderColor={themeColors.accent}
-            filled
-            width="100%"
-            height={48}
-            disabled={busy}
-            onTap={() => void save()}
-          />
-        </div>
+        <ModifyButtons disabled={busy} onSave={() => void save()} />
       </div>
     </div>
   );

@@ -3,8 +3,7 @@ import { cssColor } from '../custom/color_css';
 import { TitleBar } from '../custom/default_title_bar';
 import { useRoute } from '../custom/navigation/route_context';
 import { TLHelper } from '../custom/overlay/tl_helper';
-import { SimpleTextButton } from '../custom/simple_text_button';
-import { themeColors } from '../custom/theme_colors';
+import { ModifyButtons } from '../device/modify_actions';
 import { newRecordId } from '../device/record_id';
 import { S } from '../generated/l10n';
 import type { DeviceInfoEntity } from '../models/device_info_model';
@@ -156,18 +155,11 @@ function SharePreviewPage({
             {s.look_none_match}
           </p>
         )}
-        <div className="modify-buttons">
-          <SimpleTextButton
-            text={s.look_add}
-            textColor={themeColors.text}
-            borderColor={themeColors.accent}
-            filled
-            width="100%"
-            height={48}
-            disabled={busy || !addable}
-            onTap={() => void add()}
-          />
-        </div>
+        <ModifyButtons
+          saveText={s.look_add}
+          disabled={busy || !addable}
+          onSave={() => void add()}
+        />
       </div>
     </div>
   );
@@ -225,18 +217,11 @@ function PasteSharePage() {
             onChange={(event) => setText(event.target.value)}
           />
         </div>
-        <div className="modify-buttons">
-          <SimpleTextButton
-            text={s.confirm}
-            textColor={themeColors.text}
-            borderColor={themeColors.accent}
-            filled
-            width="100%"
-            height={48}
-            disabled={text.trim() === ''}
-            onTap={() => void open()}
-          />
-        </div>
+        <ModifyButtons
+          saveText={s.confirm}
+          disabled={text.trim() === ''}
+          onSave={() => void open()}
+        />
       </div>
     </div>
   );
