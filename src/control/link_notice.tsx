@@ -10,13 +10,13 @@ export function LinkNotice({ status }: { status: LinkStatus }) {
   if (!isRadioCause(status)) return null;
   const wayOut = wayOutHere(status);
   return (
-    <div className="control-page-link-notice" role="status" data-link={status}>
+    <div className="notice-bar control-page-link-notice" role="status" data-link={status}>
       <img src="images/ic_disconnect.svg" alt="" width={24} height={24} />
       <span className="control-page-link-notice-text">{linkReasonText(status)}</span>
       {wayOut !== undefined && wayOut !== 'retry' && (
         <button
           type="button"
-          className="control-page-link-notice-action"
+          className="accent-button control-page-link-notice-action"
           onClick={() => runWayOut(wayOut)}
         >
           {linkWayOutText(wayOut)}

@@ -20,7 +20,7 @@ export function BluetoothBanner() {
         ? s.bluetooth_absent_banner
         : s.permission_banner;
   return (
-    <div className="bluetooth-banner" role="status" data-guidance={state}>
+    <div className="notice-bar bluetooth-banner" role="status" data-guidance={state}>
       <img
         className="bluetooth-banner-icon"
         src="images/ic_disconnect.svg"
@@ -32,7 +32,7 @@ export function BluetoothBanner() {
       {state === 'off' && bluetoothGuidance.canRequestEnable() && (
         <button
           type="button"
-          className="bluetooth-banner-allow"
+          className="accent-button bluetooth-banner-allow"
           onClick={() => void bluetoothGuidance.requestEnable()}
         >
           {s.bluetooth_turn_on}
@@ -41,7 +41,7 @@ export function BluetoothBanner() {
       {state === 'not_permitted' && (
         <button
           type="button"
-          className="bluetooth-banner-allow"
+          className="accent-button bluetooth-banner-allow"
           onClick={() => void bluetoothGuidance.askPermission()}
         >
           {s.permission_allow}
@@ -50,7 +50,7 @@ export function BluetoothBanner() {
       {state === 'not_permitted' && bluetoothGuidance.canOpenSettings() && (
         <button
           type="button"
-          className="bluetooth-banner-allow"
+          className="accent-button bluetooth-banner-allow"
           onClick={() => void bluetoothGuidance.openSettings()}
         >
           {s.open_settings}

@@ -68,17 +68,25 @@ function SearchBlocked({ block }: { block: SearchBlock }) {
       <p className="search-blocked-text">{text}</p>
       <div className="search-blocked-actions">
         {block === 'off' && radio.canRequestEnable() && (
-          <button type="button" onClick={() => void radio.requestEnable()}>
+          <button
+            type="button"
+            className="accent-button"
+            onClick={() => void radio.requestEnable()}
+          >
             {s.bluetooth_turn_on}
           </button>
         )}
         {permission && (
-          <button type="button" onClick={() => void radio.askPermission()}>
+          <button
+            type="button"
+            className="accent-button"
+            onClick={() => void radio.askPermission()}
+          >
             {s.permission_allow}
           </button>
         )}
         {permission && radio.canOpenSettings() && (
-          <button type="button" onClick={() => void radio.openSettings()}>
+          <button type="button" className="accent-button" onClick={() => void radio.openSettings()}>
             {s.open_settings}
           </button>
         )}

@@ -73,9 +73,13 @@ function AllOffToast() {
   const undoable = useSyncExternalStore(allOff.subscribe, allOff.canUndo);
   if (!undoable) return null;
   return (
-    <div className="undo-toast" role="status">
+    <div className="toast-card undo-toast" role="status">
       <span className="undo-toast-text">{S.current.all_lights_off}</span>
-      <button type="button" className="undo-toast-button" onClick={() => void allOff.undo()}>
+      <button
+        type="button"
+        className="toast-button undo-toast-button"
+        onClick={() => void allOff.undo()}
+      >
         {S.current.undo}
       </button>
     </div>

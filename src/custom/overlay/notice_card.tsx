@@ -22,7 +22,7 @@ export interface NoticeCardProps {
 export function NoticeCard({ text, error = false, onClose }: NoticeCardProps): ReactNode {
   const layer = useContext(NoticeLayer);
   const card = text ? (
-    <div className={`notice-card${error ? ' notice-card-error' : ''}`}>
+    <div className={`toast-card notice-card${error ? ' notice-card-error' : ''}`}>
       <p className="notice-card-text">{text}</p>
       {onClose && (
         <button

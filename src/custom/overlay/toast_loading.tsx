@@ -33,7 +33,7 @@ export function ToastLoadingView({
       {view.action && !fading ? (
         <button
           type="button"
-          className="toast-loading-action"
+          className="toast-button toast-loading-action"
           onClick={() => TLHelper.runToastAction(view.key)}
         >
           {view.action.label}

@@ -13,9 +13,13 @@ export function UndoToast() {
   useEffect(() => void undoDelete.resume(), []);
   if (!pending) return null;
   return (
-    <div className="undo-toast" role="status">
+    <div className="toast-card undo-toast" role="status">
       <span className="undo-toast-text">{pending.label}</span>
-      <button type="button" className="undo-toast-button" onClick={() => undoDelete.undo()}>
+      <button
+        type="button"
+        className="toast-button undo-toast-button"
+        onClick={() => undoDelete.undo()}
+      >
         {S.current.undo}
       </button>
     </div>
