@@ -13,7 +13,7 @@ import { shareTextFile } from '../../platform/share_file';
 import { EventType, eventBus } from '../../utils/event_bus';
 import { hiveHelper } from '../../utils/hive_helper';
 import type { BackupDeps } from './backup_controller';
-import type { BackupPictures } from './backup_service';
+import type { BackupPictures } from './backup_pictures';
 import { settleRestorePictures } from './restore_notes';
 import { RestoredTimers } from './restored_timers';
 

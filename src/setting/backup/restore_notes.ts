@@ -1,5 +1,5 @@
 import type { HiveHelper } from '../../utils/hive_helper';
-import type { BackupPictures } from './backup_service';
+import type { BackupPictures } from './backup_pictures';
 import type { TimerRun } from './restore_plan';
 
 /*
