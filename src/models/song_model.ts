@@ -1,12 +1,8 @@
 import { asJsonMap, requireInt, requireText } from './json_fields';
 
-export interface SongInit {
-  song: string;
-  singer: string;
-  path: string;
-  /** As the song library reports it. */
-  duration: number;
-}
+import type { SongInit } from '../platform/audio/song_file';
+
+export type { SongInit };
 
 /** A song of the phone's media library. */
 export class SongEntity {

@@ -1,4 +1,4 @@
-import type { SongInit } from '../../models/song_model';
+import type { SongInit } from './song_file';
 import { DEMO_SERVICE_PATH } from '../app_config';
 import type { MusicLibrary } from './music_library';
 import { PickedSongs } from './picked_songs';

@@ -1,4 +1,4 @@
-import type { SongInit } from '../../models/song_model';
+import type { SongInit } from './song_file';
 
 /**
  * The phone's song library, as the music mode asks for it: the native song query

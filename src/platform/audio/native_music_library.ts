@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import type { SongInit } from '../../models/song_model';
+import type { SongInit } from './song_file';
 import type { MusicLibrary } from './music_library';
 import { PickedSongs } from './picked_songs';
 

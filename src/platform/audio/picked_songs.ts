@@ -1,4 +1,4 @@
-import type { SongInit } from '../../models/song_model';
+import type { SongInit } from './song_file';
 import { songTags } from './song_tags';
 
 /** Enough of the start of a file for its ID3v2 title and artist, which come before the picture. */
