@@ -12,7 +12,7 @@ export function UpdateBanner() {
   if (!waiting) return null;
   const s = S.current;
   return (
-    <div className="update-banner" role="status">
+    <div className="toast-card update-banner" role="status">
       <span className="update-banner-text">{s.update_ready}</span>
       <button type="button" className="update-banner-reload" onClick={() => webAppUpdate.reload()}>
         {s.reload_to_update}
