@@ -150,6 +150,8 @@ export function DIYModifyPage({ id, deps = appDiyEditorDeps }: DIYModifyPageProp
         <button
           type="button"
           className="panel-card diy-row diy-row-button"
+          // Until the icon list is in, an empty list would send the user to the album instead.
+          disabled={!state.loaded}
           onClick={() => void chooseIcon()}
         >
           <span className="diy-label">{s.icon}</span>
