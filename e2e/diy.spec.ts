@@ -30,8 +30,10 @@ async function openScenes(page: Page, { fresh = true } = {}): Promise<void> {
 async function openNewScene(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'New DIY scene' }).click();
   await expect(page.getByRole('heading', { name: 'DIY', exact: true })).toBeVisible();
-  await expect(page.getByTestId('loading')).toBeHidden();
   await expect(page.getByRole('button', { name: /^Animation/ })).toContainText('Static');
+  // The icon list comes after the animations; until the editor has it, the Icon row goes
+  // straight to the album. Its sliders take touches once all of it is there.
+  await expect(page.locator('.diy-page').getByRole('slider', { name: 'Brightness' })).toBeEnabled();
 }
 
 const toast = (page: Page) => page.getByRole('alert');

@@ -124,7 +124,9 @@ test('a colour drag on a group of four with a slow and a failing member: the hea
     ({ slow }) => {
       const sim = (window as unknown as { lightSim: Sim }).lightSim;
       sim.setWriteLatency(15);
-      sim.setWriteLatency(200, slow);
+      // Slow enough that a page with little CPU to spare still writes the healthy members
+      // many times during each of its writes: a held-back member would take one.
+      sim.setWriteLatency(1000, slow);
     },
     { slow },
   );

@@ -45,6 +45,10 @@ async function clicksLand(
 async function chooseClickTrack(page: Page): Promise<void> {
   // The song block is named "Song list" too until the songs are in.
   await expect(page.getByText('Bass line')).toBeVisible();
+  // The click track goes round for as long as stretches are measured again: played once, it
+  // would give way to the next song half a minute in.
+  await page.getByRole('button', { name: 'Repeat all' }).click();
+  await expect(page.getByRole('button', { name: 'Repeat one' })).toBeVisible();
   await page.getByRole('button', { name: 'Song list' }).click();
   const sheet = page.getByRole('dialog', { name: 'Music' });
   await sheet.getByRole('button', { name: /Click track/ }).click();

@@ -150,6 +150,11 @@ test('every screen and mode of the production demo runs without a policy violati
 
     await page.getByRole('button', { name: 'New DIY scene' }).click();
     await expect(page.getByRole('heading', { name: 'DIY', exact: true })).toBeVisible();
+    // Until the editor has its icon list the Icon row goes straight to the album; its sliders
+    // take touches once it has loaded all of it.
+    await expect(
+      page.locator('.diy-page').getByRole('slider', { name: 'Brightness' }),
+    ).toBeEnabled();
     await page.getByLabel('Name').fill('Photo');
     const picture = {
       name: 'quadrants.png',
