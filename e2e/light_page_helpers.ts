@@ -11,6 +11,7 @@ type Devices = typeof import('../src/models/device_info_model');
 type Groups = typeof import('../src/models/group_info_model');
 type Control = typeof import('../src/control/control_page');
 type Timers = typeof import('../src/models/timer_model');
+type Diy = typeof import('../src/models/diy_model');
 
 /** The fields of a stored timer, as the timer record takes them. */
 export type TimerFields = ConstructorParameters<Timers['TimerEntity']>[0];
@@ -128,4 +129,30 @@ export async function declineFirmwareOffer(page: Page): Promise<void> {
   await expect(offer).toBeVisible();
   await offer.getByRole('button', { name: 'Cancel' }).click();
   await expect(offer).toBeHidden();
+}
+
+/**
+ * Stores the A12's DIY scene "Evening" (red and white, speed 20, full brightness) with the
+ * animation `code`, as an earlier visit would have left it.
+ */
+export async function storeEvening(page: Page, code: string): Promise<void> {
+  await page.evaluate(async (code) => {
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
+    const { DIYEntity } = (await load('/src/models/diy_model.ts')) as Diy;
+    await hiveHelper.saveDiy(
+      new DIYEntity({
+        id: 1_700_000_000_000,
+        name: 'Evening',
+        model: 'A12',
+        icon: `${location.origin}/demo-service/web/icons/diy_star.svg`,
+        brightness: 255,
+        speed: 20,
+        animId: 2,
+        mode: 0,
+        code,
+        colors: [0xffff0000, 0xffffffff],
+      }),
+    );
+  }, code);
 }

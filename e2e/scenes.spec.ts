@@ -5,6 +5,7 @@ import {
   framesOf,
   openControl,
   openDemo,
+  storeEvening,
   storeLight,
 } from './light_page_helpers';
 import { pullDown } from './device_helpers';
@@ -21,8 +22,6 @@ type Texts = typeof en.messages;
  * the scene picker the timer editor opens.
  */
 
-type Hive = typeof import('../src/utils/hive_helper');
-type Diy = typeof import('../src/models/diy_model');
 type SaveFile = typeof import('../src/utils/save_file');
 
 const scenesPath = 'device/sceneses/v1';
@@ -54,27 +53,9 @@ async function openSceneTab(page: Page, name = 'Scene'): Promise<Locator> {
   return list;
 }
 
-/** A stored DIY scene of the A12 and the frame it runs with. */
-async function storeEvening(page: Page): Promise<string> {
-  await page.evaluate(async () => {
-    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
-    const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
-    const { DIYEntity } = (await load('/src/models/diy_model.ts')) as Diy;
-    await hiveHelper.saveDiy(
-      new DIYEntity({
-        id: 1_700_000_000_000,
-        name: 'Evening',
-        model: 'A12',
-        icon: `${location.origin}/demo-service/web/icons/diy_star.svg`,
-        brightness: 255,
-        speed: 20,
-        animId: 2,
-        mode: 0,
-        code: '0A03',
-        colors: [0xffff0000, 0xffffffff],
-      }),
-    );
-  });
+/** The A12's stored DIY scene "Evening", and the frame it runs with. */
+async function storeEveningScene(page: Page): Promise<string> {
+  await storeEvening(page, '0A03');
   return '550501140A03FF00FF0001';
 }
 
@@ -236,7 +217,7 @@ test('without the catalogue the own DIY scenes still show and run; a pull brings
 }) => {
   await openDemo(page);
   await storeLight(page, { id: 3001, name: 'Desk', lightIndex: 0 });
-  const evening = await storeEvening(page);
+  const evening = await storeEveningScene(page);
   await page.route(`**/${scenesPath}?*`, (route) => route.fulfill({ status: 503, body: '' }));
   await openControl(page, 3001);
   await declineFirmwareOffer(page);
@@ -257,7 +238,7 @@ test.describe('a scene catalogue that never answers', () => {
   test.beforeEach(async ({ page }) => {
     await openDemo(page);
     await storeLight(page, { id: 3001, name: 'Desk', lightIndex: 0 });
-    await storeEvening(page);
+    await storeEveningScene(page);
     // The request is taken and never answered.
     await page.route(`**/${scenesPath}?*`, () => undefined);
     await openControl(page, 3001);
@@ -315,7 +296,7 @@ test('the DIY group has its hint and add button, and a stored scene runs with it
   await expect(diy.getByRole('button', { name: 'New DIY scene' })).toBeVisible();
   await expect(diy.getByRole('listitem')).toHaveCount(0);
 
-  const evening = await storeEvening(page);
+  const evening = await storeEveningScene(page);
   await page.getByRole('button', { name: 'Back' }).click();
   await openControl(page, 3001);
   await declineFirmwareOffer(page);

@@ -1,6 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
-import { framesOf, openControl, openDemo, storeGroup, storeLight } from './light_page_helpers';
+import {
+  framesOf,
+  openControl,
+  openDemo,
+  storeEvening,
+  storeGroup,
+  storeLight,
+} from './light_page_helpers';
 import { settled } from './settle';
 
 /*
@@ -8,9 +15,6 @@ import { settled } from './settle';
  * are away they show disabled with it and take nothing, the lost-light dialog above them stays
  * fully usable, and once the lights are back they work again and the lights get their frames.
  */
-
-type Hive = typeof import('../src/utils/hive_helper');
-type Diy = typeof import('../src/models/diy_model');
 
 /** The demo projector is the fourth simulated light. */
 const projector = 3;
@@ -106,29 +110,6 @@ test('the projector’s voice sheet shows it away under the lost-light dialog, t
   await expect.poll(() => sentSince(page, projector, from, '550903')).toEqual(['55090306']);
 });
 
-/** A stored DIY scene of the A12, as an earlier visit would have left it. */
-async function storeEvening(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
-    const { hiveHelper } = (await load('/src/utils/hive_helper.ts')) as Hive;
-    const { DIYEntity } = (await load('/src/models/diy_model.ts')) as Diy;
-    await hiveHelper.saveDiy(
-      new DIYEntity({
-        id: 1_700_000_000_000,
-        name: 'Evening',
-        model: 'A12',
-        icon: `${location.origin}/demo-service/web/icons/diy_star.svg`,
-        brightness: 255,
-        speed: 20,
-        animId: 2,
-        mode: 0,
-        code: '0102',
-        colors: [0xffff0000, 0xffffffff],
-      }),
-    );
-  });
-}
-
 /** A long press on the stored scene opens it in the DIY editor. */
 async function openEditor(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Scene' }).click();
@@ -155,7 +136,7 @@ test('the DIY editor of a group stays live while a member is there, shows the gr
   const left = await storeLight(page, { id: 4001, name: 'Left', lightIndex: 0 });
   const right = await storeLight(page, { id: 4002, name: 'Right', lightIndex: 1 });
   await storeGroup(page, { id: 4100, name: 'Hall', deviceIds: [4001, 4002] });
-  await storeEvening(page);
+  await storeEvening(page, '0102');
   await openControl(page, 4100, true);
   const status = page.locator('.control-page-status');
   await expect(status).toHaveText('Online 2');

@@ -65,6 +65,18 @@ function helperWithLights(...ids: string[]): ControlHelper {
   return helper;
 }
 
+/** A helper that tells each command as the lights' asks in `intents`, and reads them back. */
+function helperAsking(intents: LightIntents): ControlHelper {
+  return new ControlHelper({
+    now: () => new Date(2026, 11, 16, 8, 41, 5),
+    pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    asks: {
+      setGroupIntent: (ids, i) => intents.setMany(ids, i),
+      intent: (id) => intents.get(id),
+    },
+  });
+}
+
 describe('a lane per light', () => {
   it('a slow light does not hold back a fast one: each ends on the last colour, the fast one at its own rate', async () => {
     const helper = helperWithLights('fast', 'slow');
@@ -392,14 +404,7 @@ describe('bringing lights in line', () => {
     vi.spyOn(hiveHelper, 'getTimers').mockResolvedValue(timed(7));
     const intents = new LightIntents();
     intents.set('a', asked);
-    const helper = new ControlHelper({
-      now: () => new Date(2026, 11, 16, 8, 41, 5),
-      pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      asks: {
-        setGroupIntent: (ids, i) => intents.setMany(ids, i),
-        intent: (id) => intents.get(id),
-      },
-    });
+    const helper = helperAsking(intents);
     helper.device = ['a'];
     const done = helper.setDeviceTiming({ device: ['a'], controlId: parent });
     await advance(300);
@@ -414,13 +419,7 @@ describe('bringing lights in line', () => {
     vi.spyOn(hiveHelper, 'getTimers').mockResolvedValue(timed(7));
     const intents = new LightIntents();
     intents.set('a', { power: true, color: 0xff0000ff });
-    const helper = new ControlHelper({
-      pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      asks: {
-        setGroupIntent: (ids, i) => intents.setMany(ids, i),
-        intent: (id) => intents.get(id),
-      },
-    });
+    const helper = helperAsking(intents);
     helper.device = ['a'];
     // The light model hears of every colour the light took: that ask is done.
     const write = link.write.getMockImplementation()!;
@@ -446,13 +445,7 @@ describe('bringing lights in line', () => {
       pattern: { segments: old, gradient: false },
       mode: 'segments',
     });
-    const helper = new ControlHelper({
-      pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      asks: {
-        setGroupIntent: (ids, i) => intents.setMany(ids, i),
-        intent: (id) => intents.get(id),
-      },
-    });
+    const helper = helperAsking(intents);
     helper.device = ['a'];
     const done = helper.setDeviceTiming({ device: ['a'], controlId: parent });
     // The user's pattern of two packets begins while the clock and the timer reset go out, and
@@ -476,12 +469,7 @@ describe('bringing lights in line', () => {
 describe('what each light is asked', () => {
   it('two lights sent two patterns at once are each asked their own', async () => {
     const intents = new LightIntents();
-    const helper = new ControlHelper({
-      asks: {
-        setGroupIntent: (ids, i) => intents.setMany(ids, i),
-        intent: (id) => intents.get(id),
-      },
-    });
+    const helper = helperAsking(intents);
     helper.device = ['a', 'b'];
     const red = Array.from({ length: 6 }, () => 0xffff0000);
     const blue = Array.from({ length: 6 }, () => 0xff0000ff);
